@@ -1,0 +1,221 @@
+import { AppLocale, localeName } from './app-locale';
+import { messageLibrary } from './message-library';
+import { initializeMessages } from './messages_all';
+import { englishMessages, Messages, TextKey } from './messages_en';
+
+type Texts = { readonly [K in TextKey]: string };
+
+/**
+ * The message catalogue: one read-only text per message key in the current message locale,
+ * falling back to the English wording wherever the catalogue lacks a key or none is loaded.
+ */
+export class S implements Texts {
+  private static latest = new S();
+
+  /** The catalogue of the locale loaded last (English wording before any load). */
+  static get current(): S {
+    return S.latest;
+  }
+
+  /** Makes the locale's catalogue ready and its name the current message locale. */
+  static async load(locale: AppLocale): Promise<S> {
+    const name = localeName(locale);
+    await initializeMessages(name);
+    messageLibrary.currentLocale = name;
+    S.latest = new S();
+    return S.latest;
+  }
+
+  /** The name of a key mode ("do", "root", "random"); an unknown code has no text. */
+  keyModes(code: string): string {
+    return this.message('keyModes')(code);
+  }
+
+  private message<K extends keyof Messages>(key: K): Messages[K] {
+    return messageLibrary.message(key, englishMessages[key]);
+  }
+
+  get about(): string {
+    return this.message('about');
+  }
+  get apply(): string {
+    return this.message('apply');
+  }
+  get cancel(): string {
+    return this.message('cancel');
+  }
+  get chordDetail(): string {
+    return this.message('chordDetail');
+  }
+  get chordList(): string {
+    return this.message('chordList');
+  }
+  get chordNameQuiz(): string {
+    return this.message('chordNameQuiz');
+  }
+  get chordNotesQuiz(): string {
+    return this.message('chordNotesQuiz');
+  }
+  get tonvela(): string {
+    return this.message('tonvela');
+  }
+  get close(): string {
+    return this.message('close');
+  }
+  get customize(): string {
+    return this.message('customize');
+  }
+  get dark(): string {
+    return this.message('dark');
+  }
+  get darkMode(): string {
+    return this.message('darkMode');
+  }
+  get del(): string {
+    return this.message('del');
+  }
+  get delAll(): string {
+    return this.message('delAll');
+  }
+  get deleteData(): string {
+    return this.message('deleteData');
+  }
+  get details(): string {
+    return this.message('details');
+  }
+  get home(): string {
+    return this.message('home');
+  }
+  get how(): string {
+    return this.message('how');
+  }
+  get inversion(): string {
+    return this.message('inversion');
+  }
+  get inversion1(): string {
+    return this.message('inversion1');
+  }
+  get inversion2(): string {
+    return this.message('inversion2');
+  }
+  get inversion3(): string {
+    return this.message('inversion3');
+  }
+  get keyMode(): string {
+    return this.message('keyMode');
+  }
+  get keyUpdates(): string {
+    return this.message('keyUpdates');
+  }
+  get keyUpdatesDetail(): string {
+    return this.message('keyUpdatesDetail');
+  }
+  get keyUpdatesUrl(): string {
+    return this.message('keyUpdatesUrl');
+  }
+  get light(): string {
+    return this.message('light');
+  }
+  get lightMode(): string {
+    return this.message('lightMode');
+  }
+  get limitTime(): string {
+    return this.message('limitTime');
+  }
+  get next(): string {
+    return this.message('next');
+  }
+  get none(): string {
+    return this.message('none');
+  }
+  get otherApp(): string {
+    return this.message('otherApp');
+  }
+  get privacyPolicy(): string {
+    return this.message('privacyPolicy');
+  }
+  get privacyPolicyUrl(): string {
+    return this.message('privacyPolicyUrl');
+  }
+  get qNumber(): string {
+    return this.message('qNumber');
+  }
+  get quizChord(): string {
+    return this.message('quizChord');
+  }
+  get quizChordDetail(): string {
+    return this.message('quizChordDetail');
+  }
+  get quizList(): string {
+    return this.message('quizList');
+  }
+  get quizRoot(): string {
+    return this.message('quizRoot');
+  }
+  get quizRootDetail(): string {
+    return this.message('quizRootDetail');
+  }
+  get quizSettings(): string {
+    return this.message('quizSettings');
+  }
+  get random(): string {
+    return this.message('random');
+  }
+  get rating(): string {
+    return this.message('rating');
+  }
+  get reset(): string {
+    return this.message('reset');
+  }
+  get resetNameQ(): string {
+    return this.message('resetNameQ');
+  }
+  get resetNotesQ(): string {
+    return this.message('resetNotesQ');
+  }
+  get search(): string {
+    return this.message('search');
+  }
+  get second(): string {
+    return this.message('second');
+  }
+  get settings(): string {
+    return this.message('settings');
+  }
+  get showLicenses(): string {
+    return this.message('showLicenses');
+  }
+  get skip(): string {
+    return this.message('skip');
+  }
+  get sound(): string {
+    return this.message('sound');
+  }
+  get start(): string {
+    return this.message('start');
+  }
+  get system(): string {
+    return this.message('system');
+  }
+  get systemSettings(): string {
+    return this.message('systemSettings');
+  }
+  get termsOfService(): string {
+    return this.message('termsOfService');
+  }
+  get termsOfServiceUrl(): string {
+    return this.message('termsOfServiceUrl');
+  }
+  get theme(): string {
+    return this.message('theme');
+  }
+  get themeColor(): string {
+    return this.message('themeColor');
+  }
+  get urlAbout(): string {
+    return this.message('urlAbout');
+  }
+  get waitTime(): string {
+    return this.message('waitTime');
+  }
+}
