@@ -1,6 +1,23 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
+import { MyApp } from './app/app';
+import { ScreenStack } from './app/screen-stack';
+import { MyHomePage } from './pages/home/home-page';
+import { requestPortrait } from './platform/orientation';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+async function main(): Promise<void> {
+  requestPortrait();
+  const appRef = await bootstrapApplication(MyApp, {
+    providers: [
+      provideZonelessChangeDetection(),
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: !isDevMode(),
+        registrationStrategy: 'registerWhenStable:5000',
+      }),
+    ],
+  });
+  appRef.injector.get(ScreenStack).setRoot(MyHomePage);
+}
+
+void main();

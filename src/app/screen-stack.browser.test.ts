@@ -1,0 +1,70 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MyApp } from './app';
+import { ScreenStack } from './screen-stack';
+import { ScreenRef } from './screen-ref';
+
+@Component({ selector: 'tv-home-stub', template: `<p>home</p>` })
+class HomeStub {}
+
+@Component({
+  selector: 'tv-pushed-stub',
+  template: `<p>pushed</p>
+    <button (click)="ref.close('done')">close</button>`,
+})
+class PushedStub {
+  readonly ref = inject(ScreenRef);
+}
+
+@Component({ selector: 'tv-stubborn-stub', template: `<p>stubborn</p>` })
+class StubbornStub {
+  constructor() {
+    inject(ScreenRef).refuseBackWhile(() => true);
+  }
+}
+
+function waitForPopState(): Promise<void> {
+  return new Promise((resolve) => addEventListener('popstate', () => resolve(), { once: true }));
+}
+
+describe('ScreenStack', () => {
+  async function setUp() {
+    const fixture = TestBed.createComponent(MyApp);
+    const stack = TestBed.inject(ScreenStack);
+    stack.setRoot(HomeStub);
+    await fixture.whenStable();
+    return { fixture, stack, el: fixture.nativeElement as HTMLElement };
+  }
+
+  it('keeps the covered screen mounted but hidden, and resolves with the closing result', async () => {
+    const { fixture, stack, el } = await setUp();
+    const result = stack.push<string>(PushedStub);
+    await fixture.whenStable();
+    const screens = el.querySelectorAll('.screen');
+    expect(screens.length).toBe(2);
+    expect(screens[0].hasAttribute('inert')).toBe(true);
+    expect(screens[0].textContent).toContain('home');
+    el.querySelector('button')!.click();
+    expect(await result).toBe('done');
+    await fixture.whenStable();
+    expect(el.querySelectorAll('.screen').length).toBe(1);
+  });
+
+  it('closes the top screen on the browser back unless it refuses', async () => {
+    const { fixture, stack, el } = await setUp();
+    const closed = stack.push(PushedStub);
+    await fixture.whenStable();
+    const popped = waitForPopState();
+    history.back();
+    await popped;
+    expect(await closed).toBeUndefined();
+
+    void stack.push(StubbornStub);
+    await fixture.whenStable();
+    const refused = waitForPopState();
+    history.back();
+    await refused;
+    await fixture.whenStable();
+    expect(el.textContent).toContain('stubborn');
+  });
+});
