@@ -7,6 +7,12 @@ type CatalogueLoader = () => Promise<MessageLookup>;
 // English ships with the first screen (it is the fallback anyway); the others load on demand.
 const loaders: Readonly<Record<string, CatalogueLoader>> = {
   en: () => Promise.resolve(messages_en),
+  de: () => import('./messages_de').then((m) => m.messages_de),
+  es: () => import('./messages_es').then((m) => m.messages_es),
+  fr: () => import('./messages_fr').then((m) => m.messages_fr),
+  it: () => import('./messages_it').then((m) => m.messages_it),
+  ja_JP: () => import('./messages_ja').then((m) => m.messages_ja),
+  pt: () => import('./messages_pt').then((m) => m.messages_pt),
 };
 
 function loaderFor(name: string): CatalogueLoader | undefined {
