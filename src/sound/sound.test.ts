@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { infos } from '../utils/info';
+import { MidiPlayback, ONE_OCTAVE, TWO_OCTAVES, type KeyRange } from './midi-playback';
+import { SOUNDFONT_ASSET, Sound } from './sound';
+import type { Synthesizer } from './synthesizer';
+import type { TemporaryFiles } from './temporary-files';
+
+const SOUNDFONT_ID = 7;
+
+type Request =
+  | { op: 'load'; path: string; bank: number; program: number }
+  | { op: 'on'; channel: number; key: number; velocity: number; soundfontId: number }
+  | { op: 'off'; channel: number; key: number; soundfontId: number };
+
+class RecordingSynthesizer implements Synthesizer {
+  readonly requests: Request[] = [];
+  async loadSoundfont(path: string, bank: number, program: number): Promise<number> {
+    this.requests.push({ op: 'load', path, bank, program });
+    return SOUNDFONT_ID;
+  }
+  async noteOn(channel: number, key: number, velocity: number, soundfontId: number): Promise<void> {
+    this.requests.push({ op: 'on', channel, key, velocity, soundfontId });
+  }
+  async noteOff(channel: number, key: number, soundfontId: number): Promise<void> {
+    this.requests.push({ op: 'off', channel, key, soundfontId });
+  }
+  keys(op: 'on' | 'off'): number[] {
+    return this.requests.flatMap((r) => (r.op === op ? [r.key] : []));
+  }
+}
+
+class MemoryFiles implements TemporaryFiles {
+  readonly files = new Map<string, Uint8Array>();
+  readonly writes: string[] = [];
+  async exists(name: string): Promise<boolean> {
+    return this.files.has(name);
+  }
+  async read(name: string): Promise<Uint8Array> {
+    const bytes = this.files.get(name);
+    if (!bytes) throw new Error(`no file ${name}`);
+    return bytes;
+  }
+  async write(name: string, bytes: Uint8Array): Promise<void> {
+    this.writes.push(name);
+    this.files.set(name, bytes);
+  }
+}
+
+const ASSET_BYTES = new Uint8Array([0x52, 0x49, 0x46, 0x46]);
+
+function soundWith(files = new MemoryFiles(), synthesizer = new RecordingSynthesizer()) {
+  const fetchAsset = vi.fn(async (_path: string) => ASSET_BYTES);
+  const log = vi.fn<(line: string) => void>();
+  const sound = new Sound({ synthesizer, temporaryFiles: files, fetchAsset, log });
+  return { sound, synthesizer, files, fetchAsset, log };
+}
+
+describe('_sfLoad', () => {
+  it('copies the asset into the temporary directory, loads the copy and keeps its id', async () => {
+    const { sound, synthesizer, files, fetchAsset, log } = soundWith();
+    await sound._sfLoad();
+    expect(fetchAsset).toHaveBeenCalledWith(SOUNDFONT_ASSET);
+    expect(files.files.get('piano.sf2')).toEqual(ASSET_BYTES);
+    expect(synthesizer.requests).toEqual([{ op: 'load', path: 'piano.sf2', bank: 0, program: 0 }]);
+    expect(sound.soundfontId).toBe(SOUNDFONT_ID);
+    expect(log.mock.calls).toEqual([['Loading sf...'], ['sf loaded']]);
+  });
+
+  it('writes the copy only once across starts, and uses an existing copy unchanged', async () => {
+    const files = new MemoryFiles();
+    await soundWith(files).sound._sfLoad();
+    const second = soundWith(files);
+    await second.sound._sfLoad();
+    expect(files.writes).toEqual(['piano.sf2']);
+    expect(second.fetchAsset).not.toHaveBeenCalled();
+    expect(second.sound.soundfontId).toBe(SOUNDFONT_ID);
+  });
+
+  it('leaves the id unset when the copy fails, so later notes stay silent', async () => {
+    const { sound, synthesizer, fetchAsset, log } = soundWith();
+    fetchAsset.mockRejectedValueOnce(new Error('asset missing'));
+    await expect(sound._sfLoad()).rejects.toThrow('asset missing');
+    expect(sound.soundfontId).toBeUndefined();
+    expect(log.mock.calls).toEqual([['Loading sf...']]);
+    new MidiPlayback({ sound, keyRange: TWO_OCTAVES, isSound: true })._midiPlay(0);
+    expect(synthesizer.requests).toEqual([]);
+  });
+});
+
+describe('MidiPlayback', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function loadedPlayback(keyRange: KeyRange, isSound = true) {
+    const { sound, synthesizer } = soundWith();
+    await sound._sfLoad();
+    synthesizer.requests.length = 0;
+    return { playback: new MidiPlayback({ sound, keyRange, isSound }), synthesizer };
+  }
+
+  const cSharpMajor7 = infos.get('C♯ Major 7th')!;
+
+  it.each([
+    ['a detail keyboard plays the notes', TWO_OCTAVES, cSharpMajor7.notes, [61, 65, 68, 72]],
+    [
+      'a row keyboard plays the pitch classes',
+      ONE_OCTAVE,
+      cSharpMajor7.pitchClasses,
+      [60, 61, 65, 68],
+    ],
+  ])(
+    'C♯ Major 7th: %s as one block, each ended 500 ms later',
+    async (_, keyRange, semitones, keys) => {
+      const { playback, synthesizer } = await loadedPlayback(keyRange);
+      playback._midiListPlay(semitones);
+      expect(synthesizer.requests).toEqual(
+        keys.map((key) => ({
+          op: 'on',
+          channel: 0,
+          key,
+          velocity: 127,
+          soundfontId: SOUNDFONT_ID,
+        })),
+      );
+      vi.advanceTimersByTime(499);
+      expect(synthesizer.keys('off')).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(synthesizer.requests.slice(keys.length)).toEqual(
+        keys.map((key) => ({ op: 'off', channel: 0, key, soundfontId: SOUNDFONT_ID })),
+      );
+    },
+  );
+
+  it('ends a note repeated within 500 ms at the first timer, and again at its own', async () => {
+    const { playback, synthesizer } = await loadedPlayback(TWO_OCTAVES);
+    playback._midiPlay(23);
+    vi.advanceTimersByTime(300);
+    playback._midiPlay(23);
+    expect(synthesizer.keys('on')).toEqual([83, 83]);
+    vi.advanceTimersByTime(200);
+    expect(synthesizer.keys('off')).toEqual([83]);
+    vi.advanceTimersByTime(300);
+    expect(synthesizer.keys('off')).toEqual([83, 83]);
+  });
+
+  it.each([
+    [TWO_OCTAVES, 24],
+    [ONE_OCTAVE, 12],
+  ])(
+    '_midiCancel ends every key of its range, ascending, sound on or off',
+    async (range, count) => {
+      for (const isSound of [true, false]) {
+        const { playback, synthesizer } = await loadedPlayback(range, isSound);
+        playback._midiCancel();
+        const keys = synthesizer.keys('off');
+        expect(keys).toEqual(Array.from({ length: count }, (_, i) => 60 + i));
+        expect(synthesizer.requests.every((r) => r.op === 'off' && r.channel === 0)).toBe(true);
+      }
+    },
+  );
+
+  it('with isSound false sends nothing for notes or chords, even after their time', async () => {
+    const { playback, synthesizer } = await loadedPlayback(TWO_OCTAVES, false);
+    playback._midiPlay(0);
+    playback._midiListPlay([0, 4, 7]);
+    vi.advanceTimersByTime(1000);
+    expect(synthesizer.requests).toEqual([]);
+  });
+
+  it('ends a note even when the screen is closed before its time', async () => {
+    const { playback, synthesizer } = await loadedPlayback(ONE_OCTAVE);
+    playback._midiPlay(4);
+    playback._midiCancel();
+    vi.advanceTimersByTime(500);
+    expect(synthesizer.keys('off').at(-1)).toBe(64);
+    expect(synthesizer.keys('off')).toHaveLength(13);
+  });
+
+  it('ignores a failed note request', async () => {
+    vi.useRealTimers();
+    const { sound, synthesizer } = soundWith();
+    await sound._sfLoad();
+    vi.spyOn(synthesizer, 'noteOn').mockRejectedValue(new Error('channel closed'));
+    vi.spyOn(synthesizer, 'noteOff').mockRejectedValue(new Error('channel closed'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const playback = new MidiPlayback({
+      sound,
+      keyRange: ONE_OCTAVE,
+      isSound: true,
+      setTimer: (end) => end(),
+    });
+    playback._midiPlay(0);
+    playback._midiCancel();
+    await new Promise((settled) => setTimeout(settled, 10));
+    process.off('unhandledRejection', unhandled);
+    expect(synthesizer.noteOff).toHaveBeenCalledTimes(13);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
