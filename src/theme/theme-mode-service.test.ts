@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SEED_COLOR, themesFromSeed } from './color-scheme';
+import { ThemeMode } from './theme-mode';
+import { ThemeModeService } from './theme-mode-service';
+import { THEME_PREFERENCE_KEY } from './theme-preference';
+import { FakeDarkSchemeQuery, FakeThemeTarget, MemoryStorage } from './theme-test-doubles';
+
+const baseline = themesFromSeed(DEFAULT_SEED_COLOR);
+const teal = themesFromSeed(0xff009688);
+
+function start(options: { stored?: string; deviceDark?: boolean; initialMode?: ThemeMode } = {}) {
+  const storage = new MemoryStorage();
+  if (options.stored !== undefined) storage.items.set(THEME_PREFERENCE_KEY, options.stored);
+  const query = new FakeDarkSchemeQuery(options.deviceDark ?? false);
+  const service = new ThemeModeService({
+    themes: baseline,
+    initialMode: options.initialMode,
+    storage,
+    darkSchemeQuery: query,
+  });
+  const saved = () => storage.items.get(THEME_PREFERENCE_KEY);
+  return { service, storage, query, saved };
+}
+
+describe('ThemeModeService preference', () => {
+  it('saves system/system on the very first start', () => {
+    const { service, saved } = start();
+    expect(service.mode()).toBe(ThemeMode.system);
+    expect(service.modeName()).toBe('System');
+    expect(saved()).toBe('{"theme_mode":2,"default_theme_mode":2}');
+  });
+
+  it('saves the dark mode with the default kept', () => {
+    const { service, saved } = start();
+    service.setDark();
+    expect(service.modeName()).toBe('Dark');
+    expect(saved()).toBe('{"theme_mode":1,"default_theme_mode":2}');
+  });
+
+  it.each(['', '{"theme_mode":', 'null', '{"theme_mode":9}'])(
+    'overwrites the damaged text %j with its own',
+    (stored) => {
+      const { service, saved } = start({ stored, initialMode: ThemeMode.light });
+      expect(service.mode()).toBe(ThemeMode.light);
+      expect(saved()).toBe('{"theme_mode":0,"default_theme_mode":0}');
+    },
+  );
+
+  it('takes over a stored preference, default included', () => {
+    const { service, saved } = start({
+      stored: '{"theme_mode":1,"default_theme_mode":0}',
+      initialMode: ThemeMode.system,
+    });
+    expect(service.mode()).toBe(ThemeMode.dark);
+    expect(service.defaultMode).toBe(ThemeMode.light);
+    expect(service.activeTheme()).toBe(baseline.dark);
+    expect(saved()).toBe('{"theme_mode":1,"default_theme_mode":0}');
+  });
+
+  it('resets to the start themes and the default mode, saved before it resolves', async () => {
+    const { service, saved } = start({ deviceDark: true });
+    service.setLight();
+    service.setThemes(teal, { refresh: true });
+    expect(service.activeTheme()).toBe(teal.light);
+
+    await service.reset();
+
+    expect(service.mode()).toBe(ThemeMode.system);
+    expect(service.lightTheme).toBe(baseline.light);
+    expect(service.activeTheme()).toBe(baseline.dark);
+    expect(saved()).toBe('{"theme_mode":2,"default_theme_mode":2}');
+  });
+
+  it('keeps a mode whose save failed', () => {
+    const { service, storage } = start();
+    storage.failing = true;
+    service.setDark();
+    expect(service.mode()).toBe(ThemeMode.dark);
+    expect(service.brightness()).toBe('dark');
+  });
+});
+
+describe('ThemeModeService themes', () => {
+  it.each([
+    [ThemeMode.light, 'light', 'light'],
+    [ThemeMode.dark, 'dark', 'dark'],
+    [ThemeMode.system, 'light', 'dark'],
+  ] as const)('mode %s: device light → %s, dark → %s', (mode, onLight, onDark) => {
+    const { service, query } = start({ initialMode: mode, deviceDark: false });
+    expect(service.brightness()).toBe(onLight);
+    query.setDark(true);
+    expect(service.brightness()).toBe(onDark);
+    expect(service.activeTheme()).toBe(baseline[onDark]);
+  });
+
+  it('follows the device again after returning to the system mode', () => {
+    const { service, query } = start({ deviceDark: true });
+    service.setLight();
+    query.setDark(false);
+    query.setDark(true);
+    expect(service.brightness()).toBe('light');
+    service.setSystem();
+    expect(service.brightness()).toBe('dark');
+  });
+
+  it('shows new themes only when refreshed', () => {
+    const { service } = start();
+    service.setThemes(teal, { refresh: false });
+    expect(service.activeTheme()).toBe(baseline.light);
+    expect(service.lightTheme).toBe(teal.light);
+    service.setThemes(teal, { refresh: true });
+    expect(service.activeTheme()).toBe(teal.light);
+  });
+
+  it('applies the theme on screen to the target', () => {
+    const { service } = start({ deviceDark: true });
+    const target = new FakeThemeTarget();
+    service.apply(target);
+    expect(target.properties.get('--mat-sys-primary')).toBe(baseline.dark.colors.primary);
+    expect(target.properties.get('--mat-sys-surface-container-high')).toBe(
+      baseline.dark.colors['surface-container-high'],
+    );
+    expect(target.properties.get('color-scheme')).toBe('dark');
+  });
+});
