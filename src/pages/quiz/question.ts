@@ -1,0 +1,15 @@
+import { Quiz } from '../../type_adapter/quiz';
+import { Info } from '../../utils/info';
+
+/** One question of a quiz run, and one row of the quiz list. */
+export class Q {
+  constructor(
+    /** Position of the chord's record in its quiz box. */
+    readonly index: number,
+    /** The record the box holds; its `isCorrect` is changed and written back at `index`. */
+    readonly quiz: Quiz,
+    readonly info: Info,
+    /** Index into `info.inversions` of the inversion shown, or −1 for root position. */
+    readonly inversion: number,
+  ) {}
+}

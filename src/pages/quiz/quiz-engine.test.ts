@@ -1,0 +1,593 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Quiz } from '../../type_adapter/quiz';
+import { infos, keyText, quizzes } from '../../utils/info';
+import { answerKeyboardLayout } from './answer-keyboard-layout';
+import {
+  QuizArgs,
+  QuizBoxLike,
+  QuizChange,
+  QuizEngine,
+  QuizSettingValues,
+  QuizSettingsLike,
+} from './quiz-engine';
+import { RandomSource } from './random-source';
+import { CancelTimer, Timers } from './timers';
+
+// --- fakes -------------------------------------------------------------------------------------
+
+/** mulberry32: a small seeded generator, so every run can be replayed. */
+function seeded(seed: number): RandomSource {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+class FakeClock implements Timers {
+  now = 0;
+  #timers: { at: number; period?: number; callback: () => void; live: boolean }[] = [];
+
+  every(periodMs: number, callback: () => void): CancelTimer {
+    return this.#add({ at: periodMs, period: periodMs, callback, live: true });
+  }
+  after(delayMs: number, callback: () => void): CancelTimer {
+    return this.#add({ at: delayMs, callback, live: true });
+  }
+  #add(timer: { at: number; period?: number; callback: () => void; live: boolean }) {
+    timer.at += this.now;
+    this.#timers.push(timer);
+    return () => (timer.live = false);
+  }
+  get pending(): number {
+    return this.#timers.filter((t) => t.live).length;
+  }
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      const due = this.#timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.now = due.at;
+      if (due.period) due.at += due.period;
+      else due.live = false;
+      due.callback();
+    }
+    this.now = end;
+  }
+}
+
+class FakeBox implements QuizBoxLike {
+  readonly records = quizzes.map((q) => new Quiz(q.root, q.chord, q.isCorrect));
+  readonly writes: [number, boolean][] = [];
+  values() {
+    return this.records;
+  }
+  putAt(index: number, value: Quiz) {
+    this.writes.push([index, value.isCorrect]);
+    this.records[index] = value;
+    return Promise.resolve();
+  }
+}
+
+const DEFAULTS: QuizSettingValues = {
+  qNum: 5,
+  isInversion: false,
+  keyMode: 'do',
+  isWait: false,
+  waitTime: 1,
+  isLimit: false,
+  limitTime: 10,
+  isSound: true,
+};
+
+function fakeSettings(values: Partial<QuizSettingValues>): QuizSettingsLike {
+  const all = { ...DEFAULTS, ...values };
+  return { get: (key) => all[key] };
+}
+
+const position = (key: string) => [...infos.keys()].indexOf(key);
+
+interface Harness {
+  engine: QuizEngine;
+  clock: FakeClock;
+  nameQBox: FakeBox;
+  notesQBox: FakeBox;
+  /** MIDI keys sounded, in order. */
+  played: number[];
+  cancels: number[];
+  reviews: number[];
+  changes: QuizChange[];
+  box: FakeBox;
+}
+
+function start(
+  args: Partial<QuizArgs> & { chords?: string[] } = {},
+  settings: Partial<QuizSettingValues> = {},
+  options: { random?: RandomSource; prepare?: (box: FakeBox) => void } = {},
+): Harness {
+  const clock = new FakeClock();
+  const nameQBox = new FakeBox();
+  const notesQBox = new FakeBox();
+  const isNameQ = args.isNameQ ?? true;
+  options.prepare?.(isNameQ ? nameQBox : notesQBox);
+  const h = {
+    clock,
+    nameQBox,
+    notesQBox,
+    box: isNameQ ? nameQBox : notesQBox,
+    played: [] as number[],
+    cancels: [] as number[],
+    reviews: [] as number[],
+    changes: [] as QuizChange[],
+  };
+  const engine = new QuizEngine(
+    {
+      isRandom: args.isRandom ?? false,
+      isNameQ,
+      qisAll: args.qisAll ?? (args.chords ?? ['C Major']).map(position),
+    },
+    {
+      nameQBox,
+      notesQBox,
+      settings: fakeSettings(settings),
+      sound: { play: (k) => h.played.push(60 + k), cancelAll: () => h.cancels.push(clock.now) },
+      requestReview: () => h.reviews.push(clock.now),
+      timers: clock,
+      random: options.random ?? seeded(7),
+      onChange: (change) => h.changes.push(change),
+    },
+  );
+  return { ...h, engine };
+}
+
+const press = (h: Harness, keys: number[]) => keys.forEach((k) => h.engine._keyOnPress(k));
+const compose = (h: Harness, labels: string[]) => labels.forEach((l) => h.engine.pressSymbol(l));
+
+// --- runs --------------------------------------------------------------------------------------
+
+describe('generating a run', () => {
+  const twelve = [...infos.keys()].slice(0, 12);
+  const markNineCorrect = (box: FakeBox) =>
+    twelve.slice(0, 9).forEach((k) => {
+      box.records[position(k)].isCorrect = true;
+    });
+
+  it.each([1, 2, 3, 4])('Start asks only the 3 unanswered of 12 (seed %i)', (seed) => {
+    const h = start({ chords: twelve }, {}, { random: seeded(seed), prepare: markNineCorrect });
+    expect(h.engine._questions.map((q) => keyText(q.info)).sort()).toEqual(twelve.slice(9).sort());
+  });
+
+  it.each([1, 2, 3, 4])('Random asks 5 different chords of the 12 (seed %i)', (seed) => {
+    const h = start(
+      { chords: twelve, isRandom: true },
+      {},
+      { random: seeded(seed), prepare: markNineCorrect },
+    );
+    const asked = h.engine._questions.map((q) => keyText(q.info));
+    expect(asked).toHaveLength(5);
+    expect(new Set(asked).size).toBe(5);
+    expect(twelve).toEqual(expect.arrayContaining(asked));
+  });
+
+  it('reorders the caller’s positions in place and asks in that order', () => {
+    const qisAll = [...Array(30).keys()];
+    const h = start({ qisAll, isRandom: true }, { qNum: 30 });
+    expect(h.engine._qisAll).toBe(qisAll);
+    expect(qisAll).not.toEqual([...Array(30).keys()]);
+    expect([...qisAll].sort((a, b) => a - b)).toEqual([...Array(30).keys()]);
+    expect(h.engine._questions.map((q) => q.index)).toEqual(qisAll);
+  });
+
+  it('links each question to the record the box holds and to its chord', () => {
+    const h = start({ chords: ['A Minor', 'D♭ Major 7th'], isRandom: true });
+    for (const q of h.engine._questions) {
+      expect(q.quiz).toBe(h.box.records[q.index]);
+      expect(keyText(q.info)).toBe(keyText(q.quiz));
+      expect(q.inversion).toBe(-1);
+    }
+  });
+
+  it.each([
+    ['C Major', [0, 1]],
+    ['C Major 7th', [0, 1, 2]],
+  ])('with inversions on, %s is always shown inverted', (chord, choices) => {
+    const seen = new Set<number>();
+    for (let seed = 0; seed < 40; seed++) {
+      const h = start({ chords: [chord] }, { isInversion: true }, { random: seeded(seed) });
+      const q = h.engine._questions[0];
+      seen.add(q.inversion);
+      expect(h.engine.shownNotes).toEqual(q.info.inversions[q.inversion]);
+      expect(h.engine.shownNotes).not.toEqual(q.info.notes);
+    }
+    expect([...seen].sort()).toEqual(choices);
+  });
+
+  it('answers an inverted chord with its own symbol', () => {
+    const h = start({ chords: ['C Minor 7th'] }, { isInversion: true });
+    compose(h, ['m', '7']);
+    expect(h.engine._showCorrect).toBe(true);
+  });
+});
+
+// --- answering ---------------------------------------------------------------------------------
+
+describe('the notes quiz', () => {
+  const orders = [
+    [9, 0, 4],
+    [0, 4, 9],
+    [4, 9, 0],
+    [4, 0, 9],
+  ];
+
+  it.each(orders)('answers A Minor by keys %i, %i, %i on the third key', (...keys) => {
+    const h = start({ isNameQ: false, chords: ['A Minor'] });
+    press(h, keys.slice(0, 2));
+    expect(h.engine._showCorrect).toBe(false);
+    expect(h.played).toEqual(keys.slice(0, 2).map((k) => 60 + k));
+    press(h, keys.slice(2));
+    expect(h.engine._showCorrect).toBe(true);
+    // the chord, not the last key alone
+    expect(h.played.slice(2)).toEqual([60, 64, 69]);
+    expect(h.notesQBox.writes).toEqual([[position('A Minor'), true]]);
+    expect(h.nameQBox.writes).toEqual([]);
+    expect(h.engine._corrects).toEqual([0]);
+  });
+
+  it('plays an added key once and a removed key not at all', () => {
+    const h = start({ isNameQ: false, chords: ['A Minor'] });
+    press(h, [4, 4]);
+    expect(h.played).toEqual([64]);
+    expect(h.engine._selectedKeys).toEqual([]);
+    expect(h.changes.slice(-2)).toEqual(['answer', 'answer']);
+  });
+
+  it('answers D♭ Major with the same keys as C♯ Major', () => {
+    const h = start({ isNameQ: false, chords: ['D♭ Major'] });
+    press(h, [8, 1, 5]);
+    expect(h.engine._showCorrect).toBe(true);
+  });
+
+  it('takes extra keys as not yet correct', () => {
+    const h = start({ isNameQ: false, chords: ['C Major'] });
+    press(h, [11, 0, 4, 7]);
+    expect(h.engine._showCorrect).toBe(false);
+    press(h, [11]);
+    expect(h.engine._showCorrect).toBe(true);
+  });
+
+  it('only plays keys during feedback, leaving the selection alone', () => {
+    const h = start({ isNameQ: false, chords: ['C Major'] });
+    h.engine._miss();
+    expect(h.engine._selectedKeys).toEqual([0, 4, 7]);
+    h.played.length = 0;
+    press(h, [2]);
+    expect(h.played).toEqual([62]);
+    expect(h.engine._selectedKeys).toEqual([0, 4, 7]);
+  });
+
+  it('highlights the chord after a miss and the selection otherwise', () => {
+    const h = start({ isNameQ: false, chords: ['C Major', 'D Major'], isRandom: true });
+    press(h, [2]);
+    expect([0, 2, 4, 7].map((k) => h.engine._isSelect(k))).toEqual([false, true, false, false]);
+    h.engine._miss();
+    const pcs = h.engine.question.info.pitchClasses;
+    for (let k = 0; k < 12; k++) expect(h.engine._isSelect(k)).toBe(pcs.includes(k));
+  });
+});
+
+describe('the name quiz', () => {
+  it.each([
+    ['C Minor 7th', ['m', '7'], true],
+    ['C Minor 7th', ['m', 'M'], false],
+    ['C Minor 7th', ['m', 'M', '7', ''], false],
+    ['C Major', ['m', '7', ''], true],
+    ['C Minor-Major 7th', ['m', 'M', '7'], true],
+  ])('%s by %j: correct %s', (chord, labels, correct) => {
+    const h = start({ chords: [chord] });
+    compose(h, labels);
+    expect(h.engine._showCorrect).toBe(correct);
+    expect(h.nameQBox.writes).toEqual(correct ? [[position(chord), true]] : []);
+  });
+
+  it('composes from "…" and ignores the buttons during feedback', () => {
+    const h = start({ chords: ['C Minor 7th'] });
+    expect(h.engine._answerSymbol).toBe('…');
+    compose(h, ['m', 'M']);
+    expect(h.engine._answerSymbol).toBe('mM');
+    h.engine._miss();
+    expect(h.engine._answerSymbol).toBe('m7');
+    compose(h, ['']);
+    expect(h.engine._answerSymbol).toBe('m7');
+  });
+
+  it('only plays keys of the question keyboard, at their own pitch', () => {
+    const h = start({ chords: ['C Major'] });
+    press(h, [0, 4, 7, 23]);
+    expect(h.played).toEqual([60, 64, 67, 83]);
+    expect(h.engine._showCorrect).toBe(false);
+  });
+
+  it('plays and highlights the shown inversion', () => {
+    const h = start({ chords: ['C Major'] }, { isInversion: true }, { random: () => 0.9 });
+    expect(h.engine._questions[0].inversion).toBe(1);
+    h.engine._qPlay();
+    expect(h.played).toEqual([67, 72, 76]);
+    expect([0, 7, 12, 16].map((k) => h.engine._isSelect(k))).toEqual([false, true, true, true]);
+  });
+});
+
+describe('skip', () => {
+  it.each([true, false])(
+    'stores a chord stored as correct as not correct (name quiz %s)',
+    (isNameQ) => {
+      const chord = 'G Sus4';
+      const h = start(
+        { isNameQ, chords: [chord], isRandom: true },
+        {},
+        {
+          prepare: (box) => (box.records[position(chord)].isCorrect = true),
+        },
+      );
+      h.engine._miss();
+      expect(h.box.writes).toEqual([[position(chord), false]]);
+      expect(h.box.records[position(chord)].isCorrect).toBe(false);
+      expect(h.engine._showMiss).toBe(true);
+      expect(h.engine._corrects).toEqual([]);
+      expect(h.played).toHaveLength(3);
+      h.engine._miss();
+      expect(h.box.writes).toHaveLength(1);
+    },
+  );
+});
+
+// --- going on ----------------------------------------------------------------------------------
+
+describe('going from question to question', () => {
+  it('clears the answer, refills the bar and silences notes before the next question', () => {
+    const h = start({ isNameQ: false, chords: ['C Major', 'D Major'], isRandom: true });
+    press(h, [1]);
+    h.engine._miss();
+    h.engine.pressNext();
+    expect(h.engine._qIndex).toBe(1);
+    expect(h.engine._showMiss).toBe(false);
+    expect(h.engine._selectedKeys).toEqual([]);
+    expect(h.engine._timeLeft).toBe(1);
+    expect(h.cancels).toHaveLength(1);
+  });
+
+  it('ends with the summary, scored by the corrects', () => {
+    const h = start({ chords: ['C Major', 'C Minor', 'C Sus2'], isRandom: true }, { qNum: 3 });
+    const symbols = h.engine._questions.map((q) => q.info.symbol);
+    compose(h, [symbols[0]]);
+    h.engine.pressNext();
+    h.engine._miss();
+    h.engine.pressNext();
+    compose(h, [symbols[2]]);
+    h.engine.pressNext();
+    expect(h.engine._isSummary).toBe(true);
+    expect(h.engine._corrects).toEqual([0, 2]);
+    expect(h.engine._answerSymbol).toBe('…');
+  });
+
+  it.each([
+    ['Start, every chord answered', false, true, false],
+    ['Start, one chord missed', false, false, true],
+    ['Random, every chord answered', true, true, true],
+  ])('%s: the summary can continue: %s', (_, isRandom, answerAll, canContinue) => {
+    const h = start({ chords: ['C Major', 'E Major'], isRandom }, { qNum: 5 });
+    for (let i = 0; i < 2; i++) {
+      if (answerAll || i === 0) compose(h, ['']);
+      else h.engine._miss();
+      h.engine.pressNext();
+    }
+    expect(h.engine._isSummary).toBe(true);
+    expect(h.engine._canContinue).toBe(canContinue);
+  });
+
+  it('starts a new run from the summary with the same chords, keeping _canContinue', () => {
+    const h = start({ chords: ['C Major', 'E Major'], isRandom: true });
+    compose(h, ['']);
+    h.engine.pressNext();
+    compose(h, ['']);
+    h.engine.pressNext();
+    h.engine._initial();
+    expect(h.engine._isSummary).toBe(false);
+    expect(h.engine._qIndex).toBe(0);
+    expect(h.engine._corrects).toEqual([]);
+    expect(h.engine._questions).toHaveLength(2);
+    expect(h.engine._canContinue).toBe(true);
+  });
+
+  it.each([
+    [0, 1],
+    [0.19, 1],
+    [0.2, 0],
+    [0.99, 0],
+  ])('runs the review step at the end when the draw is 0 (random %d: %i request)', (value, n) => {
+    const h = start({ chords: ['C Major'] }, {}, { random: () => value });
+    h.engine._miss();
+    h.engine.pressNext();
+    expect(h.reviews).toHaveLength(n);
+  });
+});
+
+describe('the wait', () => {
+  it('goes on by itself after waitTime seconds, without a Next button', () => {
+    const h = start(
+      { chords: ['C Major', 'D Major'], isRandom: true },
+      { isWait: true, waitTime: 3 },
+    );
+    h.engine._miss();
+    h.engine.pressNext();
+    h.clock.advance(2999);
+    expect(h.engine._showMiss).toBe(true);
+    expect(h.engine._qIndex).toBe(0);
+    h.clock.advance(1);
+    expect(h.engine._showMiss).toBe(false);
+    expect(h.engine._qIndex).toBe(1);
+    expect(h.changes.at(-1)).toBe('all');
+  });
+
+  it('is dropped when the screen closes', () => {
+    const h = start({ chords: ['C Major', 'D Major'], isRandom: true }, { isWait: true });
+    compose(h, [h.engine.question.info.symbol]);
+    h.engine.dispose();
+    h.clock.advance(10_000);
+    expect(h.engine._qIndex).toBe(0);
+    expect(h.clock.pending).toBe(0);
+    expect(h.cancels).toEqual([0]);
+  });
+});
+
+// --- time limit --------------------------------------------------------------------------------
+
+describe('the time limit', () => {
+  it.each([
+    [5, 8],
+    [10, 16],
+    [15, 25],
+    [20, 33],
+    [25, 41],
+    [30, 50],
+  ])('limitTime %i ticks every %i ms and misses after 600 ticks', (limitTime, period) => {
+    const h = start({ chords: ['C Major'] }, { isLimit: true, limitTime });
+    h.clock.advance(599 * period);
+    expect(h.engine._showMiss).toBe(false);
+    expect(h.engine._timeLeft).toBeCloseTo(1 / 600, 10);
+    h.clock.advance(period - 1);
+    expect(h.engine._showMiss).toBe(false);
+    h.clock.advance(1);
+    expect(h.engine._showMiss).toBe(true);
+    expect(h.engine._timeLeft).toBe(1);
+    expect(h.box.writes).toEqual([[0, false]]);
+  });
+
+  it('stands still during feedback and the summary, and starts full at every question', () => {
+    const h = start({ chords: ['C Major', 'D Major'], isRandom: true }, { isLimit: true });
+    h.clock.advance(16 * 100);
+    expect(h.engine._timeLeft).toBeCloseTo(5 / 6, 10);
+    compose(h, [h.engine.question.info.symbol]);
+    h.clock.advance(16 * 1000);
+    expect(h.engine._timeLeft).toBeCloseTo(5 / 6, 10);
+    expect(h.engine._showMiss).toBe(false);
+    h.engine.pressNext();
+    expect(h.engine._timeLeft).toBe(1);
+    h.engine._miss();
+    h.engine.pressNext();
+    expect(h.engine._isSummary).toBe(true);
+    h.clock.advance(16 * 1000);
+    expect(h.engine._timeLeft).toBe(1);
+  });
+
+  it('reports each tick as a change of the bar alone, and without the limit not at all', () => {
+    const limited = start({ chords: ['C Major'] }, { isLimit: true });
+    limited.changes.length = 0;
+    limited.clock.advance(16 * 3);
+    expect(limited.changes).toEqual(['time', 'time', 'time']);
+
+    const free = start({ chords: ['C Major'] });
+    free.changes.length = 0;
+    free.clock.advance(16 * 1000);
+    expect(free.engine._timeLeft).toBe(1);
+    expect(free.changes).toEqual([]);
+  });
+
+  it('stops ticking when the screen closes', () => {
+    const h = start({ chords: ['C Major'] }, { isLimit: true });
+    h.engine.dispose();
+    h.clock.advance(16 * 1000);
+    expect(h.engine._timeLeft).toBe(1);
+    expect(h.engine._showMiss).toBe(false);
+  });
+});
+
+// --- answer keyboard ---------------------------------------------------------------------------
+
+describe('the answer keyboard', () => {
+  it('uses the C layout in "do" mode', () => {
+    const h = start({ isNameQ: false, chords: ['E Major'] });
+    expect(h.engine.layout).toEqual(answerKeyboardLayout(0));
+  });
+
+  it('follows the root of every question in "root" mode', () => {
+    const chords = ['E Major', 'A Minor', 'F♯ Sus2'];
+    const h = start({ isNameQ: false, chords, isRandom: true }, { keyMode: 'root' });
+    for (let i = 0; i < 3; i++) {
+      expect(h.engine._keyStart).toBe(h.engine.question.info.notes[0]);
+      h.engine._miss();
+      h.engine.pressNext();
+    }
+  });
+
+  it('lays out B♯ as C an octave up, sounding MIDI 72..83', () => {
+    const h = start({ isNameQ: false, chords: ['B♯ Major'] }, { keyMode: 'root' });
+    expect(h.engine.layout).toEqual({ ...answerKeyboardLayout(0), keyStart: 12 });
+    press(h, [...Array(12).keys()]);
+    expect(h.played).toEqual([...Array(12).keys()].map((k) => 72 + k));
+  });
+
+  it('raises keys below the key start by an octave, but not in the summary', () => {
+    const h = start({ isNameQ: false, chords: ['E Major'] }, { keyMode: 'root' });
+    press(h, [2, 4]);
+    expect(h.played).toEqual([74, 64]);
+    h.engine._miss();
+    h.played.length = 0;
+    h.engine._qPlay();
+    expect(h.played).toEqual([64, 68, 71]);
+    h.engine.pressNext();
+    h.played.length = 0;
+    h.engine._midiListPlay([4, 8, 11]);
+    expect(h.played).toEqual([64, 68, 71]);
+  });
+
+  it('draws a random key start once per run in "random" mode', () => {
+    const chords = [...infos.keys()].slice(0, 60);
+    const starts = new Set<number>();
+    for (let seed = 0; seed < 10; seed++) {
+      const h = start(
+        { isNameQ: false, chords, isRandom: true },
+        { keyMode: 'random', qNum: 5 },
+        {
+          random: seeded(seed),
+        },
+      );
+      for (let run = 0; run < 2; run++) {
+        const layout = h.engine.layout;
+        starts.add(layout.keyStart);
+        for (let i = 0; i < 5; i++) {
+          expect(h.engine.layout).toBe(layout);
+          h.engine._miss();
+          h.engine.pressNext();
+        }
+        h.engine._initial();
+      }
+    }
+    expect(starts.size).toBeGreaterThan(4);
+    expect(Math.max(...starts)).toBeLessThan(12);
+  });
+});
+
+// --- sound -------------------------------------------------------------------------------------
+
+describe('with sound off', () => {
+  let h: Harness;
+  beforeEach(() => {
+    h = start(
+      { isNameQ: false, chords: ['C Major', 'D Major'], isRandom: true },
+      { isSound: false },
+    );
+  });
+
+  it('plays nothing but still silences the notes', () => {
+    press(h, [1, 2]);
+    h.engine._qPlay();
+    h.engine._miss();
+    h.engine.pressNext();
+    h.engine.dispose();
+    expect(h.played).toEqual([]);
+    expect(h.cancels).toHaveLength(2);
+  });
+});
