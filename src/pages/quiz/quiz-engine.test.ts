@@ -133,7 +133,10 @@ function start(
       nameQBox,
       notesQBox,
       settings: fakeSettings(settings),
-      sound: { play: (k) => h.played.push(60 + k), cancelAll: () => h.cancels.push(clock.now) },
+      sound: {
+        _midiPlay: (k) => h.played.push(60 + k),
+        _midiCancel: () => h.cancels.push(clock.now),
+      },
       requestReview: () => h.reviews.push(clock.now),
       timers: clock,
       random: options.random ?? seeded(7),

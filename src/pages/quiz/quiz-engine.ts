@@ -30,11 +30,12 @@ export interface QuizSettingsLike {
   get<K extends keyof QuizSettingValues>(key: K): QuizSettingValues[K];
 }
 
+/** What the engine needs of the screen's playback (a `MidiPlayback` over MIDI keys 60..83). */
 export interface QuizSoundLike {
   /** Sounds MIDI key 60 + semitone, ending it 500 ms later. Not waited for. */
-  play(semitone: number): void;
+  _midiPlay(semitone: number): void;
   /** Ends every note of MIDI keys 60..83. */
-  cancelAll(): void;
+  _midiCancel(): void;
 }
 
 export interface QuizArgs {
@@ -272,7 +273,7 @@ export class QuizEngine {
   _midiPlay(key: number): void {
     if (!this._isSound) return;
     const raised = !this._isNameQ && !this.#isSummary && key < this.#layout.keyStart;
-    this.#deps.sound.play(raised ? key + OCTAVE : key);
+    this.#deps.sound._midiPlay(raised ? key + OCTAVE : key);
   }
 
   /** Plays several semitones together. */
@@ -290,7 +291,7 @@ export class QuizEngine {
     this.#cancelTick();
     this.#cancelWait?.();
     this.#cancelWait = undefined;
-    this.#deps.sound.cancelAll();
+    this.#deps.sound._midiCancel();
   }
 
   #setKeyboardA(): void {
@@ -347,7 +348,7 @@ export class QuizEngine {
   }
 
   #next(): void {
-    this.#deps.sound.cancelAll();
+    this.#deps.sound._midiCancel();
     if (this.#qIndex < this.#questions.length - 1) {
       this.#qIndex++;
       this.#setKeyboardA();
