@@ -1,0 +1,187 @@
+import type { AdapterRegistry } from './adapter-registry';
+import { firstAdapterTag } from './adapter-registry';
+import { BoxReferences } from './box-references';
+import type { BoxKey } from './box-key';
+import { BoxStoreError } from './box-store-error';
+import { Real } from './real';
+import { KeyKind, ValueTag } from './value-tag';
+
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** Decodes keys and tagged values from `bytes[start, end)`, little-endian. */
+export class BinaryReader {
+  private readonly view: DataView;
+  private position: number;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly adapters: AdapterRegistry,
+    start = 0,
+    private readonly end = bytes.length,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.position = start;
+  }
+
+  get remaining(): number {
+    return this.end - this.position;
+  }
+
+  readByte(): number {
+    this.require(1);
+    return this.bytes[this.position++];
+  }
+
+  readUint32(): number {
+    this.require(4);
+    const n = this.view.getUint32(this.position, true);
+    this.position += 4;
+    return n;
+  }
+
+  readFloat64(): number {
+    this.require(8);
+    const x = this.view.getFloat64(this.position, true);
+    this.position += 8;
+    return x;
+  }
+
+  /** The integer encoding: a float64, truncated. */
+  readInteger(): number {
+    return Math.trunc(this.readFloat64());
+  }
+
+  readBoolean(): boolean {
+    return this.readByte() !== 0;
+  }
+
+  readBytes(count: number): Uint8Array {
+    this.require(count);
+    const slice = this.bytes.slice(this.position, this.position + count);
+    this.position += count;
+    return slice;
+  }
+
+  /** A u32 byte count, then that many bytes of UTF-8. */
+  readText(): string {
+    return this.readUtf8(this.readUint32());
+  }
+
+  readKey(): BoxKey {
+    const kind = this.readByte();
+    switch (kind) {
+      case KeyKind.integer:
+        return this.readUint32();
+      case KeyKind.text:
+        return this.readUtf8(this.readByte());
+      default:
+        throw new BoxStoreError('Unsupported key type. Frame might be corrupted.');
+    }
+  }
+
+  readValue(): unknown {
+    const tag = this.readByte();
+    switch (tag) {
+      case ValueTag.null:
+        return null;
+      case ValueTag.integer:
+        return this.readInteger();
+      case ValueTag.real:
+        return new Real(this.readFloat64());
+      case ValueTag.boolean:
+        return this.readBoolean();
+      case ValueTag.text:
+        return this.readText();
+      case ValueTag.byteList:
+        return this.readBytes(this.readUint32());
+      case ValueTag.integerList:
+        return this.readList(() => this.readInteger());
+      case ValueTag.realList:
+        return this.readList(() => new Real(this.readFloat64()));
+      case ValueTag.booleanList:
+        return this.readList(() => this.readBoolean());
+      case ValueTag.textList:
+        return this.readList(() => this.readText());
+      case ValueTag.list:
+        return this.readList(() => this.readValue());
+      case ValueTag.map:
+        return this.readMap();
+      case ValueTag.references:
+        return this.readReferences();
+      case ValueTag.dateWithoutZone:
+        return new Date(this.readInteger());
+      case ValueTag.bigInteger:
+        return this.readBigInteger();
+      case ValueTag.dateWithZone: {
+        const date = new Date(this.readInteger());
+        this.readBoolean(); // UTC or local: the same instant for a JavaScript Date
+        return date;
+      }
+      default:
+        return this.readRecord(tag);
+    }
+  }
+
+  private readList<T>(readElement: () => T): T[] {
+    const count = this.readUint32();
+    const list: T[] = [];
+    for (let i = 0; i < count; i++) {
+      list.push(readElement());
+    }
+    return list;
+  }
+
+  private readMap(): Map<unknown, unknown> {
+    const count = this.readUint32();
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
+      const key = this.readValue();
+      map.set(key, this.readValue());
+    }
+    return map;
+  }
+
+  private readReferences(): BoxReferences {
+    const count = this.readUint32();
+    const boxName = String.fromCharCode(...this.readBytes(this.readByte()));
+    const keys: BoxKey[] = [];
+    for (let i = 0; i < count; i++) {
+      keys.push(this.readKey());
+    }
+    return new BoxReferences(boxName, keys);
+  }
+
+  private readBigInteger(): bigint {
+    const digits = String.fromCharCode(...this.readBytes(this.readByte()));
+    if (!/^-?\d+$/.test(digits)) {
+      throw new BoxStoreError(`Invalid big integer: ${digits}.`);
+    }
+    return BigInt(digits);
+  }
+
+  private readRecord(tag: number): unknown {
+    const adapter =
+      tag >= firstAdapterTag ? this.adapters.forTypeId(tag - firstAdapterTag) : undefined;
+    if (!adapter) {
+      throw new BoxStoreError(
+        `Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`,
+      );
+    }
+    return adapter.read(this);
+  }
+
+  private readUtf8(count: number): string {
+    const bytes = this.readBytes(count);
+    try {
+      return decoder.decode(bytes);
+    } catch {
+      throw new BoxStoreError('Text is not valid UTF-8.');
+    }
+  }
+
+  private require(count: number): void {
+    if (count > this.end - this.position) {
+      throw new BoxStoreError('Not enough bytes available.');
+    }
+  }
+}

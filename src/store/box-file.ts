@@ -1,0 +1,212 @@
+import type { AdapterRegistry } from './adapter-registry';
+import type { BoxFileNames } from './box-file-names';
+import type { BoxKey } from './box-key';
+import { BoxStoreError } from './box-store-error';
+import type { FrameLocation } from './frame-walk';
+import { walkFrames } from './frame-walk';
+import type { StorageDirectory, StorageFile, StorageLock } from './storage-directory';
+
+/** One encoded frame of a batch, in the order of the batch's bytes. */
+export interface BatchFrame {
+  readonly key: BoxKey;
+  readonly removal: boolean;
+  readonly length: number;
+}
+
+export interface OpenedBoxFile {
+  readonly file: BoxFile;
+  readonly entries: Map<BoxKey, unknown>;
+  readonly highestIntegerKey: number;
+}
+
+const minimumSuperseded = 60;
+const minimumSupersededRatio = 0.15;
+const compactionBufferSize = 64000;
+
+/**
+ * The data file of an open box: where each live key's latest frame lies, how many frames are
+ * superseded, appending, clearing and compaction. Callers run one operation at a time.
+ */
+export class BoxFile {
+  private constructor(
+    private readonly directory: StorageDirectory,
+    private readonly names: BoxFileNames,
+    private readonly lock: StorageLock,
+    private data: StorageFile,
+    private readonly locations: Map<BoxKey, FrameLocation>,
+    private supersededCount: number,
+    private fileLength: number,
+  ) {}
+
+  /** Locks the box, prepares its files and reads every frame, cutting off a damaged tail. */
+  static async open(
+    directory: StorageDirectory,
+    names: BoxFileNames,
+    adapters: AdapterRegistry,
+  ): Promise<OpenedBoxFile> {
+    // Lock before touching the files: another holder may be compacting them.
+    const lock = await directory.lock(names.lock);
+    let data: StorageFile | undefined;
+    try {
+      await prepareFiles(directory, names);
+      data = await directory.open(names.data);
+      const bytes = await data.readAt(0, await data.size());
+      const walk = walkFrames(bytes, adapters);
+      if (walk.validLength < bytes.length) {
+        console.warn('Recovering corrupted box.');
+        await data.truncate(walk.validLength);
+        await data.flush();
+      }
+      const file = new BoxFile(
+        directory,
+        names,
+        lock,
+        data,
+        walk.locations,
+        walk.superseded,
+        walk.validLength,
+      );
+      return { file, entries: walk.entries, highestIntegerKey: walk.highestIntegerKey };
+    } catch (error) {
+      await data?.close();
+      await lock.release();
+      throw error;
+    }
+  }
+
+  get superseded(): number {
+    return this.supersededCount;
+  }
+
+  get length(): number {
+    return this.fileLength;
+  }
+
+  /** Appends a batch in one write; on failure the file keeps its earlier frames only. */
+  async append(bytes: Uint8Array, frames: readonly BatchFrame[]): Promise<void> {
+    const start = this.fileLength;
+    try {
+      await this.data.writeAt(start, bytes);
+      await this.data.flush();
+    } catch (error) {
+      await this.data.truncate(start).catch(() => undefined);
+      throw error;
+    }
+    let offset = start;
+    for (const frame of frames) {
+      if (this.locations.has(frame.key)) {
+        this.supersededCount++;
+      }
+      if (frame.removal) {
+        this.locations.delete(frame.key);
+      } else {
+        this.locations.set(frame.key, { offset, length: frame.length });
+      }
+      offset += frame.length;
+    }
+    this.fileLength = offset;
+  }
+
+  needsCompaction(): boolean {
+    return (
+      this.supersededCount > minimumSuperseded &&
+      this.supersededCount / this.locations.size > minimumSupersededRatio
+    );
+  }
+
+  async clear(): Promise<void> {
+    await this.data.truncate(0);
+    await this.data.flush();
+    this.fileLength = 0;
+    this.locations.clear();
+    this.supersededCount = 0;
+  }
+
+  /** Rewrites the file with only the latest frame of every live key, in file order. */
+  async compact(): Promise<void> {
+    if (this.supersededCount === 0) {
+      return;
+    }
+    const live = [...this.locations].sort(([, a], [, b]) => a.offset - b.offset);
+    const compaction = await this.directory.open(this.names.compaction);
+    try {
+      await compaction.truncate(0);
+      await this.copyFrames(
+        live.map(([, location]) => location),
+        compaction,
+      );
+      await compaction.flush();
+    } finally {
+      await compaction.close();
+    }
+
+    await this.data.close();
+    try {
+      await this.directory.rename(this.names.compaction, this.names.data);
+    } finally {
+      this.data = await this.directory.open(this.names.data);
+    }
+    let offset = 0;
+    for (const [key, location] of live) {
+      this.locations.set(key, { offset, length: location.length });
+      offset += location.length;
+    }
+    this.fileLength = offset;
+    this.supersededCount = 0;
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.data.close();
+    } finally {
+      await this.lock.release();
+    }
+  }
+
+  private async copyFrames(frames: readonly FrameLocation[], target: StorageFile): Promise<void> {
+    let chunk: Uint8Array = new Uint8Array(0);
+    let chunkStart = 0;
+    const out = new Uint8Array(compactionBufferSize);
+    let outUsed = 0;
+    let written = 0;
+    for (const frame of frames) {
+      let position = frame.offset;
+      const end = frame.offset + frame.length;
+      while (position < end) {
+        if (position < chunkStart || position >= chunkStart + chunk.length) {
+          chunk = await this.data.readAt(position, compactionBufferSize);
+          chunkStart = position;
+          if (chunk.length === 0) {
+            throw new BoxStoreError('Could not compact box: Unexpected EOF.');
+          }
+        }
+        const from = position - chunkStart;
+        const count = Math.min(end - position, chunk.length - from, out.length - outUsed);
+        out.set(chunk.subarray(from, from + count), outUsed);
+        outUsed += count;
+        position += count;
+        if (outUsed === out.length) {
+          await target.writeAt(written, out);
+          written += outUsed;
+          outUsed = 0;
+        }
+      }
+    }
+    if (outUsed > 0) {
+      await target.writeAt(written, out.subarray(0, outUsed));
+    }
+  }
+}
+
+async function prepareFiles(directory: StorageDirectory, names: BoxFileNames): Promise<void> {
+  const dataExists = await directory.exists(names.data);
+  const compactionExists = await directory.exists(names.compaction);
+  if (dataExists && compactionExists) {
+    // A compaction that did not finish: the data file is still whole.
+    await directory.remove(names.compaction);
+  } else if (!dataExists && compactionExists) {
+    // A compaction that finished writing but not renaming.
+    console.warn('Restoring compacted file.');
+    await directory.rename(names.compaction, names.data);
+  }
+}

@@ -1,0 +1,46 @@
+import { Quiz } from '../type_adapter/quiz';
+import { infos, quizzedChords, quizzedRoots } from '../utils/info';
+import type { Box } from './box';
+import type { BoxStore } from './box-store';
+import { nameQBox, notesQBox, quizBox, settingsBox } from './app-boxes';
+import { Settings } from './settings';
+
+/** Whether a Quiz box still lacks records: the home screen seeds then. */
+export function needsSeeding(store: BoxStore): boolean {
+  return quizBox(store, nameQBox).isEmpty || quizBox(store, notesQBox).isEmpty;
+}
+
+/**
+ * Fills each Quiz box up to one new record per chord, in catalogue order, and writes the default
+ * root and chord-type selections. Changes apply at once; the promise of the writes may be ignored.
+ */
+export function seedBoxes(store: BoxStore): Promise<void> {
+  const settings = new Settings(store.box<unknown>(settingsBox));
+  return Promise.all([
+    fillQuizBox(quizBox(store, nameQBox)),
+    fillQuizBox(quizBox(store, notesQBox)),
+    settings.put('qRoots', quizzedRoots),
+    settings.put('qChords', quizzedChords),
+  ]).then(() => undefined);
+}
+
+/**
+ * A box that already holds a record per chord is left alone, so a first run that stopped between
+ * the two boxes never doubles the one already seeded; a box cut short by a damaged tail keeps its
+ * records and gets the missing ones.
+ */
+function fillQuizBox(box: Box<Quiz>): Promise<unknown> {
+  const chords = [...infos.values()];
+  if (box.length >= chords.length) {
+    return Promise.resolve();
+  }
+  const isPrefix = box.keys().every((key, i) => key === i && sameChord(box.get(key), chords[i]));
+  const kept = isPrefix ? box.length : 0;
+  const cleared = isPrefix ? Promise.resolve() : box.clear();
+  const missing = chords.slice(kept).map((info) => new Quiz(info.root, info.chord, false));
+  return Promise.all([cleared, box.addAll(missing)]);
+}
+
+function sameChord(record: Quiz | undefined, info: { root: string; chord: string }): boolean {
+  return record?.root === info.root && record.chord === info.chord;
+}

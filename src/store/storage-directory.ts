@@ -1,0 +1,34 @@
+/** One open file of a directory; offsets in bytes. */
+export interface StorageFile {
+  size(): Promise<number>;
+  /** Up to `length` bytes from `offset`; fewer at the end of the file. */
+  readAt(offset: number, length: number): Promise<Uint8Array>;
+  writeAt(offset: number, bytes: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  /** Makes every write so far durable. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** An exclusive hold on a lock file, taken while a box is open. */
+export interface StorageLock {
+  /** Lets go of the lock and deletes its file. */
+  release(): Promise<void>;
+}
+
+/** Asynchronous access to the plain files of one directory, by file name. */
+export interface StorageDirectory {
+  exists(name: string): Promise<boolean>;
+  /** The whole file. */
+  read(name: string): Promise<Uint8Array>;
+  /** Replaces the whole file. */
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** Does nothing when the file does not exist. */
+  remove(name: string): Promise<void>;
+  /** Renames `from` to `to`, replacing `to`. */
+  rename(from: string, to: string): Promise<void>;
+  /** Opens a file for reading and writing, creating it empty when missing. */
+  open(name: string): Promise<StorageFile>;
+  /** Creates the lock file and holds it exclusively; a `BoxLockedError` when it is held. */
+  lock(name: string): Promise<StorageLock>;
+}
