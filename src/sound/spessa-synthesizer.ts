@@ -5,7 +5,7 @@ import type { Synthesizer } from './synthesizer';
 import type { TemporaryFiles } from './temporary-files';
 
 /** Where the build puts spessasynth_lib's worklet processor, relative to the app's root. */
-export const WORKLET_PROCESSOR_URL = 'spessasynth/spessasynth_processor.min.js';
+const WORKLET_PROCESSOR_URL = 'spessasynth/spessasynth_processor.min.js';
 
 /** The synthesizer over spessasynth, rendering in an AudioWorklet of the given context. */
 export class SpessaSynthesizer implements Synthesizer {
