@@ -1,22 +1,148 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { MatToolbarModule } from '@angular/material/toolbar';
+import { ScreenStack } from '../../app/screen-stack';
+import { S } from '../../l10n/l10n';
+import { reviewStep } from '../../platform/in-app-review';
+import { ScreenWidth } from '../../platform/screen-width';
+import { settingsBox } from '../../store/app-boxes';
+import { boxStore } from '../../store/box-store';
+import { needsSeeding, seedBoxes } from '../../store/seeding';
+import { Settings } from '../../store/settings';
+import { OtherCard } from './other-card';
+import { QuizCard, QuizCardTap } from './quiz-card';
 
-/** The home screen: the bottom of the screen stack. */
+/** The version whose update notice this build shows. */
+const NOTICE_VERSION = 6.0;
+
+/**
+ * The home screen: the bottom of the screen stack, alive for the whole process. Its set-up seeds
+ * the boxes on a first run, starts the soundfont load and schedules the update notice.
+ */
 @Component({
   selector: 'tv-home-page',
-  imports: [MatToolbarModule],
+  imports: [MatToolbarModule, OtherCard, QuizCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <header>
-      <mat-toolbar><h1>Tonvela</h1></mat-toolbar>
+      <mat-toolbar
+        ><h1>{{ title }}</h1></mat-toolbar
+      >
     </header>
-    <main></main>
+    <main class="cards">
+      <div class="card" [style.width.px]="cardWidth()">
+        <tv-quiz-card [isNameQ]="true" [rebuild]="rebuilds()" (open)="_openQuizStart($event)" />
+      </div>
+      <div class="card" [style.width.px]="cardWidth()">
+        <tv-quiz-card [isNameQ]="false" [rebuild]="rebuilds()" (open)="_openQuizStart($event)" />
+      </div>
+      <div class="card" [style.width.px]="cardWidth()">
+        <tv-other-card [isChordList]="true" (open)="_openChordList()" />
+      </div>
+      <div class="card" [style.width.px]="cardWidth()">
+        <tv-other-card [isChordList]="false" (open)="_openSettings()" />
+      </div>
+    </main>
   `,
   styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
     h1 {
       font: var(--mat-sys-title-large);
       margin: 0;
     }
+    .cards {
+      flex: 1 1 auto;
+      min-height: 0;
+      overflow-y: auto;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: safe center;
+      gap: 20px;
+      padding: 20px 0;
+      box-sizing: border-box;
+    }
+    .card {
+      flex: none;
+      box-sizing: border-box;
+      height: 90px;
+      border: 1px solid var(--mat-sys-outline);
+      border-radius: 12px;
+      background: var(--mat-sys-surface);
+    }
   `,
 })
-export class MyHomePage {}
+export class MyHomePage {
+  protected readonly title = S.current.tonvela;
+  private readonly stack = inject(ScreenStack);
+  private readonly injector = inject(Injector);
+  private readonly settings = new Settings(boxStore.box<unknown>(settingsBox));
+  private readonly screenWidth = inject(ScreenWidth);
+
+  /** Counts the rebuilds asked for after screens close; the quiz cards read the selection again. */
+  protected readonly rebuilds = signal(0);
+  protected readonly _width = computed(() => this.screenWidth.value());
+  protected readonly cardWidth = computed(() => this._width() - this._width() / 7);
+
+  constructor() {
+    if (needsSeeding(boxStore)) this._getData();
+    if (this.settings.get('version') < NOTICE_VERSION) {
+      afterNextRender(() => void this._showUpdateDialog());
+    }
+  }
+
+  /** Seeds the boxes; nobody waits for it and a failure is not shown. */
+  private _getData(): void {
+    seedBoxes(boxStore).catch(() => undefined);
+  }
+
+  /** Shows the update notice without waiting for it; it counts as handled once shown. */
+  private async _showUpdateDialog(): Promise<void> {
+    const { openUpdateNotice } = await import('./update-notice');
+    openUpdateNotice(this.injector);
+    this.settings.put('version', NOTICE_VERSION).catch(() => undefined);
+  }
+
+  /** With one chance in ten, asks for the platform's review prompt. */
+  private _showAppReview(): void {
+    reviewStep(10);
+  }
+
+  protected _rebuild(): void {
+    this.rebuilds.update((n) => n + 1);
+  }
+
+  protected async _openChordList(): Promise<void> {
+    const { ChordListPage } = await import('../chord-list/chord-list-page');
+    void this.stack.push(ChordListPage);
+  }
+
+  protected async _openSettings(): Promise<void> {
+    this._showAppReview();
+    // A boolean result means all data was deleted: seed afresh.
+    const deletedAll = await this.pushSettingsPage();
+    if (typeof deletedAll === 'boolean') this._getData();
+    this._rebuild();
+  }
+
+  /** The settings screen is not written yet: until it is, the card opens nothing. */
+  private async pushSettingsPage(): Promise<boolean | undefined> {
+    return undefined;
+  }
+
+  /** Opens the quiz start dialog for a quiz card; the screens it opens rebuild the home on return. */
+  protected _openQuizStart(_tap: QuizCardTap): void {
+    // The quiz start dialog is not written yet.
+  }
+}

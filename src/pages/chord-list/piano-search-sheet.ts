@@ -1,0 +1,174 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatIcon } from '@angular/material/icon';
+import { MatTooltip } from '@angular/material/tooltip';
+import searchSvg from '@material-symbols/svg-400/outlined/search.svg';
+import { Icons } from '../../platform/icons';
+import { ScreenWidth } from '../../platform/screen-width';
+import { toggleKey } from './piano-search';
+import { searchLabels } from './search-labels';
+
+/** What the screen behind hands the sheet. */
+export interface PianoSearchSheetData {
+  /** The selection the sheet starts from (kept between openings). */
+  readonly selectedKeys: readonly number[];
+  /** Plays a key that has just been added. */
+  readonly play: (key: number) => void;
+}
+
+/** The panel class that gives the sheet its phone shape (rounded top, no padding). */
+export const PIANO_SHEET_PANEL = 'tv-piano-sheet';
+
+/** A downward drag longer than this share of the sheet's height closes it. */
+const DISMISS_SHARE = 0.25;
+
+/**
+ * The piano-search sheet: a one-octave keyboard whose taps toggle keys in the selection. The
+ * screen reads `selectedKeys` when the sheet has closed, however it closed.
+ */
+@Component({
+  selector: 'tv-piano-search-sheet',
+  imports: [MatIcon, MatIconButton, MatTooltip],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  host: {
+    class: 'tv-piano-search-sheet',
+    '[style.height.px]': 'height()',
+    '[style.transform]': 'dragOffset() > 0 ? "translateY(" + dragOffset() + "px)" : null',
+    '(pointerdown)': 'dragStart($event)',
+    '(pointermove)': 'dragMove($event)',
+    '(pointerup)': 'dragEnd()',
+    '(pointercancel)': 'dragCancel()',
+  },
+  template: `
+    <div class="tv-sheet-top" [style.height.px]="w() / 10">
+      <span class="tv-sheet-handle" aria-hidden="true"></span>
+      <button
+        matIconButton
+        type="button"
+        class="tv-sheet-close"
+        [style.width.px]="w() / 10"
+        [style.height.px]="w() / 10"
+        [attr.aria-label]="labels.showResults"
+        [matTooltip]="labels.showResults"
+        (click)="close()"
+      >
+        <mat-icon
+          svgIcon="search"
+          [style.width.px]="w() / 15"
+          [style.height.px]="w() / 15"
+          aria-hidden="true"
+        />
+      </button>
+    </div>
+    <div class="tv-sheet-keyboard" [style.width.px]="keyboardWidth()">
+      <div class="keyboard-placeholder" [attr.data-keys]="selectedKeys().join(',')">
+        @for (k of octave; track k) {
+          <button type="button" class="placeholder-key" (click)="toggle(k)">{{ k }}</button>
+        }
+      </div>
+    </div>
+    <div [style.height.px]="w() / 15"></div>
+  `,
+  styles: `
+    .mat-bottom-sheet-container.tv-piano-sheet {
+      padding: 0 0 env(safe-area-inset-bottom);
+      border-top-left-radius: 28px;
+      border-top-right-radius: 28px;
+      max-height: none;
+      overflow: hidden;
+    }
+    .tv-piano-search-sheet {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      touch-action: none;
+    }
+    .tv-sheet-top {
+      position: relative;
+      align-self: stretch;
+      display: flex;
+      justify-content: flex-end;
+      align-items: center;
+    }
+    .tv-sheet-handle {
+      position: absolute;
+      top: 8px;
+      left: 50%;
+      width: 32px;
+      height: 4px;
+      margin-left: -16px;
+      border-radius: 2px;
+      background: color-mix(in srgb, var(--mat-sys-on-surface-variant) 40%, transparent);
+    }
+    .tv-sheet-close.mat-mdc-icon-button {
+      padding: 0;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+    }
+  `,
+})
+export class PianoSearchSheet {
+  protected readonly labels = searchLabels;
+  private readonly data = inject<PianoSearchSheetData>(MAT_BOTTOM_SHEET_DATA);
+  private readonly ref = inject<MatBottomSheetRef<PianoSearchSheet>>(MatBottomSheetRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly screenWidth = inject(ScreenWidth);
+
+  readonly selectedKeys = signal<readonly number[]>(this.data.selectedKeys);
+  protected readonly w = computed(() => this.screenWidth.value());
+  protected readonly keyboardWidth = computed(() => this.w() - this.w() / 7);
+  protected readonly height = computed(
+    () => this.keyboardWidth() / 2 + this.w() / 10 + this.w() / 15,
+  );
+  protected readonly octave = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+  protected readonly dragOffset = signal(0);
+  private dragFrom: number | undefined;
+
+  constructor() {
+    inject(Icons).add({ search: searchSvg });
+  }
+
+  protected toggle(key: number): void {
+    const { keys, added } = toggleKey(this.selectedKeys(), key);
+    if (added) this.data.play(key);
+    this.selectedKeys.set(keys);
+  }
+
+  protected close(): void {
+    this.ref.dismiss();
+  }
+
+  // A downward swipe closes the sheet, as on the platform's own sheets.
+  protected dragStart(event: PointerEvent): void {
+    this.dragFrom = event.clientY;
+  }
+
+  protected dragMove(event: PointerEvent): void {
+    if (this.dragFrom === undefined) return;
+    const offset = event.clientY - this.dragFrom;
+    if (offset > 8 && this.dragOffset() === 0) this.host.setPointerCapture(event.pointerId);
+    this.dragOffset.set(Math.max(0, offset));
+  }
+
+  protected dragEnd(): void {
+    const dismiss = this.dragOffset() > this.height() * DISMISS_SHARE;
+    this.dragCancel();
+    if (dismiss) this.ref.dismiss();
+  }
+
+  protected dragCancel(): void {
+    this.dragFrom = undefined;
+    this.dragOffset.set(0);
+  }
+}

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { MatTooltip } from '@angular/material/tooltip';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg';
+import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg';
+import { ScreenRef } from '../../app/screen-ref';
+import { S } from '../../l10n/l10n';
+import { Icons } from '../../platform/icons';
+import { ScreenWidth } from '../../platform/screen-width';
+import { settingsBox } from '../../store/app-boxes';
+import { boxStore } from '../../store/box-store';
+import { Settings } from '../../store/settings';
+import { Info } from '../../utils/info';
+
+interface KeyboardRow {
+  /** The row's title: the chord's name, or which inversion it is. */
+  readonly title: string;
+  /** The chord's type, under the name only. */
+  readonly subtitle?: string;
+  readonly keys: readonly number[];
+}
+
+/**
+ * One chord of the catalogue: its notes in root position and each inversion on a two-octave
+ * keyboard, with a speaker button beside each. Opened as a full-screen dialog page.
+ */
+@Component({
+  selector: 'tv-chord-page',
+  imports: [MatIcon, MatIconButton, MatToolbarModule, MatTooltip],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './chord-page.html',
+  styleUrl: './chord-page.scss',
+})
+export class ChordPage {
+  /** The root as the title shows it: root and alternative spelling from the chord list. */
+  readonly root = input.required<string>();
+  /** The chord to show. */
+  readonly info = input.required<Info>();
+
+  protected readonly texts = S.current;
+  private readonly ref = inject(ScreenRef);
+  private readonly screenWidth = inject(ScreenWidth);
+  protected readonly _isSound = new Settings(boxStore.box<unknown>(settingsBox)).get('isSound');
+
+  protected readonly _width = computed(() => this.screenWidth.value());
+  /** W: the width of the rows and keyboards. */
+  protected readonly rowWidth = computed(() => this._width() - this._width() / 7);
+
+  protected readonly rows = computed<readonly KeyboardRow[]>(() => {
+    const info = this.info();
+    const inversionTitles = [this.texts.inversion1, this.texts.inversion2, this.texts.inversion3];
+    return [
+      { title: this.root() + info.symbol, subtitle: info.chord, keys: info.notes },
+      ...info.inversions.map((keys, i) => ({ title: inversionTitles[i], keys })),
+    ];
+  });
+
+  constructor() {
+    inject(Icons).add({ close: closeSvg, volume_up: volumeUpSvg });
+  }
+
+  protected close(): void {
+    this.ref.close();
+  }
+
+  protected _speakerPlay(keys: readonly number[]): void {
+    void keys;
+  }
+
+  protected _midiPlay(key: number): void {
+    void key;
+  }
+}

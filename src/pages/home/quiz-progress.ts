@@ -1,0 +1,39 @@
+import type { Quiz } from '../../type_adapter/quiz';
+
+/** What a quiz card shows and hands to the quiz start dialog. */
+export interface QuizProgress {
+  /** The box's records in key order. */
+  readonly records: readonly Quiz[];
+  /** Ascending positions of the records whose root and chord type are selected. */
+  readonly positions: readonly number[];
+  /** How many of the selected records are answered correctly. */
+  readonly correct: number;
+  /** How many records are selected, or 1 when none is (so the share is 0, never undefined). */
+  readonly total: number;
+}
+
+/** The progress of the selected chords in one quiz's records. */
+export function quizProgress(
+  records: readonly Quiz[],
+  roots: readonly string[],
+  chords: readonly string[],
+): QuizProgress {
+  const rootSet = new Set(roots);
+  const chordSet = new Set(chords);
+  const positions: number[] = [];
+  let correct = 0;
+  records.forEach((record, i) => {
+    if (!rootSet.has(record.root) || !chordSet.has(record.chord)) return;
+    positions.push(i);
+    if (record.isCorrect) correct++;
+  });
+  return { records, positions, correct, total: positions.length || 1 };
+}
+
+/**
+ * The share of correct answers in whole percent, rounded down. Multiplying before dividing keeps
+ * exact shares exact: 29 / 100 × 100 is 28.999… in floating point, 29 × 100 / 100 is 29.
+ */
+export function percentCorrect(correct: number, total: number): number {
+  return Math.floor((correct * 100) / total);
+}

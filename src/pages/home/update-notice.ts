@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, Injector } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatDialog, MatDialogModule } from '@angular/material/dialog';
+import { MatIcon } from '@angular/material/icon';
+import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg';
+import { S } from '../../l10n/l10n';
+import { Icons } from '../../platform/icons';
+import { launchUrl } from '../../platform/url-opener';
+
+/** The one-time notice of what changed in this version, with a link to the details page. */
+@Component({
+  selector: 'tv-update-notice',
+  imports: [MatButton, MatDialogModule, MatIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <h2 mat-dialog-title>{{ texts.keyUpdates }}</h2>
+    <mat-dialog-content>
+      <p class="detail">{{ texts.keyUpdatesDetail }}</p>
+    </mat-dialog-content>
+    <mat-dialog-actions>
+      <button matButton mat-dialog-close type="button">{{ texts.close }}</button>
+      <button matButton="filled" type="button" (click)="openDetails()">
+        <mat-icon svgIcon="open_in_new" aria-hidden="true" />
+        {{ texts.details }}
+      </button>
+    </mat-dialog-actions>
+  `,
+  styles: `
+    .detail {
+      margin: 0;
+      white-space: pre-line;
+    }
+  `,
+})
+export class UpdateNotice {
+  protected readonly texts = S.current;
+
+  /** Opens the details page and leaves the notice open; a refusal raises "Could not launch …". */
+  protected openDetails(): void {
+    launchUrl(this.texts.keyUpdatesUrl);
+  }
+}
+
+/** Shows the notice over the current screen; the caller does not wait for it to close. */
+export function openUpdateNotice(injector: Injector): void {
+  injector.get(Icons).add({ open_in_new: openInNewSvg });
+  injector.get(MatDialog).open(UpdateNotice, { autoFocus: 'dialog' });
+}
