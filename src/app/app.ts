@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, effect, inject } from '@a
 import { NgComponentOutlet } from '@angular/common';
 import { ScreenEntry, ScreenStack } from './screen-stack';
 import { ScreenRef } from './screen-ref';
+import { ThemeModeService } from '../theme/theme-mode-service';
 
 /** The root view: every screen of the stack, the covered ones kept alive but hidden. */
 @Component({
@@ -31,6 +32,14 @@ export class MyApp {
   private readonly injectors = new Map<number, Injector>();
 
   constructor() {
+    // The theme on screen follows the service: colours as --mat-sys-* roles, brightness as a class.
+    const themeMode = inject(ThemeModeService, { optional: true });
+    if (themeMode) {
+      effect(() => {
+        themeMode.apply(document.documentElement);
+        document.documentElement.classList.toggle('dark', themeMode.brightness() === 'dark');
+      });
+    }
     // Forget the injectors of screens that have left the stack.
     effect(() => {
       const live = new Set(this.stack.entries().map((e) => e.id));

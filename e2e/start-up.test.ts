@@ -1,0 +1,33 @@
+import { expect, test } from './fixtures';
+
+test('a second tab finds the boxes locked, says so, and writes nothing', async ({
+  page,
+  context,
+}) => {
+  await page.goto('./');
+  await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
+
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(
+    second.getByRole('heading', { level: 1, name: 'Tonvela is already open elsewhere' }),
+  ).toBeVisible();
+  await second.close();
+
+  // The first tab still works and still owns its files.
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
+});
+
+test('the first frame already has the saved theme mode', async ({ browser }) => {
+  const context = await browser.newContext({ colorScheme: 'dark' });
+  await context.addInitScript(() =>
+    localStorage.setItem('tonvela.themeMode', '{"theme_mode":0,"default_theme_mode":2}'),
+  );
+  const page = await context.newPage();
+  await page.goto('./');
+  await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
+  const scheme = await page.evaluate(() => document.documentElement.style.colorScheme);
+  expect(scheme).toBe('light');
+  await context.close();
+});

@@ -1,0 +1,163 @@
+import { BoxLockedError } from '../box-locked-error';
+import type { StorageDirectory, StorageFile, StorageLock } from '../storage-directory';
+import type { StorageAnswer, StorageFailure, StorageRequest } from './storage-protocol';
+
+/** The one storage worker of the page; every directory talks to it. */
+class StorageWorker {
+  private readonly worker = new Worker(new URL('./storage.worker', import.meta.url), {
+    type: 'module',
+    name: 'tonvela-storage',
+  });
+  private nextId = 1;
+  private readonly pending = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (error: Error) => void }
+  >();
+
+  constructor() {
+    this.worker.addEventListener('message', (event: MessageEvent<StorageAnswer>) => {
+      const answer = event.data;
+      const waiting = this.pending.get(answer.id);
+      if (!waiting) return;
+      this.pending.delete(answer.id);
+      if (answer.ok) waiting.resolve(answer.value);
+      else waiting.reject(rebuildError(answer.error));
+    });
+  }
+
+  request<R>(request: StorageRequest): Promise<R> {
+    const id = this.nextId++;
+    return new Promise<R>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ ...request, id });
+    });
+  }
+}
+
+function rebuildError(failure: StorageFailure): Error {
+  if (failure.name === 'BoxLockedError') return new BoxLockedError(failure.message);
+  return Object.assign(new Error(failure.message), { name: failure.name });
+}
+
+let sharedWorker: StorageWorker | undefined;
+function storageWorker(): StorageWorker {
+  sharedWorker ??= new StorageWorker();
+  return sharedWorker;
+}
+
+/**
+ * A folder of the Origin Private File System, reached through the storage worker. Locks are
+ * held twice: a Web Lock (across tabs, on every engine) and the lock file's exclusive handle.
+ */
+export class OpfsDirectory implements StorageDirectory {
+  private constructor(
+    readonly path: string,
+    private readonly worker: StorageWorker,
+  ) {}
+
+  /** Whether this browser can keep box files in the Origin Private File System. */
+  static isSupported(): boolean {
+    return (
+      typeof Worker !== 'undefined' &&
+      typeof navigator.storage?.getDirectory === 'function' &&
+      typeof FileSystemFileHandle !== 'undefined' &&
+      'createSyncAccessHandle' in FileSystemFileHandle.prototype
+    );
+  }
+
+  /** The folder `path` of the private file system, created when missing. */
+  static async open(path: string): Promise<OpfsDirectory> {
+    const trimmed = path.endsWith('/') ? path.slice(0, -1) : path;
+    const directory = new OpfsDirectory(trimmed, storageWorker());
+    // Creates the folder and proves the worker can reach storage before anything relies on it.
+    await directory.exists('.probe');
+    return directory;
+  }
+
+  exists(name: string): Promise<boolean> {
+    return this.worker.request({ op: 'exists', folder: this.path, name });
+  }
+
+  read(name: string): Promise<Uint8Array> {
+    return this.worker.request({ op: 'read', folder: this.path, name });
+  }
+
+  write(name: string, bytes: Uint8Array): Promise<void> {
+    return this.worker.request({ op: 'write', folder: this.path, name, bytes });
+  }
+
+  remove(name: string): Promise<void> {
+    return this.worker.request({ op: 'remove', folder: this.path, name });
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.worker.request({ op: 'rename', folder: this.path, from, to });
+  }
+
+  async open(name: string): Promise<StorageFile> {
+    const handle = await this.worker.request<number>({ op: 'open', folder: this.path, name });
+    return new OpfsFile(handle, this.worker);
+  }
+
+  async lock(name: string): Promise<StorageLock> {
+    const releaseWebLock = await holdWebLock(`tonvela:${this.path}/${name}`, name);
+    try {
+      const handle = await this.worker.request<number>({ op: 'lock', folder: this.path, name });
+      return {
+        release: async () => {
+          await this.worker.request({ op: 'unlock', handle });
+          releaseWebLock();
+        },
+      };
+    } catch (error) {
+      releaseWebLock();
+      throw error instanceof BoxLockedError ? new BoxLockedError(name) : error;
+    }
+  }
+}
+
+/** Takes the named Web Lock if it is free; a `BoxLockedError` when another tab holds it. */
+async function holdWebLock(lockName: string, fileName: string): Promise<() => void> {
+  if (!navigator.locks) return () => undefined;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const granted = await new Promise<boolean>((answer) => {
+    void navigator.locks.request(lockName, { ifAvailable: true }, (lock) => {
+      answer(lock !== null);
+      return lock ? held : undefined;
+    });
+  });
+  if (!granted) throw new BoxLockedError(fileName);
+  return release;
+}
+
+class OpfsFile implements StorageFile {
+  constructor(
+    private readonly handle: number,
+    private readonly worker: StorageWorker,
+  ) {}
+
+  size(): Promise<number> {
+    return this.worker.request({ op: 'size', handle: this.handle });
+  }
+
+  readAt(offset: number, length: number): Promise<Uint8Array> {
+    return this.worker.request({ op: 'readAt', handle: this.handle, offset, length });
+  }
+
+  writeAt(offset: number, bytes: Uint8Array): Promise<void> {
+    return this.worker.request({ op: 'writeAt', handle: this.handle, offset, bytes });
+  }
+
+  truncate(length: number): Promise<void> {
+    return this.worker.request({ op: 'truncate', handle: this.handle, length });
+  }
+
+  flush(): Promise<void> {
+    return this.worker.request({ op: 'flush', handle: this.handle });
+  }
+
+  close(): Promise<void> {
+    return this.worker.request({ op: 'close', handle: this.handle });
+  }
+}

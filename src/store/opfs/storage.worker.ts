@@ -1,0 +1,216 @@
+/// <reference lib="webworker" />
+import type { StorageAnswer, StorageFailure, StorageMessage } from './storage-protocol';
+
+// Sync access handles exist only in dedicated workers; they are exclusive per file, which is
+// what makes the lock file a real lock across tabs.
+
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+const handles = new Map<number, FileSystemSyncAccessHandle>();
+/** Open handles by folder and file name, so whole-file reads and renames can reuse or close them. */
+const byFile = new Map<string, number>();
+const fileOf = new Map<number, string>();
+let nextHandle = 1;
+
+function folder(name: string): Promise<FileSystemDirectoryHandle> {
+  let handle = folders.get(name);
+  if (!handle) {
+    handle = navigator.storage
+      .getDirectory()
+      .then((root) => root.getDirectoryHandle(name, { create: true }));
+    folders.set(name, handle);
+  }
+  return handle;
+}
+
+async function fileHandle(
+  folderName: string,
+  name: string,
+  create: boolean,
+): Promise<FileSystemFileHandle> {
+  return (await folder(folderName)).getFileHandle(name, { create });
+}
+
+async function openHandle(folderName: string, name: string): Promise<number> {
+  const access = await (await fileHandle(folderName, name, true)).createSyncAccessHandle();
+  const id = nextHandle++;
+  handles.set(id, access);
+  const key = `${folderName}/${name}`;
+  byFile.set(key, id);
+  fileOf.set(id, key);
+  return id;
+}
+
+function access(handle: number): FileSystemSyncAccessHandle {
+  const found = handles.get(handle);
+  if (!found)
+    throw Object.assign(new Error(`File handle ${handle} is closed`), {
+      name: 'InvalidStateError',
+    });
+  return found;
+}
+
+function closeHandle(handle: number): void {
+  const found = handles.get(handle);
+  if (!found) return;
+  found.flush();
+  found.close();
+  handles.delete(handle);
+  const key = fileOf.get(handle);
+  fileOf.delete(handle);
+  if (key !== undefined && byFile.get(key) === handle) byFile.delete(key);
+}
+
+/** Runs `work` on the file's open handle, or on a temporary one closed afterwards. */
+async function withAccess<R>(
+  folderName: string,
+  name: string,
+  work: (file: FileSystemSyncAccessHandle) => R,
+): Promise<R> {
+  const open = byFile.get(`${folderName}/${name}`);
+  if (open !== undefined) return work(access(open));
+  const temporary = await openHandle(folderName, name);
+  try {
+    return work(access(temporary));
+  } finally {
+    closeHandle(temporary);
+  }
+}
+
+function readAll(file: FileSystemSyncAccessHandle): Uint8Array {
+  const bytes = new Uint8Array(file.getSize());
+  file.read(bytes, { at: 0 });
+  return bytes;
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+async function remove(folderName: string, name: string): Promise<void> {
+  const open = byFile.get(`${folderName}/${name}`);
+  if (open !== undefined) closeHandle(open);
+  try {
+    await (await folder(folderName)).removeEntry(name);
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
+  }
+}
+
+/**
+ * Replaces `to` by `from`. The old `to` goes first: a crash in between leaves only `from`, which
+ * opening a box restores. Engines without `move` get a copy, then the source removed.
+ */
+async function rename(folderName: string, from: string, to: string): Promise<void> {
+  const source = byFile.get(`${folderName}/${from}`);
+  if (source !== undefined) closeHandle(source);
+  await remove(folderName, to);
+  const file = (await fileHandle(folderName, from, false)) as FileSystemFileHandle & {
+    move?: (name: string) => Promise<void>;
+  };
+  if (file.move) {
+    await file.move(to);
+    return;
+  }
+  const bytes = await withAccess(folderName, from, readAll);
+  await withAccess(folderName, to, (target) => {
+    target.write(bytes, { at: 0 });
+    target.flush();
+  });
+  await remove(folderName, from);
+}
+
+async function handle(message: StorageMessage): Promise<unknown> {
+  switch (message.op) {
+    case 'exists':
+      try {
+        await fileHandle(message.folder, message.name, false);
+        return true;
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+    case 'read':
+      await fileHandle(message.folder, message.name, false);
+      return withAccess(message.folder, message.name, readAll);
+    case 'write':
+      return withAccess(message.folder, message.name, (file) => {
+        file.truncate(0);
+        file.write(message.bytes, { at: 0 });
+        file.flush();
+      });
+    case 'remove':
+      return remove(message.folder, message.name);
+    case 'rename':
+      return rename(message.folder, message.from, message.to);
+    case 'open':
+      return openHandle(message.folder, message.name);
+    case 'lock':
+      try {
+        return await openHandle(message.folder, message.name);
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
+          throw Object.assign(new Error(error.message), { name: 'BoxLockedError' });
+        }
+        throw error;
+      }
+    case 'unlock': {
+      const key = fileOf.get(message.handle);
+      closeHandle(message.handle);
+      if (key !== undefined) {
+        const [folderName, name] = key.split('/');
+        await remove(folderName, name);
+      }
+      return undefined;
+    }
+    case 'size':
+      return access(message.handle).getSize();
+    case 'readAt': {
+      const file = access(message.handle);
+      const length = Math.max(0, Math.min(message.length, file.getSize() - message.offset));
+      const bytes = new Uint8Array(length);
+      file.read(bytes, { at: message.offset });
+      return bytes;
+    }
+    case 'writeAt': {
+      const written = access(message.handle).write(message.bytes, { at: message.offset });
+      if (written !== message.bytes.length) {
+        throw Object.assign(new Error(`Wrote ${written} of ${message.bytes.length} bytes`), {
+          name: 'QuotaExceededError',
+        });
+      }
+      return undefined;
+    }
+    case 'truncate':
+      return access(message.handle).truncate(message.length);
+    case 'flush':
+      return access(message.handle).flush();
+    case 'close':
+      return closeHandle(message.handle);
+  }
+}
+
+function failure(error: unknown): StorageFailure {
+  return error instanceof Error || error instanceof DOMException
+    ? { name: error.name, message: error.message }
+    : { name: 'Error', message: String(error) };
+}
+
+// One request at a time, in arrival order: the store already queues per box, and sync handles
+// must not interleave.
+let chain: Promise<void> = Promise.resolve();
+addEventListener('message', (event: MessageEvent<StorageMessage>) => {
+  const message = event.data;
+  chain = chain.then(async () => {
+    let answer: StorageAnswer;
+    try {
+      answer = { id: message.id, ok: true, value: await handle(message) };
+    } catch (error) {
+      answer = { id: message.id, ok: false, error: failure(error) };
+    }
+    const transfer = answer.ok && answer.value instanceof Uint8Array ? [answer.value.buffer] : [];
+    postMessage(answer, transfer);
+  });
+});
