@@ -3,7 +3,7 @@ import { messageLibrary } from './message-library';
 import { initializeMessages } from './messages_all';
 import { englishMessages, Messages, TextKey } from './messages_en';
 
-type Texts = { readonly [K in TextKey]: string };
+type Texts = Readonly<Record<TextKey, string>>;
 
 /**
  * The message catalogue: one read-only text per message key in the current message locale,
