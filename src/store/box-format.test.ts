@@ -180,7 +180,9 @@ describe('defined errors', () => {
     expect(() => registry.register(new QuizAdapter())).toThrow(
       /already a TypeAdapter for typeId 0/,
     );
-    expect(() => registry.register({ ...new QuizAdapter(), typeId: 224 })).toThrow(/not allowed/);
+    expect(() => registry.register(Object.assign(new QuizAdapter(), { typeId: 224 }))).toThrow(
+      /not allowed/,
+    );
   });
 });
 

@@ -171,11 +171,7 @@ describe('the box against a plain model', () => {
                 break;
               case 'reopen':
                 box = await open();
-                // Reading back recovers the highest stored integer key, not removed ones.
-                model.highest = Math.max(
-                  -1,
-                  ...model.sortedKeys().filter((k) => typeof k === 'number'),
-                );
+                model.reopened();
                 break;
             }
             expectSame(box, model);

@@ -1,0 +1,312 @@
+/// <reference types="node" />
+// Box-file tool for support and tests: `npm run -s box -- <command> FILE ...`.
+import { readFile } from 'node:fs/promises';
+import { basename, dirname, extname } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { AdapterRegistry } from '../src/store/adapter-registry';
+import type { Box } from '../src/store/box';
+import { dataFileExtension } from '../src/store/box-file-names';
+import type { BoxKey } from '../src/store/box-key';
+import { compareKeys } from '../src/store/box-key';
+import { BoxReferences } from '../src/store/box-references';
+import { BoxStore } from '../src/store/box-store';
+import { CorruptFrameError } from '../src/store/corrupt-frame-error';
+import { walkFrames } from '../src/store/frame-walk';
+import { NodeDirectory } from '../src/store/node-directory';
+import { Real } from '../src/store/real';
+import { Color, ColorAdapter } from '../src/type_adapter/color_adapter';
+import { Quiz } from '../src/type_adapter/quiz';
+import { QuizAdapter } from '../src/type_adapter/quiz_adapter';
+
+const usage = `Usage: npm run -s box -- <command> FILE ...
+  dump FILE                 print the entries as JSON, without changing the file
+  verify FILE               exit 1 and print the offset of the first bad frame, if any
+  put FILE KEY VALUE        KEY: an integer when all digits, else a text; VALUE: JSON form
+  putAt FILE POS VALUE
+  addAll FILE JSON_ARRAY    prints the keys given to the values
+  delete FILE KEY
+  clear FILE
+  compact FILE
+Values: null, true/false, {"int": n}, {"real": x}, "text", ["text", ...], {"list": [...]},
+{"map": [[k, v], ...]}, {"root": ..., "chord": ..., "isCorrect": ...}, {"argb": n}.`;
+
+type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
+
+export interface Output {
+  out(line: string): void;
+  err(line: string): void;
+}
+
+class UsageError extends Error {}
+
+/** Runs one command; resolves with the exit code. */
+export async function runBox(args: readonly string[], output: Output): Promise<number> {
+  const [command, file, ...rest] = args;
+  try {
+    if (!command || !file) {
+      throw new UsageError('A command and a file are needed.');
+    }
+    switch (command) {
+      case 'dump':
+        return await dump(file, output);
+      case 'verify':
+        return await verify(file, output);
+      default:
+        await change(command, file, rest, output);
+        return 0;
+    }
+  } catch (error) {
+    if (error instanceof UsageError) {
+      output.err(`${error.message}\n${usage}`);
+      return 2;
+    }
+    output.err(error instanceof Error ? error.message : String(error));
+    return 1;
+  }
+}
+
+function adapters(): AdapterRegistry {
+  const registry = new AdapterRegistry();
+  registry.register(new ColorAdapter());
+  registry.register(new QuizAdapter());
+  return registry;
+}
+
+async function dump(file: string, output: Output): Promise<number> {
+  const bytes = new Uint8Array(await readFile(file));
+  const walk = walkFrames(bytes, adapters());
+  const entries = [...walk.entries].sort(([a], [b]) => compareKeys(a, b));
+  output.out(
+    JSON.stringify({
+      entries: entries.map(([key, value]) => [key, toJson(value)]),
+      superseded: walk.superseded,
+      validLength: walk.validLength,
+      fileLength: bytes.length,
+    }),
+  );
+  return 0;
+}
+
+async function verify(file: string, output: Output): Promise<number> {
+  const bytes = new Uint8Array(await readFile(file));
+  let firstBad: number;
+  try {
+    firstBad = walkFrames(bytes, adapters()).validLength;
+  } catch (error) {
+    if (!(error instanceof CorruptFrameError)) {
+      throw error;
+    }
+    output.err(error.message);
+    firstBad = error.offset;
+  }
+  if (firstBad === bytes.length) {
+    return 0;
+  }
+  output.out(String(firstBad));
+  return 1;
+}
+
+async function change(
+  command: string,
+  file: string,
+  args: readonly string[],
+  output: Output,
+): Promise<void> {
+  const work = changeOf(command, args);
+  if (extname(file) !== `.${dataFileExtension}`) {
+    throw new UsageError(`A box file ends with .${dataFileExtension}: ${file}`);
+  }
+  const name = basename(file, `.${dataFileExtension}`);
+  if (name !== name.toLowerCase()) {
+    throw new UsageError(`Box file names are in lower case: ${file}`);
+  }
+  const store = new BoxStore();
+  store.init(await NodeDirectory.create(dirname(file)));
+  store.registerAdapter(new ColorAdapter());
+  store.registerAdapter(new QuizAdapter());
+  const box = await store.openBox<unknown>(name);
+  try {
+    await work(box, output);
+  } finally {
+    await box.close();
+  }
+}
+
+type Change = (box: Box<unknown>, output: Output) => Promise<unknown>;
+
+function changeOf(command: string, args: readonly string[]): Change {
+  const need = (count: number): string[] => {
+    if (args.length !== count) {
+      throw new UsageError(`${command} takes ${count} argument(s) after the file.`);
+    }
+    return [...args];
+  };
+  switch (command) {
+    case 'put': {
+      const [key, value] = need(2);
+      return (box) => box.put(parseKey(key), fromJson(parseJson(value)));
+    }
+    case 'putAt': {
+      const [position, value] = need(2);
+      if (!/^\d+$/.test(position)) {
+        throw new UsageError(`POS must be a whole number: ${position}`);
+      }
+      return (box) => box.putAt(Number(position), fromJson(parseJson(value)));
+    }
+    case 'addAll': {
+      const [values] = need(1);
+      const list = parseJson(values);
+      if (!Array.isArray(list)) {
+        throw new UsageError('addAll takes a JSON array.');
+      }
+      return async (box, output) =>
+        output.out(JSON.stringify(await box.addAll(list.map(fromJson))));
+    }
+    case 'delete': {
+      const [key] = need(1);
+      return (box) => box.delete(parseKey(key));
+    }
+    case 'clear':
+      need(0);
+      return (box) => box.clear();
+    case 'compact':
+      need(0);
+      return (box) => box.compact();
+    default:
+      throw new UsageError(`Unknown command: ${command}`);
+  }
+}
+
+function parseKey(text: string): BoxKey {
+  return /^\d+$/.test(text) ? Number(text) : text;
+}
+
+function parseJson(text: string): Json {
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    throw new UsageError(`Not JSON: ${text}`);
+  }
+}
+
+/** Non-finite reals have no JSON number. */
+function realToJson(x: number): Json {
+  return Number.isFinite(x) ? x : String(x);
+}
+
+export function toJson(value: unknown): Json {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') {
+    return value;
+  }
+  if (typeof value === 'number') {
+    return { int: value };
+  }
+  if (value instanceof Real) {
+    return { real: realToJson(value.value) };
+  }
+  if (Array.isArray(value)) {
+    return value.every((x) => typeof x === 'string') ? value : { list: value.map(toJson) };
+  }
+  if (value instanceof Map) {
+    return { map: [...value].map(([k, v]) => [toJson(k), toJson(v)]) };
+  }
+  if (value instanceof Quiz) {
+    return { root: value.root, chord: value.chord, isCorrect: value.isCorrect };
+  }
+  if (value instanceof Color) {
+    return { argb: value.value };
+  }
+  if (value instanceof Uint8Array) {
+    return { bytes: [...value] };
+  }
+  if (value instanceof Date) {
+    return { date: value.getTime() };
+  }
+  if (typeof value === 'bigint') {
+    return { bigint: value.toString() };
+  }
+  if (value instanceof BoxReferences) {
+    return { references: { box: value.boxName, keys: [...value.keys] } };
+  }
+  throw new Error(`No JSON form for ${String(value)}`);
+}
+
+export function fromJson(json: Json): unknown {
+  if (json === null || typeof json === 'boolean' || typeof json === 'string') {
+    return json;
+  }
+  if (typeof json === 'number') {
+    throw new UsageError(`Write a number as {"int": n} or {"real": x}: ${json}`);
+  }
+  if (Array.isArray(json)) {
+    if (!json.every((x) => typeof x === 'string')) {
+      throw new UsageError('A plain array holds texts; write other lists as {"list": [...]}.');
+    }
+    return json;
+  }
+  const members = Object.keys(json).sort().join(',');
+  switch (members) {
+    case 'int':
+      return Math.trunc(number(json['int']));
+    case 'real':
+      return new Real(number(json['real']));
+    case 'list':
+      return array(json['list']).map(fromJson);
+    case 'map':
+      return new Map(
+        array(json['map']).map((entry) => {
+          const [k, v] = array(entry);
+          return [fromJson(k), fromJson(v)];
+        }),
+      );
+    case 'chord,isCorrect,root':
+      return new Quiz(text(json['root']), text(json['chord']), bool(json['isCorrect']));
+    case 'argb':
+      return new Color(number(json['argb']));
+    case 'bytes':
+      return Uint8Array.from(array(json['bytes']).map(number));
+    case 'date':
+      return new Date(number(json['date']));
+    case 'bigint':
+      return BigInt(text(json['bigint']));
+    case 'references': {
+      const { box, keys } = json['references'] as { box: Json; keys: Json };
+      return new BoxReferences(
+        text(box),
+        array(keys).map((k) => (typeof k === 'number' ? k : text(k))),
+      );
+    }
+    default:
+      throw new UsageError(`Unknown value form: ${JSON.stringify(json)}`);
+  }
+}
+
+function number(json: Json | undefined): number {
+  if (typeof json === 'number') return json;
+  if (json === 'NaN' || json === 'Infinity' || json === '-Infinity') return Number(json);
+  throw new UsageError(`Not a number: ${JSON.stringify(json)}`);
+}
+
+function text(json: Json | undefined): string {
+  if (typeof json === 'string') return json;
+  throw new UsageError(`Not a text: ${JSON.stringify(json)}`);
+}
+
+function bool(json: Json | undefined): boolean {
+  if (typeof json === 'boolean') return json;
+  throw new UsageError(`Not a boolean: ${JSON.stringify(json)}`);
+}
+
+function array(json: Json | undefined): Json[] {
+  if (Array.isArray(json)) return json;
+  throw new UsageError(`Not an array: ${JSON.stringify(json)}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  runBox(process.argv.slice(2), {
+    out: (line) => process.stdout.write(`${line}\n`),
+    err: (line) => process.stderr.write(`${line}\n`),
+  }).then((code) => {
+    process.exitCode = code;
+  });
+}
