@@ -1,0 +1,141 @@
+import { TestBed } from '@angular/core/testing';
+import { userEvent } from 'vitest/browser';
+import { KeyboardVariant } from './keyboard-layout';
+import { PianoKeyboard } from './piano-keyboard';
+
+const W = 420 - 420 / 7;
+
+const SCHEME = {
+  '--mat-sys-primary': 'rgb(100, 40, 160)',
+  '--mat-sys-inverse-primary': 'rgb(210, 190, 250)',
+  '--mat-sys-outline': 'rgb(120, 110, 130)',
+};
+
+function setScheme(dark: boolean): void {
+  const root = document.documentElement;
+  // The app fades theme changes; the test reads the settled colours.
+  root.style.transition = 'none';
+  for (const [role, value] of Object.entries(SCHEME)) root.style.setProperty(role, value);
+  root.classList.toggle('dark', dark);
+}
+
+afterEach(() => {
+  const root = document.documentElement;
+  for (const role of [...Object.keys(SCHEME), 'transition']) root.style.removeProperty(role);
+  root.classList.remove('dark');
+});
+
+async function render(inputs: {
+  variant: KeyboardVariant;
+  width?: number;
+  highlighted?: readonly number[];
+  label?: string;
+}) {
+  const fixture = TestBed.createComponent(PianoKeyboard);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  await fixture.whenStable();
+  const host = fixture.nativeElement as HTMLElement;
+  const keys = (kind: 'white' | 'black') => [...host.querySelectorAll<HTMLElement>(`.${kind}`)];
+  return { fixture, host, keys, component: fixture.componentInstance };
+}
+
+describe('PianoKeyboard', () => {
+  it.each([
+    ['detail', 14, [24.71, 90], [18, 51.43]],
+    ['search', 7, [49.43, 180], [36, 102.86]],
+  ] as const)(
+    'draws the %s variant at W = 360 with its key sizes',
+    async (variant, whites, white, black) => {
+      const { host, keys } = await render({ variant, width: W });
+      expect(host.getBoundingClientRect().width).toBeCloseTo(W, 1);
+      expect(keys('white')).toHaveLength(whites);
+      expect(keys('black')).toHaveLength((whites / 7) * 5);
+      const whiteBox = keys('white')[0].getBoundingClientRect();
+      const blackBox = keys('black')[0].getBoundingClientRect();
+      expect([whiteBox.width, whiteBox.height]).toEqual(white.map((v) => expect.closeTo(v, 1)));
+      expect([blackBox.width, blackBox.height]).toEqual(black.map((v) => expect.closeTo(v, 1)));
+      expect(host.getBoundingClientRect().height).toBeCloseTo(white[1], 1);
+    },
+  );
+
+  it.each([
+    ['light', false, SCHEME['--mat-sys-inverse-primary'], SCHEME['--mat-sys-primary']],
+    ['dark', true, SCHEME['--mat-sys-primary'], SCHEME['--mat-sys-inverse-primary']],
+  ])('fills highlighted keys by scheme role in %s', async (_, dark, whiteFill, blackFill) => {
+    setScheme(dark);
+    const { keys } = await render({ variant: 'search', width: W, highlighted: [0, 1] });
+    const [c, d] = keys('white');
+    const [cSharp, dSharp] = keys('black');
+    expect(getComputedStyle(c).backgroundColor).toBe(whiteFill);
+    expect(getComputedStyle(cSharp).backgroundColor).toBe(blackFill);
+    expect(whiteFill).not.toBe(blackFill);
+    expect(getComputedStyle(d).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(dSharp).backgroundColor).toBe('rgb(0, 0, 0)');
+    // A highlighted black key has the variant's wide border, the others the thin one.
+    expect(getComputedStyle(cSharp).borderLeftWidth).toBe('3px');
+    expect(parseFloat(getComputedStyle(dSharp).borderLeftWidth)).toBeLessThan(1.5);
+  });
+
+  it('names every key by its note and emits its number, highlighted or not', async () => {
+    const { host, component } = await render({ variant: 'search', width: W, highlighted: [4] });
+    const buttons = [...host.querySelectorAll('button')];
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(
+      'C C♯/D♭ D D♯/E♭ E F F♯/G♭ G G♯/A♭ A A♯/B♭ B'.split(' '),
+    );
+    const pressed: number[] = [];
+    component.keyPress.subscribe((key) => pressed.push(key));
+    await userEvent.click(buttons[6]);
+    await userEvent.click(buttons[4]);
+    buttons[11].focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(pressed).toEqual([6, 4, 11, 11]);
+  });
+
+  it('takes a tap anywhere on a row keyboard as one press, over a key not highlighted too', async () => {
+    const { host, keys, component } = await render({
+      variant: 'row',
+      highlighted: [0, 1, 5, 8],
+      label: 'C♯/D♭M7',
+    });
+    expect(host.querySelectorAll('button')).toHaveLength(1);
+    const tapArea = host.querySelector('button')!;
+    expect(tapArea.getAttribute('aria-label')).toBe('C♯/D♭M7');
+    expect(keys('white').map((key) => key.classList.contains('on'))).toEqual([
+      true,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    let presses = 0;
+    component.press.subscribe(() => presses++);
+    const d = keys('white')[1].getBoundingClientRect();
+    expect(document.elementFromPoint(d.x + d.width / 2, d.bottom - 4)).toBe(tapArea);
+    await userEvent.click(tapArea, {
+      position: { x: d.x + d.width / 2 - tapArea.getBoundingClientRect().x, y: d.height - 4 },
+    });
+    expect(presses).toBe(1);
+  });
+
+  it.each([
+    ['row', [12, 23, -1, 0.5]],
+    ['detail', [24, 30, -12]],
+  ] as const)(
+    'highlights no key of the %s variant for numbers out of its range',
+    async (variant, highlighted) => {
+      const { host } = await render({ variant, width: W, highlighted });
+      expect(host.querySelectorAll('.on')).toHaveLength(0);
+    },
+  );
+
+  it('follows a new width', async () => {
+    const { fixture, host, keys } = await render({ variant: 'detail', width: W });
+    fixture.componentRef.setInput('width', 300);
+    await fixture.whenStable();
+    expect(host.getBoundingClientRect().width).toBeCloseTo(300, 1);
+    expect(keys('white')[0].getBoundingClientRect().height).toBeCloseTo(75, 1);
+  });
+});
