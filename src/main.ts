@@ -13,8 +13,6 @@ import { openAppBoxes, settingsBox } from './store/app-boxes';
 import { boxStore } from './store/box-store';
 import { OpfsDirectory } from './store/opfs/opfs-directory';
 import { Settings } from './store/settings';
-import { Sound } from './sound/sound';
-import { createWebSound } from './sound/web-sound';
 import { DEFAULT_SEED_COLOR, themesFromSeed } from './theme/color-scheme';
 import { applyStartupTheme } from './theme/startup-theme';
 import { ThemeModeService } from './theme/theme-mode-service';
@@ -24,7 +22,6 @@ import { readSavedThemeMode } from './theme/theme-preference';
 async function main(): Promise<void> {
   requestPortrait();
   boxStore.init(await OpfsDirectory.open('documents'));
-  const temporaryDirectory = await OpfsDirectory.open('tmp');
   await openAppBoxes(boxStore);
   const seedColor = new Settings(boxStore.box(settingsBox)).seedColor();
   const savedMode = readSavedThemeMode(localStorage);
@@ -54,7 +51,6 @@ async function main(): Promise<void> {
     providers: [
       provideZonelessChangeDetection(),
       { provide: ThemeModeService, useValue: themeMode },
-      { provide: Sound, useValue: createWebSound(temporaryDirectory) },
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: reducedMotion } },
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode(),
