@@ -1,0 +1,74 @@
+// Shared pieces of the benchmarks: the production build served on 127.0.0.1, a throttled
+// Chromium, and one line per measured figure for the summary.
+import { spawn } from 'node:child_process';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright';
+
+export const CPU_SLOWDOWN = 4;
+
+/** Serves `root` (default: the production build) with the app's own server; resolves its address. */
+export async function serve(root) {
+  const port = 4400 + Math.floor(Math.random() * 500);
+  const server = spawn(process.execPath, ['scripts/serve.mjs'], {
+    env: { ...process.env, PORT: String(port), ...(root ? { TONVELA_ROOT: root } : {}) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    server.stdout.on('data', (chunk) => String(chunk).includes('served at') && resolve());
+    server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  return { url: `http://127.0.0.1:${port}/`, stop: () => server.kill() };
+}
+
+/** A blank page served the same way, the baseline every page-load figure is compared with. */
+export async function serveBlankPage() {
+  const root = await mkdtemp(join(tmpdir(), 'tonvela-blank-'));
+  await writeFile(join(root, 'index.html'), '<!doctype html><title>blank</title><p>blank</p>');
+  return serve(root);
+}
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: process.env.CHROME_BIN ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+/** A phone-sized page whose CPU runs `CPU_SLOWDOWN` times slower. */
+export async function throttledPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.6,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/**
+ * Prints one figure as a line the summary collects: `BENCH {"name", "value", "unit", "budget",
+ * "pass", "ratio"?}`. `budget` is the largest allowed value unless `atLeast` is set.
+ */
+export function report({ name, value, unit, budget, atLeast = false, ratio }) {
+  const pass = budget === undefined ? true : atLeast ? value >= budget : value <= budget;
+  const line = { name, value: Number(value.toFixed(3)), unit, budget, atLeast, pass };
+  if (ratio !== undefined) line.ratio = Number(ratio.toFixed(2));
+  console.log(`BENCH ${JSON.stringify(line)}`);
+}

@@ -1,0 +1,134 @@
+// Page-load budgets: first contentful paint and home screen interactive (cards and rings drawn),
+// cold and warm (service worker), each against a blank page served the same way; and the
+// JavaScript transferred before the home screen is interactive.
+import {
+  launchChromium,
+  median,
+  phone,
+  report,
+  serve,
+  serveBlankPage,
+  throttledPage,
+} from './harness.mjs';
+
+const RUNS = 5;
+
+/** Resolves when the four cards and both rings are on screen; the page's clock at that moment. */
+async function homeReady(page) {
+  const handle = await page.waitForFunction(
+    () =>
+      document.querySelectorAll('tv-home-page .card').length === 4 &&
+      document.querySelectorAll('tv-home-page tv-progress-ring').length === 2 &&
+      performance.now(),
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return handle.jsonValue();
+}
+
+function firstContentfulPaint(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const entry = performance.getEntriesByName('first-contentful-paint')[0];
+        if (entry) return resolve(entry.startTime);
+        new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({
+          type: 'paint',
+          buffered: true,
+        });
+      }),
+  );
+}
+
+function scriptBytesBefore(page, time) {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= until)
+        .reduce((sum, e) => sum + e.encodedBodySize, 0),
+    time,
+  );
+}
+
+const browser = await launchChromium();
+const app = await serve();
+const blank = await serveBlankPage();
+try {
+  const blankPaints = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const { page } = await throttledPage(context);
+    await page.goto(blank.url);
+    blankPaints.push(await firstContentfulPaint(page));
+    await context.close();
+  }
+  const blankFcp = median(blankPaints);
+
+  const coldPaints = [];
+  const coldReady = [];
+  const scriptBytes = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext(phone);
+    const { page } = await throttledPage(context);
+    await page.goto(app.url);
+    const ready = await homeReady(page);
+    coldReady.push(ready);
+    coldPaints.push(await firstContentfulPaint(page));
+    scriptBytes.push(await scriptBytesBefore(page, ready));
+    await context.close();
+  }
+
+  const warmReady = [];
+  const context = await browser.newContext(phone);
+  const { page } = await throttledPage(context);
+  await page.goto(app.url);
+  await homeReady(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+  for (let i = 0; i < RUNS; i++) {
+    await page.reload();
+    warmReady.push(await homeReady(page));
+  }
+  await context.close();
+
+  report({ name: 'blank page: first contentful paint', value: blankFcp, unit: 'ms' });
+  report({
+    name: 'first contentful paint (cold)',
+    value: median(coldPaints),
+    unit: 'ms',
+    budget: Number((1.5 * blankFcp).toFixed(1)),
+    ratio: median(coldPaints) / blankFcp,
+  });
+  report({
+    name: 'home interactive vs blank (cold)',
+    value: median(coldReady),
+    unit: 'ms',
+    budget: Number((4 * blankFcp).toFixed(1)),
+    ratio: median(coldReady) / blankFcp,
+  });
+  report({ name: 'home interactive (cold)', value: median(coldReady), unit: 'ms', budget: 1500 });
+  report({
+    name: 'home interactive (warm, service worker)',
+    value: median(warmReady),
+    unit: 'ms',
+    budget: 500,
+    ratio: median(warmReady) / blankFcp,
+  });
+  report({
+    name: 'JavaScript before home interactive',
+    value: median(scriptBytes) / 1024,
+    unit: 'KB',
+    budget: 120,
+  });
+} finally {
+  app.stop();
+  blank.stop();
+  await browser.close();
+}
