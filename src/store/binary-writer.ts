@@ -174,7 +174,7 @@ export class BinaryWriter {
 
   private writeReferences(references: BoxReferences): void {
     const name = references.boxName;
-    if (name.length > 255 || /[^\u0000-\u00ff]/.test(name)) {
+    if (name.length > 255 || [...name].some((c) => c.charCodeAt(0) > 0xff)) {
       throw new BoxStoreError('A referenced box name must be at most 255 one-byte characters.');
     }
     this.writeByte(ValueTag.references);

@@ -2,7 +2,7 @@ import type { AdapterRegistry } from './adapter-registry';
 import { BinaryWriter } from './binary-writer';
 import type { BatchFrame, BoxFile } from './box-file';
 import type { BoxKey } from './box-key';
-import { checkKey, maxIntegerKey } from './box-key';
+import { maxIntegerKey } from './box-key';
 import { BoxStoreError } from './box-store-error';
 import { SortedKeys } from './sorted-keys';
 
@@ -36,7 +36,7 @@ interface BatchEntry<T> {
  * background, one unit of file work at a time in the order the changes were made.
  */
 export class Box<T> {
-  private readonly values_ = new Map<BoxKey, T>();
+  private readonly entries = new Map<BoxKey, T>();
   private readonly sortedKeys = new SortedKeys();
   private readonly listeners = new Set<(event: BoxEvent<T>) => void>();
   private readonly latestChanges = new Map<BoxKey, PendingChange<T>>();
@@ -55,18 +55,18 @@ export class Box<T> {
     private readonly onClose: () => void,
   ) {
     for (const [key, value] of entries) {
-      this.values_.set(key, value as T);
+      this.entries.set(key, value as T);
       this.sortedKeys.insert(key);
     }
     this.highestIntegerKey = highestIntegerKey;
   }
 
   get length(): number {
-    return this.values_.size;
+    return this.entries.size;
   }
 
   get isEmpty(): boolean {
-    return this.values_.size === 0;
+    return this.entries.size === 0;
   }
 
   get isOpen(): boolean {
@@ -81,11 +81,11 @@ export class Box<T> {
   get(key: BoxKey): T | undefined;
   get(key: BoxKey, defaultValue: T): T;
   get(key: BoxKey, defaultValue?: T): T | undefined {
-    return this.values_.has(key) ? this.values_.get(key) : defaultValue;
+    return this.entries.has(key) ? this.entries.get(key) : defaultValue;
   }
 
   has(key: BoxKey): boolean {
-    return this.values_.has(key);
+    return this.entries.has(key);
   }
 
   /** Integer keys ascending, then text keys. */
@@ -103,12 +103,12 @@ export class Box<T> {
 
   /** The value of the entry at `index` (entries in key order). */
   getAt(index: number): T {
-    return this.values_.get(this.keyAt(index)) as T;
+    return this.entries.get(this.keyAt(index)) as T;
   }
 
   /** In key order. */
   values(): T[] {
-    return this.sortedKeys.all().map((key) => this.values_.get(key) as T);
+    return this.sortedKeys.all().map((key) => this.entries.get(key) as T);
   }
 
   put(key: BoxKey, value: T): Promise<void> {
@@ -136,17 +136,17 @@ export class Box<T> {
   }
 
   delete(key: BoxKey): Promise<void> {
-    return this.values_.has(key) ? this.change([{ key, slot: undefined }]) : Promise.resolve();
+    return this.entries.has(key) ? this.change([{ key, slot: undefined }]) : Promise.resolve();
   }
 
   /** Removes every entry and empties the file; integer keys start at 0 again. */
   clear(): Promise<void> {
     this.checkOpen();
-    const cleared = new Map(this.values_);
+    const cleared = new Map(this.entries);
     const highestBefore = this.highestIntegerKey;
     this.generation++;
     this.latestChanges.clear();
-    this.values_.clear();
+    this.entries.clear();
     this.sortedKeys.clear();
     this.highestIntegerKey = -1;
     for (const key of cleared.keys()) {
@@ -190,7 +190,6 @@ export class Box<T> {
 
   private change(entries: readonly BatchEntry<T>[]): Promise<void> {
     this.checkOpen();
-    entries.forEach(({ key }) => checkKey(key));
     // Encode first: a value that cannot be written changes nothing.
     const writer = new BinaryWriter(this.adapters);
     const frames: BatchFrame[] = entries.map(({ key, slot }) => ({
@@ -262,15 +261,15 @@ export class Box<T> {
   }
 
   private slot(key: BoxKey): Slot<T> {
-    return this.values_.has(key) ? { value: this.values_.get(key) as T } : undefined;
+    return this.entries.has(key) ? { value: this.entries.get(key) as T } : undefined;
   }
 
   private setSlot(key: BoxKey, slot: Slot<T>): void {
     if (slot) {
-      this.values_.set(key, slot.value);
+      this.entries.set(key, slot.value);
       this.sortedKeys.insert(key);
     } else {
-      this.values_.delete(key);
+      this.entries.delete(key);
       this.sortedKeys.remove(key);
     }
     this.notify(key, slot);
