@@ -25,11 +25,11 @@ import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
 import { reviewStep } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
-import { MidiPlayback, TWO_OCTAVES } from '../../sound/midi-playback';
-import { Sound } from '../../sound/sound';
+import { TWO_OCTAVES } from '../../sound/midi-playback';
 import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
 import { Settings } from '../../store/settings';
+import { AppSound } from '../home/app-sound';
 import { Q } from './question';
 import { QuizChange, QuizEngine, QuizSettingValues } from './quiz-engine';
 import {
@@ -79,7 +79,7 @@ export class QuizPage implements OnInit, OnDestroy {
   protected readonly majorLabel = MAJOR;
   private readonly ref = inject(ScreenRef);
   private readonly stack = inject(ScreenStack);
-  private readonly sound = inject(Sound);
+  private readonly appSound = inject(AppSound);
   private readonly screenWidth = inject(ScreenWidth);
 
   #engine: QuizEngine | undefined;
@@ -176,11 +176,7 @@ export class QuizPage implements OnInit, OnDestroy {
         nameQBox: quizBox(boxStore, nameQBox),
         notesQBox: quizBox(boxStore, notesQBox),
         settings: { get: <K extends keyof QuizSettingValues>(key: K) => values[key] },
-        sound: new MidiPlayback({
-          sound: this.sound,
-          keyRange: TWO_OCTAVES,
-          isSound: values.isSound,
-        }),
+        sound: this.appSound.playback(TWO_OCTAVES, values.isSound),
         // The engine draws its own one-in-five; the platform is then always asked.
         requestReview: () => reviewStep(1),
         timers: browserTimers,

@@ -1,0 +1,165 @@
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import {
+  MAT_DIALOG_DATA,
+  MatDialog,
+  MatDialogModule,
+  MatDialogRef,
+} from '@angular/material/dialog';
+import { MatIcon } from '@angular/material/icon';
+import checkBoxSvg from '@material-symbols/svg-400/outlined/check_box.svg';
+import listSvg from '@material-symbols/svg-400/outlined/list.svg';
+import playArrowSvg from '@material-symbols/svg-400/outlined/play_arrow.svg';
+import shuffleSvg from '@material-symbols/svg-400/outlined/shuffle.svg';
+import { firstValueFrom } from 'rxjs';
+import { ScreenStack } from '../../app/screen-stack';
+import { S } from '../../l10n/l10n';
+import { Icons } from '../../platform/icons';
+import { nameQBox, notesQBox, quizBox } from '../../store/app-boxes';
+import { boxStore } from '../../store/box-store';
+import { resetResults } from '../quiz-list/reset-results';
+import { ProgressRing } from './progress-ring';
+import type { QuizCardTap } from './quiz-card';
+import { percentCorrect } from './quiz-progress';
+import { confirmQuizReset } from './quiz-reset-dialog';
+
+/** Which page the dialog was closed for. */
+type QuizStartChoice = 'start' | 'random' | 'quizList';
+
+/**
+ * The progress of one quiz on the selected chords, with Start (or Reset once every one is
+ * correct), Random and Quiz List. Its numbers are the card's, fixed while it is open.
+ */
+@Component({
+  selector: 'tv-quiz-start-dialog',
+  imports: [MatButton, MatDialogModule, MatIcon, ProgressRing],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <h2 mat-dialog-title>{{ tap.title }}</h2>
+    <mat-dialog-content class="content">
+      <tv-progress-ring
+        [correct]="tap.progress.correct"
+        [total]="tap.progress.total"
+        [radius]="70"
+        [lineWidth]="10"
+        [label]="tap.title"
+      >
+        <span class="ring-line">{{ percent() }}%</span>
+        <span class="ring-line">{{ tap.progress.correct }}/{{ tap.progress.total }}</span>
+      </tv-progress-ring>
+      @if (allCorrect()) {
+        <button matButton="filled" type="button" class="first" (click)="_reset()">
+          <mat-icon svgIcon="check_box" aria-hidden="true" />{{ texts.reset }}
+        </button>
+      } @else {
+        <button
+          matButton="filled"
+          type="button"
+          class="first"
+          [disabled]="!hasChords"
+          (click)="choose('start')"
+        >
+          <mat-icon svgIcon="play_arrow" aria-hidden="true" />{{ texts.start }}
+        </button>
+      }
+      <button matButton="tonal" type="button" [disabled]="!hasChords" (click)="choose('random')">
+        <mat-icon svgIcon="shuffle" aria-hidden="true" />{{ texts.random }}
+      </button>
+      <button matButton="outlined" type="button" (click)="choose('quizList')">
+        <mat-icon svgIcon="list" aria-hidden="true" />{{ texts.quizList }}
+      </button>
+    </mat-dialog-content>
+  `,
+  styles: `
+    .content {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 10px;
+    }
+    .ring-line {
+      font-size: 16px;
+      line-height: 1;
+      color: var(--mat-sys-on-surface);
+    }
+    .ring-line + .ring-line {
+      margin-top: 10px;
+    }
+    .first {
+      margin-top: 10px;
+    }
+    button {
+      width: 160px;
+    }
+  `,
+})
+export class QuizStartDialog {
+  protected readonly tap = inject<QuizCardTap>(MAT_DIALOG_DATA);
+  protected readonly texts = S.current;
+  private readonly ref = inject<MatDialogRef<QuizStartDialog, QuizStartChoice>>(MatDialogRef);
+  private readonly dialog = inject(MatDialog);
+
+  protected readonly percent = computed(() =>
+    percentCorrect(this.tap.progress.correct, this.tap.progress.total),
+  );
+  protected readonly allCorrect = computed(
+    () => this.tap.progress.correct === this.tap.progress.total,
+  );
+  /**
+   * A quiz needs at least one chord. The settings never store an empty selection, but a damaged
+   * store could: then there is nothing to ask, and a run without questions must not start.
+   */
+  protected readonly hasChords = this.tap.progress.positions.length > 0;
+
+  constructor() {
+    inject(Icons).add({
+      check_box: checkBoxSvg,
+      list: listSvg,
+      play_arrow: playArrowSvg,
+      shuffle: shuffleSvg,
+    });
+  }
+
+  protected choose(choice: QuizStartChoice): void {
+    this.ref.close(choice);
+  }
+
+  /** After the confirmation, clears the selected chords' results and closes the dialog. */
+  protected async _reset(): Promise<void> {
+    const { isNameQ, progress } = this.tap;
+    if (!(await confirmQuizReset(this.dialog, isNameQ))) return;
+    resetResults(quizBox(boxStore, isNameQ ? nameQBox : notesQBox), progress.positions);
+    this.ref.close();
+  }
+}
+
+/**
+ * Opens the quiz start dialog for a tapped quiz card and then the page chosen in it. Resolves
+ * true once that page has closed again (the home rebuilds then), false when the dialog was
+ * closed without opening a page (also after a reset, which the card shows through its box).
+ */
+export async function openQuizStartDialog(injector: Injector, tap: QuizCardTap): Promise<boolean> {
+  const dialog = injector
+    .get(MatDialog)
+    .open<QuizStartDialog, QuizCardTap, QuizStartChoice>(QuizStartDialog, {
+      data: tap,
+      autoFocus: 'dialog',
+    });
+  const choice = await firstValueFrom(dialog.afterClosed());
+  if (!choice) return false;
+  const stack = injector.get(ScreenStack);
+  if (choice === 'quizList') {
+    const { QuizListPage } = await import('../quiz-list/quiz-list-page');
+    await stack.push(QuizListPage, { inputs: { isNameQ: tap.isNameQ } });
+  } else {
+    const { QuizPage } = await import('../quiz/quiz-page');
+    await stack.push(QuizPage, {
+      inputs: {
+        isRandom: choice === 'random',
+        isNameQ: tap.isNameQ,
+        qisAll: [...tap.progress.positions],
+      },
+    });
+  }
+  return true;
+}
