@@ -1,0 +1,16 @@
+import type { MatDialog } from '@angular/material/dialog';
+import { S } from '../../l10n/l10n';
+import type { Settings } from '../../store/settings';
+import { quizzedChords } from '../../utils/info';
+import { Selection, openSelectionDialog } from './selection-dialog';
+
+/** The chord types quizzes ask: any of the 17. */
+export const chordTypeSelection: Selection = {
+  title: () => S.current.quizChord,
+  key: 'qChords',
+  names: quizzedChords,
+};
+
+export function openChordTypesDialog(dialog: MatDialog, settings: Settings): Promise<unknown> {
+  return openSelectionDialog(dialog, settings, chordTypeSelection);
+}

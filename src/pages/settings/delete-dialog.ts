@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import {
+  MAT_DIALOG_DATA,
+  MatDialog,
+  MatDialogModule,
+  MatDialogRef,
+} from '@angular/material/dialog';
+import { S } from '../../l10n/l10n';
+import { AllData, deleteAllData } from './delete-all-data';
+import { dialogClosed } from './dialog-closed';
+
+/** Asks before deleting everything; closes with true once all is deleted. */
+@Component({
+  selector: 'tv-delete-dialog',
+  imports: [MatButton, MatDialogModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <h2 mat-dialog-title>{{ texts.delAll }}</h2>
+    <mat-dialog-actions>
+      <button matButton type="button" mat-dialog-close>{{ texts.cancel }}</button>
+      <button matButton type="button" (click)="delete()">{{ texts.del }}</button>
+    </mat-dialog-actions>
+  `,
+})
+export class DeleteDialog {
+  private readonly data = inject<AllData>(MAT_DIALOG_DATA);
+  private readonly ref = inject(MatDialogRef<DeleteDialog, boolean>);
+  protected readonly texts = S.current;
+
+  protected async delete(): Promise<void> {
+    await deleteAllData(this.data);
+    this.ref.close(true);
+  }
+}
+
+/** True when everything was deleted; undefined when the user cancelled or dismissed it. */
+export function openDeleteDialog(dialog: MatDialog, data: AllData): Promise<boolean | undefined> {
+  return dialogClosed(dialog.open<DeleteDialog, AllData, boolean>(DeleteDialog, { data }));
+}

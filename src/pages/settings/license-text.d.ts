@@ -1,0 +1,5 @@
+// Licence files bundled as their text (`with { loader: 'text' }`).
+declare module '@fontsource/roboto/LICENSE' {
+  const text: string;
+  export default text;
+}

@@ -1,0 +1,16 @@
+import type { MatDialog } from '@angular/material/dialog';
+import { S } from '../../l10n/l10n';
+import type { Settings } from '../../store/settings';
+import { quizzedRootsAll } from '../../utils/info';
+import { Selection, openSelectionDialog } from './selection-dialog';
+
+/** The roots quizzes ask: any of the 21 spellings. */
+export const rootSelection: Selection = {
+  title: () => S.current.quizRoot,
+  key: 'qRoots',
+  names: quizzedRootsAll,
+};
+
+export function openRootsDialog(dialog: MatDialog, settings: Settings): Promise<unknown> {
+  return openSelectionDialog(dialog, settings, rootSelection);
+}
