@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterRenderEffect,
   computed,
@@ -25,6 +26,12 @@ import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
 import { reviewStep } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
+import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { ONE_OCTAVE } from '../../sound/midi-playback';
+import { settingsBox } from '../../store/app-boxes';
+import { boxStore } from '../../store/box-store';
+import { Settings } from '../../store/settings';
+import { AppSound } from '../home/app-sound';
 import { Info, listLabel, lists } from '../../utils/info';
 import { pianoSearch } from './piano-search';
 import { PIANO_SHEET_PANEL, PianoSearchSheet, PianoSearchSheetData } from './piano-search-sheet';
@@ -49,7 +56,7 @@ const ROWS: readonly ChordRow[] = lists.map((info, position) => ({
  */
 @Component({
   selector: 'tv-chord-list-page',
-  imports: [MatIcon, MatIconButton, MatRipple, MatToolbarModule, MatTooltip],
+  imports: [MatIcon, MatIconButton, MatRipple, MatToolbarModule, MatTooltip, PianoKeyboard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chord-list-page.html',
   styleUrl: './chord-list-page.scss',
@@ -69,6 +76,8 @@ export class ChordListPage {
   protected readonly _width = computed(() => this.screenWidth.value());
   protected readonly _barKeyHeight = 48;
   private readonly sheetOpen = signal(false);
+  private readonly _isSound = new Settings(boxStore.box<unknown>(settingsBox)).get('isSound');
+  private readonly playback = inject(AppSound).playback(ONE_OCTAVE, this._isSound);
 
   /** The rows on show: every chord in list mode, the results of the active search otherwise. */
   protected readonly rows = computed(() =>
@@ -83,6 +92,7 @@ export class ChordListPage {
     afterRenderEffect(() => this.searchField()?.nativeElement.focus());
     // The platform back closes an open sheet rather than this screen (the sheet closes itself).
     this.ref.refuseBackWhile(() => this.sheetOpen());
+    inject(DestroyRef).onDestroy(() => this.playback._midiCancel());
   }
 
   protected _goHome(): void {
@@ -142,11 +152,11 @@ export class ChordListPage {
     });
   }
 
-  protected playRow(info: Info): void {
-    void info;
+  protected _playRow(info: Info): void {
+    this.playback._midiListPlay(info.pitchClasses);
   }
 
   private playKey(key: number): void {
-    void key;
+    this.playback._midiPlay(key);
   }
 }

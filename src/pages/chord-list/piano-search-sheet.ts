@@ -12,6 +12,7 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { MatIcon } from '@angular/material/icon';
 import { MatTooltip } from '@angular/material/tooltip';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg';
+import { PianoKeyboard } from '../../keyboard/piano-keyboard';
 import { Icons } from '../../platform/icons';
 import { ScreenWidth } from '../../platform/screen-width';
 import { toggleKey } from './piano-search';
@@ -37,7 +38,7 @@ const DISMISS_SHARE = 0.25;
  */
 @Component({
   selector: 'tv-piano-search-sheet',
-  imports: [MatIcon, MatIconButton, MatTooltip],
+  imports: [MatIcon, MatIconButton, MatTooltip, PianoKeyboard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   host: {
@@ -71,11 +72,12 @@ const DISMISS_SHARE = 0.25;
       </button>
     </div>
     <div class="tv-sheet-keyboard" [style.width.px]="keyboardWidth()">
-      <div class="keyboard-placeholder" [attr.data-keys]="selectedKeys().join(',')">
-        @for (k of octave; track k) {
-          <button type="button" class="placeholder-key" (click)="toggle(k)">{{ k }}</button>
-        }
-      </div>
+      <tv-piano-keyboard
+        variant="search"
+        [width]="keyboardWidth()"
+        [highlighted]="selectedKeys()"
+        (keyPress)="toggle($event)"
+      />
     </div>
     <div [style.height.px]="w() / 15"></div>
   `,
@@ -131,7 +133,6 @@ export class PianoSearchSheet {
   protected readonly height = computed(
     () => this.keyboardWidth() / 2 + this.w() / 10 + this.w() / 15,
   );
-  protected readonly octave = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
   protected readonly dragOffset = signal(0);
   private dragFrom: number | undefined;
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
@@ -7,6 +14,9 @@ import closeSvg from '@material-symbols/svg-400/outlined/close.svg';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg';
 import { ScreenRef } from '../../app/screen-ref';
 import { S } from '../../l10n/l10n';
+import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { TWO_OCTAVES } from '../../sound/midi-playback';
+import { AppSound } from '../home/app-sound';
 import { Icons } from '../../platform/icons';
 import { ScreenWidth } from '../../platform/screen-width';
 import { settingsBox } from '../../store/app-boxes';
@@ -28,7 +38,7 @@ interface KeyboardRow {
  */
 @Component({
   selector: 'tv-chord-page',
-  imports: [MatIcon, MatIconButton, MatToolbarModule, MatTooltip],
+  imports: [MatIcon, MatIconButton, MatToolbarModule, MatTooltip, PianoKeyboard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chord-page.html',
   styleUrl: './chord-page.scss',
@@ -43,6 +53,7 @@ export class ChordPage {
   private readonly ref = inject(ScreenRef);
   private readonly screenWidth = inject(ScreenWidth);
   protected readonly _isSound = new Settings(boxStore.box<unknown>(settingsBox)).get('isSound');
+  private readonly playback = inject(AppSound).playback(TWO_OCTAVES, this._isSound);
 
   protected readonly _width = computed(() => this.screenWidth.value());
   /** W: the width of the rows and keyboards. */
@@ -59,17 +70,20 @@ export class ChordPage {
 
   constructor() {
     inject(Icons).add({ close: closeSvg, volume_up: volumeUpSvg });
+    // Nothing the screen started keeps sounding after it closes.
+    inject(DestroyRef).onDestroy(() => this.playback._midiCancel());
   }
 
   protected close(): void {
     this.ref.close();
   }
 
+  /** Plays the keys of a row as one chord. */
   protected _speakerPlay(keys: readonly number[]): void {
-    void keys;
+    this.playback._midiListPlay(keys);
   }
 
   protected _midiPlay(key: number): void {
-    void key;
+    this.playback._midiPlay(key);
   }
 }

@@ -16,6 +16,7 @@ import { settingsBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
 import { needsSeeding, seedBoxes } from '../../store/seeding';
 import { Settings } from '../../store/settings';
+import { AppSound } from './app-sound';
 import { OtherCard } from './other-card';
 import { QuizCard, QuizCardTap } from './quiz-card';
 
@@ -89,6 +90,7 @@ export class MyHomePage {
   private readonly injector = inject(Injector);
   private readonly settings = new Settings(boxStore.box<unknown>(settingsBox));
   private readonly screenWidth = inject(ScreenWidth);
+  private readonly appSound = inject(AppSound);
 
   /** Counts the rebuilds asked for after screens close; the quiz cards read the selection again. */
   protected readonly rebuilds = signal(0);
@@ -98,8 +100,11 @@ export class MyHomePage {
   constructor() {
     if (needsSeeding(boxStore)) this._getData();
     if (this.settings.get('version') < NOTICE_VERSION) {
-      afterNextRender(() => void this._showUpdateDialog());
+      // Fetched while the first frame renders, ahead of the soundfont's traffic.
+      const notice = import('./update-notice');
+      afterNextRender(() => void this._showUpdateDialog(notice));
     }
+    this._sfLoad();
   }
 
   /** Seeds the boxes; nobody waits for it and a failure is not shown. */
@@ -107,9 +112,16 @@ export class MyHomePage {
     seedBoxes(boxStore).catch(() => undefined);
   }
 
+  /** Starts the soundfont load that all note playing waits for; a failure is not shown. */
+  private _sfLoad(): void {
+    this.appSound.sound._sfLoad().catch(() => undefined);
+  }
+
   /** Shows the update notice without waiting for it; it counts as handled once shown. */
-  private async _showUpdateDialog(): Promise<void> {
-    const { openUpdateNotice } = await import('./update-notice');
+  private async _showUpdateDialog(
+    notice: Promise<typeof import('./update-notice')>,
+  ): Promise<void> {
+    const { openUpdateNotice } = await notice;
     openUpdateNotice(this.injector);
     this.settings.put('version', NOTICE_VERSION).catch(() => undefined);
   }
@@ -130,19 +142,16 @@ export class MyHomePage {
 
   protected async _openSettings(): Promise<void> {
     this._showAppReview();
+    const { SettingsPage } = await import('../settings/settings-page');
     // A boolean result means all data was deleted: seed afresh.
-    const deletedAll = await this.pushSettingsPage();
+    const deletedAll = await this.stack.push<boolean>(SettingsPage);
     if (typeof deletedAll === 'boolean') this._getData();
     this._rebuild();
   }
 
-  /** The settings screen is not written yet: until it is, the card opens nothing. */
-  private async pushSettingsPage(): Promise<boolean | undefined> {
-    return undefined;
-  }
-
-  /** Opens the quiz start dialog for a quiz card; the screens it opens rebuild the home on return. */
-  protected _openQuizStart(_tap: QuizCardTap): void {
-    // The quiz start dialog is not written yet.
+  /** Opens the quiz start dialog for a quiz card; the page opened from it rebuilds the home on return. */
+  protected async _openQuizStart(tap: QuizCardTap): Promise<void> {
+    const { openQuizStartDialog } = await import('./quiz-start-dialog');
+    if (await openQuizStartDialog(this.injector, tap)) this._rebuild();
   }
 }

@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
+import { boxStore } from '../../store/box-store';
+import { seedBoxes } from '../../store/seeding';
+import { Settings } from '../../store/settings';
+import { AppSound } from './app-sound';
+import { MyHomePage } from './home-page';
+import { quizProgress } from './quiz-progress';
+import { openMemoryBoxes } from './testing/memory-boxes';
+import { recordingSound } from './testing/recording-sound';
+
+const settings = (): Settings => new Settings(boxStore.box<unknown>(settingsBox));
+
+async function emptyBoxes(): Promise<void> {
+  await Promise.all([
+    quizBox(boxStore, nameQBox).clear(),
+    quizBox(boxStore, notesQBox).clear(),
+    boxStore.box<unknown>(settingsBox).clear(),
+  ]);
+}
+
+async function createHome() {
+  TestBed.configureTestingModule({
+    providers: [{ provide: AppSound, useValue: recordingSound().appSound }],
+  });
+  const fixture = TestBed.createComponent(MyHomePage);
+  // Rebuild on signal changes as the running app does.
+  fixture.autoDetectChanges();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const ringTexts = () =>
+    [...el.querySelectorAll('tv-progress-ring')].map((ring) => ring.textContent?.trim());
+  return { fixture, el, ringTexts };
+}
+
+const noticeShown = () => document.querySelector('mat-dialog-container') !== null;
+
+describe('MyHomePage', () => {
+  beforeAll(() => openMemoryBoxes(boxStore));
+  beforeEach(emptyBoxes);
+  afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
+
+  it('seeds empty boxes at set-up and shows both rings at 0%', async () => {
+    await settings().put('version', 6);
+    const { ringTexts } = await createHome();
+    expect(quizBox(boxStore, nameQBox).length).toBe(357);
+    expect(quizBox(boxStore, notesQBox).length).toBe(357);
+    expect(ringTexts()).toEqual(['0%', '0%']);
+  });
+
+  it.each([
+    [1, '0%'],
+    [3, '1%'],
+    [144, '49%'],
+    [289, '100%'],
+  ])(
+    'with %i of the 289 selected name-quiz chords correct the name ring shows %s and the notes ring stays at 0%%',
+    async (correct, text) => {
+      await seedBoxes(boxStore);
+      await settings().put('version', 6);
+      const { ringTexts } = await createHome();
+      const box = quizBox(boxStore, nameQBox);
+      const { positions, total } = quizProgress(
+        box.values(),
+        settings().get('qRoots'),
+        settings().get('qChords'),
+      );
+      expect(total).toBe(289);
+      // Answered while the home is shown: the ring follows its box without a rebuild.
+      for (const position of positions.slice(0, correct)) {
+        const record = box.values()[position];
+        record.isCorrect = true;
+        void box.putAt(position, record);
+      }
+      await vi.waitFor(() => expect(ringTexts()).toEqual([text, '0%']));
+    },
+  );
+
+  it.each([
+    [undefined, true],
+    [5.1, true],
+    [5.9, true],
+    [6, false],
+    [6.5, false],
+  ])('with a stored version of %s the notice is shown: %s', async (version, shown) => {
+    await seedBoxes(boxStore);
+    if (version !== undefined) await settings().put('version', version);
+    const { fixture } = await createHome();
+    await vi.waitFor(() => expect(settings().get('version')).toBe(shown ? 6 : version));
+    await fixture.whenStable();
+    expect(noticeShown()).toBe(shown);
+    if (shown) {
+      expect(document.querySelector('mat-dialog-container')?.textContent).toContain('Main Updates');
+    }
+  });
+});
