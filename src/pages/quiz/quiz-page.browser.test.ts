@@ -1,0 +1,200 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ScreenRef } from '../../app/screen-ref';
+import { ScreenStack } from '../../app/screen-stack';
+import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
+import { boxStore } from '../../store/box-store';
+import { seedBoxes } from '../../store/seeding';
+import { Settings, SettingKey, SettingValue } from '../../store/settings';
+import { keyText } from '../../utils/info';
+import { keyName } from '../../keyboard/key-names';
+import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { AppSound } from '../home/app-sound';
+import { openMemoryBoxes } from '../home/testing/memory-boxes';
+import { recordingSound } from '../home/testing/recording-sound';
+import { QuizPage } from './quiz-page';
+
+const settings = (): Settings => new Settings(boxStore.box<unknown>(settingsBox));
+
+function positionOf(isNameQ: boolean, key: string): number {
+  return quizBox(boxStore, isNameQ ? nameQBox : notesQBox)
+    .values()
+    .findIndex((record) => keyText(record) === key);
+}
+
+async function putSettings(values: { [K in SettingKey]?: SettingValue<K> }): Promise<void> {
+  for (const [key, value] of Object.entries(values)) {
+    await settings().put(key as SettingKey, value as never);
+  }
+}
+
+async function openQuiz(isNameQ: boolean, chords: string[], isRandom = true) {
+  const sound = recordingSound();
+  const screen = { close: vi.fn(), refuseBackWhile: vi.fn() };
+  const stack = { push: vi.fn(() => Promise.resolve(undefined)) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppSound, useValue: sound.appSound },
+      { provide: ScreenRef, useValue: screen },
+      { provide: ScreenStack, useValue: stack },
+    ],
+  });
+  const fixture = TestBed.createComponent(QuizPage);
+  fixture.componentRef.setInput('isRandom', isRandom);
+  fixture.componentRef.setInput('isNameQ', isNameQ);
+  fixture.componentRef.setInput(
+    'qisAll',
+    chords.map((key) => positionOf(isNameQ, key)),
+  );
+  fixture.autoDetectChanges();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
+  const button = (label: string) =>
+    [...el.querySelectorAll<HTMLButtonElement>('button')].find(
+      (b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label,
+    );
+  const press = async (label: string) => {
+    button(label)!.click();
+    await fixture.whenStable();
+  };
+  /** Key names lit on a keyboard, in pitch order. */
+  const lit = (selector: string) => {
+    const keyboard = fixture.debugElement.query(By.css(selector))
+      .componentInstance as PianoKeyboard;
+    return [...keyboard.highlighted()].sort((a, b) => a - b).map((key) => keyName(key));
+  };
+  return { fixture, el, text, button, press, lit, sound, screen, stack };
+}
+
+describe('QuizPage', () => {
+  beforeAll(async () => {
+    await openMemoryBoxes(boxStore);
+    await seedBoxes(boxStore);
+  });
+  beforeEach(async () => {
+    await boxStore.box<unknown>(settingsBox).clear();
+    for (const box of [quizBox(boxStore, nameQBox), quizBox(boxStore, notesQBox)]) {
+      box.values().forEach((record, i) => {
+        if (!record.isCorrect) return;
+        record.isCorrect = false;
+        void box.putAt(i, record);
+      });
+    }
+  });
+
+  it('name quiz: composes the symbol, answers C Minor 7th, then shows the summary', async () => {
+    const { el, text, button, press, lit, sound, screen } = await openQuiz(true, ['C Minor 7th']);
+    expect(screen.refuseBackWhile).toHaveBeenCalledWith(expect.any(Function));
+    expect(screen.refuseBackWhile.mock.calls[0][0]()).toBe(true);
+    expect(text('h1')).toBe('Chord Name Quiz');
+    expect(text('.counter')).toBe('1 / 1');
+    expect(text('[data-testid=quiz-answer]')).toBe('C…');
+    // C Minor 7th in root position: C, E♭, G, B♭ on the question keyboard.
+    expect(lit('.question-keyboard')).toEqual(['C', 'D♯/E♭', 'G', 'A♯/B♭']);
+
+    await press('m');
+    await press('M');
+    expect(text('[data-testid=quiz-answer]')).toBe('CmM');
+    await press('Major');
+    expect(text('[data-testid=quiz-answer]')).toBe('C');
+    expect(el.querySelector('.feedback')).toBeNull();
+    await press('m');
+    await press('7');
+
+    expect(el.querySelector('.feedback.correct')).not.toBeNull();
+    expect(button('sus2')!.disabled).toBe(true);
+    expect(button('Skip')!.disabled).toBe(true);
+    expect(sound.requests.filter((r) => r.startsWith('on'))).toEqual([
+      'on 60',
+      'on 63',
+      'on 67',
+      'on 70',
+    ]);
+    expect(quizBox(boxStore, nameQBox).values()[positionOf(true, 'C Minor 7th')].isCorrect).toBe(
+      true,
+    );
+
+    sound.requests.length = 0;
+    await press('Next');
+    // Every note the quiz can sound is stopped before the next question or the summary.
+    expect(sound.requests).toEqual(Array.from({ length: 24 }, (_, i) => `off ${60 + i}`));
+    expect(text('.score')).toContain('1/1');
+    expect(text('.rating')).toBe('Excellent!!!');
+    expect(text('.row-title')).toBe('Cm7');
+    expect(button('Next')!.disabled).toBe(false);
+
+    await press('Home');
+    expect(screen.close).toHaveBeenCalled();
+  });
+
+  it('notes quiz in root mode: the answer keyboard starts at E and sounds as one rising octave', async () => {
+    await putSettings({ keyMode: 'root' });
+    const { fixture, el, text, press, lit, sound } = await openQuiz(false, ['E Minor']);
+    expect(text('[data-testid=quiz-chord]')).toBe('Em');
+    const keys = [...el.querySelectorAll<HTMLElement>('.answer-keyboard button')];
+    const byX = (black: boolean) =>
+      keys
+        .filter((k) => k.classList.contains('black-key') === black)
+        .sort((a, b) => a.offsetLeft - b.offsetLeft)
+        .map((k) => k.getAttribute('aria-label'));
+    expect(byX(false)).toEqual(['E', 'F', 'G', 'A', 'B', 'C', 'D']);
+    expect(byX(true)).toEqual(['F♯/G♭', 'G♯/A♭', 'A♯/B♭', 'C♯/D♭', 'D♯/E♭']);
+    const answerKeyboard = fixture.debugElement.query(By.css('.answer-keyboard'))
+      .componentInstance as PianoKeyboard;
+    const blackRow = answerKeyboard.rows()!.black.map((item) => item.kind);
+    expect(blackRow.filter((kind) => kind === 'emptyBlack')).toHaveLength(1);
+    expect(blackRow[0]).toBe('emptyBlack');
+
+    await press('C');
+    await press('C');
+    await press('E');
+    // C lies below the key start E: it sounds an octave up; a removed key is not played.
+    expect(sound.requests.filter((r) => r.startsWith('on'))).toEqual(['on 72', 'on 64']);
+    expect(lit('.answer-keyboard')).toEqual(['E']);
+  });
+
+  it('notes quiz with the wait on: Skip fills in the answer, shows no Next and goes on by itself', async () => {
+    await putSettings({ isWait: true, waitTime: 1 });
+    const record = () => quizBox(boxStore, notesQBox).values()[positionOf(false, 'A Minor')];
+    record().isCorrect = true;
+    const { el, text, button, press, lit } = await openQuiz(false, ['A Minor']);
+    await press('Skip');
+    expect(el.querySelector('.feedback.missed')).not.toBeNull();
+    expect(button('Next')).toBeUndefined();
+    expect(lit('.answer-keyboard')).toEqual(['C', 'E', 'A']);
+    expect(record().isCorrect).toBe(false);
+    await vi.waitFor(() => expect(text('.score')).toContain('0/1'), { timeout: 3000 });
+    expect(text('.rating')).toBe('Good!');
+  });
+
+  it('a Start run that answers the last open chord leaves the summary Next disabled', async () => {
+    const { press, button } = await openQuiz(true, ['C Major'], false);
+    await press('Major');
+    await press('Next');
+    expect(button('Next')!.disabled).toBe(true);
+  });
+
+  it('opens a summary row with its stored root alone, and its keyboard only plays', async () => {
+    const { el, press, stack, sound } = await openQuiz(true, ['D♭ Minor 7th']);
+    await press('Skip');
+    await press('Next');
+    expect(el.querySelector('.row .missed')).not.toBeNull();
+    sound.requests.length = 0;
+    (el.querySelector('tv-quiz-summary tv-piano-keyboard button') as HTMLButtonElement).click();
+    expect(sound.requests.filter((r) => r.startsWith('on'))).toEqual([
+      'on 61',
+      'on 64',
+      'on 68',
+      'on 71',
+    ]);
+    expect(stack.push).not.toHaveBeenCalled();
+    (el.querySelector('.row-open') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(stack.push).toHaveBeenCalled());
+    const [, options] = stack.push.mock.calls[0] as unknown as [
+      unknown,
+      { inputs: { root: string } },
+    ];
+    expect(options.inputs.root).toBe('D♭');
+  });
+});
