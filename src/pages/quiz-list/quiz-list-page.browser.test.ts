@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+import { ScreenRef } from '../../app/screen-ref';
+import { ScreenStack } from '../../app/screen-stack';
+import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
+import { boxStore } from '../../store/box-store';
+import { seedBoxes } from '../../store/seeding';
+import { keyText } from '../../utils/info';
+import { AppSound } from '../home/app-sound';
+import { openMemoryBoxes } from '../home/testing/memory-boxes';
+import { recordingSound } from '../home/testing/recording-sound';
+import { QuizListPage } from './quiz-list-page';
+
+const names = () => quizBox(boxStore, nameQBox);
+
+async function openList() {
+  const sound = recordingSound();
+  const screen = { close: vi.fn(), refuseBackWhile: vi.fn() };
+  const stack = { push: vi.fn(() => Promise.resolve(undefined)) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppSound, useValue: sound.appSound },
+      { provide: ScreenRef, useValue: screen },
+      { provide: ScreenStack, useValue: stack },
+    ],
+  });
+  const fixture = TestBed.createComponent(QuizListPage);
+  fixture.componentRef.setInput('isNameQ', true);
+  fixture.autoDetectChanges();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const titles = () => [...el.querySelectorAll('.row-title')].map((t) => t.textContent?.trim());
+  const clickLabel = async (label: string) => {
+    (el.querySelector(`button[aria-label="${label}"]`) as HTMLButtonElement).click();
+    await fixture.whenStable();
+  };
+  return { fixture, el, titles, clickLabel, sound, screen, stack };
+}
+
+describe('QuizListPage', () => {
+  beforeAll(async () => {
+    await openMemoryBoxes(boxStore);
+    await seedBoxes(boxStore);
+  });
+  beforeEach(() => {
+    for (const box of [names(), quizBox(boxStore, notesQBox)]) {
+      box.values().forEach((record, i) => {
+        record.isCorrect = false;
+        void box.putAt(i, record);
+      });
+    }
+  });
+  afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
+
+  it('lists the selected chords and writes a ticked box into the record', async () => {
+    const { el, titles, fixture } = await openList();
+    expect(titles()).toHaveLength(289);
+    expect(titles()[0]).toBe('C');
+    const firstBox = el.querySelector<HTMLInputElement>('mat-checkbox input')!;
+    firstBox.click();
+    await fixture.whenStable();
+    expect(names().values()[0].isCorrect).toBe(true);
+    expect(names().values()[0].root + names().values()[0].chord).toBe('CMajor');
+  });
+
+  it('follows changes of its box made elsewhere', async () => {
+    const { el, fixture } = await openList();
+    const record = names().values()[1];
+    record.isCorrect = true;
+    void names().putAt(1, record);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(el.querySelectorAll<HTMLInputElement>('mat-checkbox input')[1].checked).toBe(true);
+    });
+  });
+
+  it.each([
+    ['C#m', ['C♯m', 'C♯m7', 'C♯m7-5', 'C♯mM7', 'C♯m6']],
+    ['Dbaug7', ['C♯aug7']],
+  ])('text search %s lists %j', async (typed, found) => {
+    const { el, titles, clickLabel, fixture } = await openList();
+    await clickLabel('Search by name');
+    expect(titles()).toEqual([]);
+    const field = el.querySelector<HTMLInputElement>('input[type=search]')!;
+    field.value = typed;
+    field.dispatchEvent(new Event('input'));
+    await fixture.whenStable();
+    expect(titles()).toEqual(found);
+    await clickLabel('End search');
+    expect(titles()).toHaveLength(289);
+  });
+
+  it('opens the chord detail with the second spelling only where the root has one', async () => {
+    const { el, stack } = await openList();
+    const open = (name: string) =>
+      [...el.querySelectorAll<HTMLButtonElement>('.row-open')]
+        .find((b) => b.querySelector('.row-title')?.textContent?.trim() === name)!
+        .click();
+    open('C♯');
+    open('D♭');
+    await vi.waitFor(() => expect(stack.push).toHaveBeenCalledTimes(2));
+    const roots = stack.push.mock.calls.map(
+      (call) => (call as unknown as [unknown, { inputs: { root: string } }])[1].inputs.root,
+    );
+    expect(roots.sort()).toEqual(['C♯/D♭', 'D♭']);
+  });
+
+  it('Reset clears only the listed results, then closes the list; Cancel changes nothing', async () => {
+    const outside = names()
+      .values()
+      .findIndex((record) => keyText(record) === 'E♯ Major');
+    for (const i of [0, 5, outside]) {
+      const record = names().values()[i];
+      record.isCorrect = true;
+      void names().putAt(i, record);
+    }
+    const { clickLabel, screen, fixture } = await openList();
+    const dialogButton = async (label: string) => {
+      await vi.waitFor(() => expect(document.querySelector('mat-dialog-container')).not.toBeNull());
+      [...document.querySelectorAll<HTMLButtonElement>('mat-dialog-container button')]
+        .find((b) => b.textContent?.trim() === label)!
+        .click();
+      await fixture.whenStable();
+    };
+
+    await clickLabel('Reset');
+    expect(document.querySelector('mat-dialog-container h2')?.textContent).toBe(
+      'Reset Chord Name Quiz?',
+    );
+    await dialogButton('Cancel');
+    await vi.waitFor(() => expect(document.querySelector('mat-dialog-container')).toBeNull());
+    expect(names().values()[0].isCorrect).toBe(true);
+    expect(screen.close).not.toHaveBeenCalled();
+
+    await clickLabel('Reset');
+    await dialogButton('Reset');
+    await vi.waitFor(() => expect(screen.close).toHaveBeenCalled());
+    expect([0, 5, outside].map((i) => names().values()[i].isCorrect)).toEqual([false, false, true]);
+  });
+
+  it('stops notes 60 to 71 when it closes', async () => {
+    const { fixture, sound } = await openList();
+    sound.requests.length = 0;
+    fixture.destroy();
+    expect(sound.requests).toEqual(Array.from({ length: 12 }, (_, i) => `off ${60 + i}`));
+  });
+});
