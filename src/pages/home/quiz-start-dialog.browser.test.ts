@@ -1,0 +1,141 @@
+import { ApplicationRef, Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ScreenStack } from '../../app/screen-stack';
+import { nameQBox, notesQBox, quizBox } from '../../store/app-boxes';
+import { boxStore } from '../../store/box-store';
+import { seedBoxes } from '../../store/seeding';
+import { quizzedChords, quizzedRoots } from '../../utils/info';
+import { QuizCardTap } from './quiz-card';
+import { quizProgress } from './quiz-progress';
+import { openQuizStartDialog } from './quiz-start-dialog';
+import { openMemoryBoxes } from './testing/memory-boxes';
+
+const names = () => quizBox(boxStore, nameQBox);
+
+function markCorrect(positions: readonly number[]): void {
+  for (const i of positions) {
+    const record = names().values()[i];
+    record.isCorrect = true;
+    void names().putAt(i, record);
+  }
+}
+
+function tapFor(roots: readonly string[] = quizzedRoots): QuizCardTap {
+  return {
+    isNameQ: true,
+    title: 'Chord Name Quiz',
+    progress: quizProgress(names().values(), roots, quizzedChords),
+  };
+}
+
+/** Dialogs are views of the application, not of a fixture: render them before reading. */
+const dialogs = () => {
+  TestBed.tick();
+  return [...document.querySelectorAll('mat-dialog-container')];
+};
+const dialogText = () => dialogs()[0]?.textContent ?? '';
+async function click(label: string, dialogIndex = dialogs().length - 1): Promise<void> {
+  await vi.waitFor(() => expect(dialogs().length).toBeGreaterThan(dialogIndex));
+  const button = [...dialogs()[dialogIndex].querySelectorAll<HTMLButtonElement>('button')].find(
+    (b) => b.textContent?.trim() === label,
+  );
+  expect(button, label).toBeDefined();
+  button!.click();
+  await TestBed.inject(ApplicationRef).whenStable();
+}
+
+function open(tap: QuizCardTap) {
+  const stack = { push: vi.fn(() => Promise.resolve(undefined)) };
+  TestBed.configureTestingModule({ providers: [{ provide: ScreenStack, useValue: stack }] });
+  const closed = openQuizStartDialog(TestBed.inject(Injector), tap);
+  return { closed, stack };
+}
+
+describe('openQuizStartDialog', () => {
+  beforeAll(async () => {
+    await openMemoryBoxes(boxStore);
+    await seedBoxes(boxStore);
+  });
+  beforeEach(() => {
+    for (const box of [names(), quizBox(boxStore, notesQBox)]) {
+      box.values().forEach((record, i) => {
+        record.isCorrect = false;
+        void box.putAt(i, record);
+      });
+    }
+  });
+  afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
+
+  it.each([
+    [288, '99%288/289', 'Start'],
+    [289, '100%289/289', 'Reset'],
+  ])('with %i of 289 correct shows %s and offers %s', async (correct, ring, first) => {
+    markCorrect(tapFor().progress.positions.slice(0, correct));
+    open(tapFor());
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(dialogText().replace(/\s/g, '')).toContain(ring);
+    const labels = [...dialogs()[0].querySelectorAll('button')].map((b) => b.textContent?.trim());
+    expect(labels).toEqual([first, 'Random', 'Quiz List']);
+  });
+
+  it.each([
+    ['Start', false],
+    ['Random', true],
+  ])('%s opens the quiz with a copy of the selected positions', async (label, isRandom) => {
+    const tap = tapFor();
+    const { closed, stack } = open(tap);
+    await click(label);
+    expect(await closed).toBe(true);
+    const [page, options] = stack.push.mock.calls[0] as unknown as [
+      unknown,
+      { inputs: { isRandom: boolean; isNameQ: boolean; qisAll: number[] } },
+    ];
+    expect(page).toBe((await import('../quiz/quiz-page')).QuizPage);
+    expect(options.inputs).toEqual({
+      isRandom,
+      isNameQ: true,
+      qisAll: [...tap.progress.positions],
+    });
+    expect(options.inputs.qisAll).not.toBe(tap.progress.positions);
+  });
+
+  it('Reset with the roots narrowed to C clears only the 17 C records, after the confirmation', async () => {
+    markCorrect(
+      names()
+        .values()
+        .map((_, i) => i),
+    );
+    const tap = tapFor(['C']);
+    expect(tap.progress.positions).toHaveLength(17);
+    const { closed, stack } = open(tap);
+
+    await click('Reset', 0);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(2));
+    expect(dialogs()[1].textContent).toContain('Reset Chord Name Quiz?');
+    await click('Cancel', 1);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(
+      names()
+        .values()
+        .every((r) => r.isCorrect),
+    ).toBe(true);
+
+    await click('Reset', 0);
+    await click('Reset', 1);
+    expect(await closed).toBe(false);
+    expect(stack.push).not.toHaveBeenCalled();
+    const cleared = names()
+      .values()
+      .flatMap((r) => (r.isCorrect ? [] : [r.root]));
+    expect(cleared).toEqual(Array(17).fill('C'));
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+  });
+
+  it('offers no run when nothing is selected (0/1), but still the list', async () => {
+    open(tapFor([]));
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(dialogText().replace(/\s/g, '')).toContain('0%0/1');
+    const buttons = [...dialogs()[0].querySelectorAll('button')];
+    expect(buttons.map((b) => b.disabled)).toEqual([true, true, false]);
+  });
+});
