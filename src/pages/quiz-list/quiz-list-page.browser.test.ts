@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
-import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
+import { nameQBox, notesQBox, quizBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
 import { seedBoxes } from '../../store/seeding';
 import { keyText } from '../../utils/info';
