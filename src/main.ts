@@ -11,7 +11,7 @@ import { MyHomePage } from './pages/home/home-page';
 import { requestPortrait } from './platform/orientation';
 import { openAppBoxes, settingsBox } from './store/app-boxes';
 import { boxStore } from './store/box-store';
-import { OpfsDirectory } from './store/opfs/opfs-directory';
+import { openBrowserDirectory } from './store/browser-directory';
 import { Settings } from './store/settings';
 import { DEFAULT_SEED_COLOR, themesFromSeed } from './theme/color-scheme';
 import { applyStartupTheme } from './theme/startup-theme';
@@ -21,7 +21,7 @@ import { readSavedThemeMode } from './theme/theme-preference';
 /** Start-up: nothing is shown but the splash until the three boxes are open. */
 async function main(): Promise<void> {
   requestPortrait();
-  boxStore.init(await OpfsDirectory.open('documents'));
+  boxStore.init(await openBrowserDirectory('documents'));
   await openAppBoxes(boxStore);
   const seedColor = new Settings(boxStore.box(settingsBox)).seedColor();
   const savedMode = readSavedThemeMode(localStorage);

@@ -1,5 +1,6 @@
 import { BoxLockedError } from '../box-locked-error';
 import type { StorageDirectory, StorageFile, StorageLock } from '../storage-directory';
+import { holdWebLock } from '../web-lock';
 import type { StorageAnswer, StorageFailure, StorageRequest } from './storage-protocol';
 
 /** The one storage worker of the page; every directory talks to it. */
@@ -9,12 +10,21 @@ class StorageWorker {
     name: 'tonvela-storage',
   });
   private nextId = 1;
+  private broken: Error | undefined;
   private readonly pending = new Map<
     number,
     { resolve: (value: unknown) => void; reject: (error: Error) => void }
   >();
 
   constructor() {
+    // A worker that cannot load fails every request, so start-up reports instead of waiting.
+    this.worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      this.failAll(new Error(`The storage worker failed: ${event.message || 'could not load'}`));
+    });
+    this.worker.addEventListener('messageerror', () =>
+      this.failAll(new Error('The storage worker sent an unreadable answer')),
+    );
     this.worker.addEventListener('message', (event: MessageEvent<StorageAnswer>) => {
       const answer = event.data;
       const waiting = this.pending.get(answer.id);
@@ -25,7 +35,14 @@ class StorageWorker {
     });
   }
 
+  private failAll(error: Error): void {
+    this.broken = error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+
   request<R>(request: StorageRequest): Promise<R> {
+    if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise<R>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
@@ -69,8 +86,8 @@ export class OpfsDirectory implements StorageDirectory {
   static async open(path: string): Promise<OpfsDirectory> {
     const trimmed = path.endsWith('/') ? path.slice(0, -1) : path;
     const directory = new OpfsDirectory(trimmed, storageWorker());
-    // Creates the folder and proves the worker can reach storage before anything relies on it.
-    await directory.exists('.probe');
+    // Creates the folder and proves that sync access works here before anything relies on it.
+    await directory.worker.request({ op: 'probe', folder: trimmed });
     return directory;
   }
 
@@ -114,21 +131,6 @@ export class OpfsDirectory implements StorageDirectory {
       throw error instanceof BoxLockedError ? new BoxLockedError(name) : error;
     }
   }
-}
-
-/** Takes the named Web Lock if it is free; a `BoxLockedError` when another tab holds it. */
-async function holdWebLock(lockName: string, fileName: string): Promise<() => void> {
-  if (!navigator.locks) return () => undefined;
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const granted = await new Promise<boolean>((answer) => {
-    void navigator.locks.request(lockName, { ifAvailable: true }, (lock) => {
-      answer(lock !== null);
-      return lock ? held : undefined;
-    });
-  });
-  if (!granted) throw new BoxLockedError(fileName);
-  return release;
 }
 
 class OpfsFile implements StorageFile {

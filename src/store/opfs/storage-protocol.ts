@@ -1,6 +1,7 @@
 /** Requests the main thread sends to the storage worker; each answer carries the same id. */
 export type StorageRequest =
   | { op: 'exists' | 'read' | 'remove' | 'open' | 'lock'; folder: string; name: string }
+  | { op: 'probe'; folder: string }
   | { op: 'write'; folder: string; name: string; bytes: Uint8Array }
   | { op: 'rename'; folder: string; from: string; to: string }
   | { op: 'size' | 'flush' | 'close' | 'unlock'; handle: number }

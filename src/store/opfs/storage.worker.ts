@@ -101,25 +101,22 @@ async function remove(folderName: string, name: string): Promise<void> {
 
 /**
  * Replaces `to` by `from`. The old `to` goes first: a crash in between leaves only `from`, which
- * opening a box restores. Engines without `move` get a copy, then the source removed.
+ * opening a box restores. Without an atomic `move` nothing is touched and the rename fails: a
+ * copy could be cut short and leave a partial `to` beside a whole `from` that opening discards.
  */
 async function rename(folderName: string, from: string, to: string): Promise<void> {
-  const source = byFile.get(`${folderName}/${from}`);
-  if (source !== undefined) closeHandle(source);
-  await remove(folderName, to);
   const file = (await fileHandle(folderName, from, false)) as FileSystemFileHandle & {
     move?: (name: string) => Promise<void>;
   };
-  if (file.move) {
-    await file.move(to);
-    return;
+  if (typeof file.move !== 'function') {
+    throw Object.assign(new Error('This browser cannot rename files safely'), {
+      name: 'NotSupportedError',
+    });
   }
-  const bytes = await withAccess(folderName, from, readAll);
-  await withAccess(folderName, to, (target) => {
-    target.write(bytes, { at: 0 });
-    target.flush();
-  });
-  await remove(folderName, from);
+  const source = byFile.get(`${folderName}/${from}`);
+  if (source !== undefined) closeHandle(source);
+  await remove(folderName, to);
+  await file.move(to);
 }
 
 async function handle(message: StorageMessage): Promise<unknown> {
@@ -147,6 +144,11 @@ async function handle(message: StorageMessage): Promise<unknown> {
       return rename(message.folder, message.from, message.to);
     case 'open':
       return openHandle(message.folder, message.name);
+    case 'probe': {
+      // Some engines list sync access handles but refuse to create them.
+      closeHandle(await openHandle(message.folder, '.probe'));
+      return remove(message.folder, '.probe');
+    }
     case 'lock':
       try {
         return await openHandle(message.folder, message.name);

@@ -1,0 +1,136 @@
+import { Quiz } from '../type_adapter/quiz';
+import { ColorAdapter } from '../type_adapter/color_adapter';
+import { QuizAdapter } from '../type_adapter/quiz_adapter';
+import { AdapterRegistry } from './adapter-registry';
+import { BoxLockedError } from './box-locked-error';
+import { BoxStore } from './box-store';
+import { openBrowserDirectory } from './browser-directory';
+import { IdbDirectory } from './indexeddb/idb-directory';
+import { OpfsDirectory } from './opfs/opfs-directory';
+import { Real } from './real';
+import { walkFrames } from './frame-walk';
+import type { StorageDirectory } from './storage-directory';
+import { loadWorkersFromRoot } from '../testing/workers-from-root';
+
+loadWorkersFromRoot();
+
+// Both browser backends must behave the same under the store: the private file system with
+// sync access handles, and the IndexedDB fallback for engines without them.
+const backends: [string, (folder: string) => Promise<StorageDirectory>][] = [
+  ['private file system', (folder) => OpfsDirectory.open(folder)],
+  ['IndexedDB', (folder) => IdbDirectory.open(folder)],
+];
+
+let run = 0;
+
+describe.each(backends)('the %s backend', (_name, openDirectory) => {
+  let folder: string;
+  const stores: BoxStore[] = [];
+
+  beforeEach(() => {
+    folder = `test-${Date.now()}-${run++}`;
+  });
+
+  afterEach(async () => {
+    await Promise.all(stores.splice(0).map((store) => store.closeAll()));
+  });
+
+  async function newStore(): Promise<BoxStore> {
+    const store = new BoxStore();
+    store.init(await openDirectory(folder));
+    store.registerAdapter(new ColorAdapter());
+    store.registerAdapter(new QuizAdapter());
+    stores.push(store);
+    return store;
+  }
+
+  async function reopenedStore(): Promise<BoxStore> {
+    await Promise.all(stores.splice(0).map((store) => store.closeAll()));
+    return newStore();
+  }
+
+  it('keeps records, reals and removals across a reopen', async () => {
+    const box = await (await newStore()).openBox<Quiz>('nameQBox', Quiz);
+    await box.addAll([new Quiz('C', 'Major', false), new Quiz('C', 'Minor', true)]);
+    const record = box.get(0) as Quiz;
+    record.isCorrect = true;
+    await box.putAt(0, record);
+    const settings = await stores[0].openBox<unknown>('settingsBox');
+    await settings.put('version', new Real(6));
+    await settings.put('qNum', 30);
+    await settings.put('gone', 'soon');
+    await settings.delete('gone');
+
+    const again = await reopenedStore();
+    const quizzes = (await again.openBox<Quiz>('nameqbox', Quiz)).values();
+    expect(quizzes.map((q) => [q.root, q.chord, q.isCorrect])).toEqual([
+      ['C', 'Major', true],
+      ['C', 'Minor', true],
+    ]);
+    const reread = await again.openBox<unknown>('settingsBox');
+    expect(reread.get('version')).toBeInstanceOf(Real);
+    expect(reread.get('qNum')).toBe(30);
+    expect(reread.get('gone', 'default')).toBe('default');
+  });
+
+  it('compacts 61 rewrites of one record and still reads everything back', async () => {
+    const box = await (await newStore()).openBox<Quiz>('notesQBox', Quiz);
+    await box.addAll(Array.from({ length: 357 }, (_, i) => new Quiz('C', `type ${i}`, false)));
+    for (let i = 0; i < 61; i++) await box.putAt(0, new Quiz('C', 'type 0', i % 2 === 0));
+    await box.flushed();
+    const adapters = new AdapterRegistry();
+    adapters.register(new QuizAdapter());
+    const directory = await openDirectory(folder);
+    const walk = walkFrames(await directory.read('notesqbox.box'), adapters);
+    expect(walk.superseded).toBe(0);
+    expect(walk.locations.size).toBe(357);
+    expect(await directory.exists('notesqbox.boxc')).toBe(false);
+
+    const again = await reopenedStore();
+    const values = (await again.openBox<Quiz>('notesQBox', Quiz)).values();
+    expect(values.length).toBe(357);
+    expect(values[0].isCorrect).toBe(true);
+  });
+
+  it('clears a box and starts its keys at 0 again', async () => {
+    const box = await (await newStore()).openBox<string>('settingsBox');
+    await box.addAll(['a', 'b', 'c']);
+    await box.clear();
+    expect(await box.addAll(['d', 'e', 'f'])).toEqual([0, 1, 2]);
+    const again = await reopenedStore();
+    expect((await again.openBox<string>('settingsBox')).values()).toEqual(['d', 'e', 'f']);
+  });
+
+  it('refuses a second store while the box is open, and lets it in once closed', async () => {
+    await (await newStore()).openBox('settingsBox');
+    const second = new BoxStore();
+    second.init(await openDirectory(folder));
+    await expect(second.openBox('settingsBox')).rejects.toBeInstanceOf(BoxLockedError);
+    await stores[0].closeAll();
+    await expect(second.openBox('settingsBox')).resolves.toBeDefined();
+    stores.push(second);
+  });
+});
+
+describe('choosing the browser backend', () => {
+  function memory(initial?: string) {
+    const items = new Map<string, string>(initial ? [['tonvela.storageBackend', initial]] : []);
+    return {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+      items,
+    };
+  }
+
+  it('takes the private file system where it works and remembers the choice', async () => {
+    const remembered = memory();
+    expect(await openBrowserDirectory(`choice-${run++}`, remembered)).toBeInstanceOf(OpfsDirectory);
+    expect(remembered.items.get('tonvela.storageBackend')).toBe('opfs');
+  });
+
+  it('stays with IndexedDB once chosen, even where the private file system would work', async () => {
+    expect(await openBrowserDirectory(`choice-${run++}`, memory('indexeddb'))).toBeInstanceOf(
+      IdbDirectory,
+    );
+  });
+});
