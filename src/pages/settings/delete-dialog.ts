@@ -29,6 +29,8 @@ export class DeleteDialog {
   protected readonly texts = S.current;
 
   protected async delete(): Promise<void> {
+    // Dismissed halfway, the screen would stay open over emptied boxes that nobody re-seeds.
+    this.ref.disableClose = true;
     await deleteAllData(this.data);
     this.ref.close(true);
   }

@@ -64,7 +64,7 @@ async function ownTextFile(path: string): Promise<string | undefined> {
       <mat-accordion class="entries" displayMode="flat" multi>
         @for (entry of entries(); track entry.name) {
           <mat-expansion-panel>
-            <mat-expansion-panel-header>
+            <mat-expansion-panel-header class="entry-header">
               <mat-panel-title>{{ entry.name }}</mat-panel-title>
               @if (entry.license) {
                 <mat-panel-description>{{ entry.license }}</mat-panel-description>
@@ -115,6 +115,15 @@ async function ownTextFile(path: string): Promise<string | undefined> {
       margin: 4px 0 0;
       font: var(--mat-sys-body-medium);
       color: var(--mat-sys-on-surface-variant);
+    }
+    .entries {
+      // Long package names wrap instead of overflowing the header.
+      --mat-expansion-header-collapsed-state-height: auto;
+      --mat-expansion-header-expanded-state-height: auto;
+    }
+    .entry-header {
+      min-height: 48px;
+      padding-block: 12px;
     }
     .text {
       margin: 0;

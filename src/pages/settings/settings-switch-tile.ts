@@ -21,6 +21,7 @@ import { MatSlideToggle } from '@angular/material/slide-toggle';
     <mat-slide-toggle
       class="tv-switch-tile"
       labelPosition="before"
+      hideIcon
       [checked]="checked()"
       (change)="toggled.emit($event.checked)"
     >
@@ -39,7 +40,7 @@ import { MatSlideToggle } from '@angular/material/slide-toggle';
     tv-settings-switch-tile {
       display: block;
     }
-    .tv-switch-tile {
+    .tv-switch-tile.mat-mdc-slide-toggle {
       display: block;
       padding: 0 24px;
     }

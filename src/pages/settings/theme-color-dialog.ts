@@ -41,7 +41,6 @@ export function cssColor(argb: number): string {
           <button
             matIconButton
             type="button"
-            class="seed"
             [style.color]="css(seed.color)"
             [attr.aria-label]="seed.label"
             [attr.aria-pressed]="seed.color === working()"
@@ -69,15 +68,6 @@ export function cssColor(argb: number): string {
       height: 280px;
       max-width: 100%;
       margin: 0 auto;
-    }
-    .seed {
-      --mat-icon-button-state-layer-size: 56px;
-      width: 56px;
-      height: 56px;
-    }
-    .seed mat-icon {
-      width: 36px;
-      height: 36px;
     }
   `,
 })

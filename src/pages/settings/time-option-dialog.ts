@@ -35,6 +35,7 @@ interface TimeOptionDialogData {
       <mat-slide-toggle
         class="switch-row"
         labelPosition="before"
+        hideIcon
         [checked]="isOn()"
         (change)="switchTo($event.checked)"
         >{{ title }}</mat-slide-toggle
