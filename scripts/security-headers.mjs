@@ -1,7 +1,7 @@
 // The headers every response of the app carries: nothing may load from or talk to another origin.
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
   // Angular sets component styles at run time.
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",

@@ -7,7 +7,7 @@ const suites = {
   node: [['npx', 'vitest', 'run', '--config', 'vitest.node.config.ts']],
   browser: [['npx', 'ng', 'test', '--no-watch', '--no-progress']],
   e2e: [
-    ['npx', 'ng', 'build', '--no-progress'],
+    [process.execPath, 'scripts/build.mjs', '--no-progress'],
     ['npx', 'playwright', 'test'],
   ],
 };

@@ -1,0 +1,71 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+let server: ChildProcess;
+let port: number;
+
+beforeAll(async () => {
+  const root = await mkdtemp(join(tmpdir(), 'tonvela-serve-'));
+  await mkdir(join(root, 'help'));
+  await writeFile(join(root, 'index.html'), '<!doctype html><title>app</title>'.repeat(20));
+  await writeFile(join(root, 'main-ABCDEFGH.js'), 'console.log(1);'.repeat(50));
+  await writeFile(join(root, 'help', 'index.html'), 'help page');
+  await writeFile(join(tmpdir(), 'outside.txt'), 'secret');
+  port = 4900 + Math.floor(Math.random() * 90);
+  server = spawn(process.execPath, ['scripts/serve.mjs'], {
+    env: { ...process.env, PORT: String(port), TONVELA_ROOT: root },
+  });
+  await new Promise<void>((resolve) => server.stdout!.on('data', () => resolve()));
+});
+
+afterAll(() => {
+  server.kill();
+});
+
+/** A raw GET, so paths reach the server exactly as written. */
+function get(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
+    (resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+        let body = '';
+        res.setEncoding('latin1');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+describe('the app server', () => {
+  it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/help/..%2f..%2foutside.txt'])(
+    'never serves a file outside the build: %s',
+    async (path) => {
+      const response = await get(path);
+      expect(response.body).not.toContain('secret');
+    },
+  );
+
+  it('answers in-app paths with the app and folders with their index', async () => {
+    expect((await get('/settings')).body).toContain('<title>app</title>');
+    expect((await get('/help/')).body).toBe('help page');
+    expect((await get('/missing.js')).status).toBe(404);
+  });
+
+  it('sends the security headers, compression and validators', async () => {
+    const first = await get('/main-ABCDEFGH.js', { 'accept-encoding': 'br, gzip' });
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(first.headers['cache-control']).toContain('immutable');
+    expect(first.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(first.headers['x-content-type-options']).toBe('nosniff');
+    expect(first.headers['referrer-policy']).toBe('no-referrer');
+    const again = await get('/main-ABCDEFGH.js', { 'if-none-match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect((await get('/index.html')).headers['cache-control']).toBe('no-cache');
+  });
+});
