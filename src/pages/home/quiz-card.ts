@@ -33,7 +33,13 @@ export interface QuizCardTap {
   imports: [MatRipple, ProgressRing, ShrinkToFit],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="card-button" matRipple (click)="tapped()">
+    <button
+      type="button"
+      class="card-button"
+      matRipple
+      [attr.aria-label]="title() + ', ' + percent() + '%'"
+      (click)="tapped()"
+    >
       <tv-progress-ring
         class="ring"
         [correct]="progress().correct"

@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const rows = (page: Page) => page.locator('tv-chord-list-page main li');
+const rowTitles = (page: Page) => page.locator('tv-chord-list-page main li .row-title');
+const sheet = (page: Page) => page.locator('mat-bottom-sheet-container');
+
+async function openChordList(page: Page): Promise<void> {
+  await page.goto('./');
+  await page
+    .getByRole('dialog', { name: 'Main Updates' })
+    .getByRole('button', { name: 'Close' })
+    .click();
+  await page.getByRole('button', { name: 'Chord List', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
+}
+
+test('the 18th row opens the detail of C♯ Major; the list is as it was on return', async ({
+  page,
+}) => {
+  await openChordList(page);
+  await expect(rows(page)).toHaveCount(204);
+  const row = rows(page).nth(17);
+  await row.scrollIntoViewIfNeeded();
+  await expect(row).toContainText('C♯/D♭');
+  await expect(row).toContainText('Major');
+  const scrolled = await page.locator('tv-chord-list-page main').evaluate((list) => list.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await row.getByRole('button', { name: /^C♯\/D♭ Major$/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Chord Detail' })).toBeVisible();
+  const nameRow = page.locator('.name-row').first();
+  await expect(nameRow.locator('.row-title')).toHaveText('C♯/D♭');
+  await expect(nameRow.locator('.row-subtitle')).toHaveText('Major');
+  await expect(page.locator('tv-chord-page tv-piano-keyboard')).toHaveCount(3);
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
+  expect(await page.locator('tv-chord-list-page main').evaluate((list) => list.scrollTop)).toBe(
+    scrolled,
+  );
+});
+
+test("a row's keyboard plays the chord and opens nothing", async ({ page }) => {
+  await openChordList(page);
+  await rows(page).first().locator('tv-piano-keyboard').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('heading', { level: 1, name: 'Chord Detail' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
+});
+
+test('the text search narrows the list as typed and the cross shows every row again', async ({
+  page,
+}) => {
+  await openChordList(page);
+  await page.getByRole('button', { name: 'Search by name' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search (b for ♭)' });
+  await expect(field).toBeFocused();
+  await expect(rows(page)).toHaveCount(0);
+  await field.pressSequentially('C#m7');
+  await expect(rowTitles(page)).toHaveText(['C♯/D♭m7', 'C♯/D♭m7-5']);
+  await field.fill('');
+  await expect(rows(page)).toHaveCount(204);
+  await page.getByRole('button', { name: 'End search' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(204);
+});
+
+test('the piano search: keys toggle in the sheet, the list follows when it closes, the app-bar keyboard reopens it', async ({
+  page,
+}) => {
+  await openChordList(page);
+  await page.getByRole('button', { name: 'Search by keys' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  for (const key of ['C', 'E', 'G'])
+    await sheet(page).getByRole('button', { name: key, exact: true }).click();
+  await sheet(page).getByRole('button', { name: 'Show results' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(rowTitles(page)).toHaveText(['C', 'C7', 'CM7', 'C6', 'C♯/D♭dimM7', 'Am7']);
+
+  // Reopened with the selection kept; closed this time by the platform back.
+  await page.getByRole('button', { name: 'Selected keys' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'A♯/B♭', exact: true }).click();
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeAttached();
+  await expect(rowTitles(page)).toHaveText(['C7']);
+
+  // Pressing a key twice removes it again.
+  await page.getByRole('button', { name: 'Selected keys' }).click();
+  await sheet(page).getByRole('button', { name: 'A♯/B♭', exact: true }).click();
+  await page.keyboard.press('Escape');
+  await expect(rowTitles(page)).toHaveText(['C', 'C7', 'CM7', 'C6', 'C♯/D♭dimM7', 'Am7']);
+
+  await page.getByRole('button', { name: 'End search' }).click();
+  await expect(rows(page)).toHaveCount(204);
+});
+
+for (const mode of ['list', 'text search', 'piano search'] as const) {
+  test(`the house button returns home from the ${mode}`, async ({ page }) => {
+    await openChordList(page);
+    if (mode === 'text search') {
+      await page.getByRole('button', { name: 'Search by name' }).click();
+      await page.getByRole('searchbox').fill('E');
+      await expect(rows(page)).toHaveCount(17);
+    } else if (mode === 'piano search') {
+      await page.getByRole('button', { name: 'Search by keys' }).click();
+      await sheet(page).getByRole('button', { name: 'C♯/D♭', exact: true }).click();
+      await page.keyboard.press('Escape');
+      await expect(rows(page)).toHaveCount(62);
+    }
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
+    await expect(page.locator('tv-chord-list-page')).toHaveCount(0);
+  });
+}

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const notice = (page: Page) => page.getByRole('dialog', { name: 'Main Updates' });
+// A quiz card's name includes its ring's percentage.
+const card = (page: Page, name: string) =>
+  page.locator('tv-home-page').getByRole('button', { name: new RegExp(name) });
+
+/** The home is interactive once its heading and both progress rings are drawn. */
+async function homeShown(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(2);
+}
+
+test('a first start seeds both quiz boxes and shows the update notice once; a second start shows none', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await homeShown(page);
+  await expect(notice(page)).toBeVisible();
+  await expect(notice(page)).toContainText(
+    '- Added the feature to change the order of the keys in the chord note quiz',
+  );
+  await expect(notice(page).getByRole('button', { name: 'Details' })).toBeVisible();
+  await notice(page).getByRole('button', { name: 'Close' }).click();
+  await expect(notice(page)).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveText(['0%', '0%']);
+
+  // Both boxes hold the 289 chords the default selection asks.
+  for (const quiz of ['Chord Name Quiz', 'Chord Notes Quiz']) {
+    await card(page, quiz).click();
+    const dialog = page.getByRole('dialog', { name: quiz });
+    await expect(dialog).toContainText('0/289');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  }
+
+  await page.reload();
+  await homeShown(page);
+  await page.waitForLoadState('networkidle');
+  await expect(notice(page)).toHaveCount(0);
+  await card(page, 'Chord Name Quiz').click();
+  await expect(page.getByRole('dialog', { name: 'Chord Name Quiz' })).toContainText('0/289');
+});
+
+test('"Details" opens the update page and leaves the notice open', async ({ page, context }) => {
+  await page.goto('./');
+  await expect(notice(page)).toBeVisible();
+  const opened = context.waitForEvent('page');
+  await notice(page).getByRole('button', { name: 'Details' }).click();
+  const details = await opened;
+  await details.waitForLoadState();
+  expect(new URL(details.url()).pathname).toBe('/updates/index.html');
+  await details.close();
+  await expect(notice(page)).toBeVisible();
+});
+
+test('the chord-list card opens the chord list and its house button returns home', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await notice(page).getByRole('button', { name: 'Close' }).click();
+  await card(page, 'Chord List').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
+  await page.getByRole('button', { name: 'Home' }).click();
+  await homeShown(page);
+});

@@ -1,0 +1,146 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MyApp } from '../../app/app';
+import { ScreenStack } from '../../app/screen-stack';
+import { settingsBox } from '../../store/app-boxes';
+import { boxStore } from '../../store/box-store';
+import { Settings } from '../../store/settings';
+import { AppSound } from '../home/app-sound';
+import { openMemoryBoxes } from '../home/testing/memory-boxes';
+import { recordingSound } from '../home/testing/recording-sound';
+import { ChordListPage } from './chord-list-page';
+
+@Component({ selector: 'tv-home-stub', template: `<p>home</p>` })
+class HomeStub {}
+
+async function openChordList(isSound = true) {
+  await new Settings(boxStore.box<unknown>(settingsBox)).put('isSound', isSound);
+  const { appSound, requests } = recordingSound();
+  TestBed.configureTestingModule({ providers: [{ provide: AppSound, useValue: appSound }] });
+  const fixture = TestBed.createComponent(MyApp);
+  fixture.autoDetectChanges();
+  const stack = TestBed.inject(ScreenStack);
+  stack.setRoot(HomeStub);
+  const closed = stack.push(ChordListPage);
+  await fixture.whenStable();
+  const page = () => document.querySelector('tv-chord-list-page') as HTMLElement;
+  const button = (name: string) =>
+    page().querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
+  return {
+    fixture,
+    stack,
+    requests,
+    closed,
+    page,
+    button,
+    rows: () => [...page().querySelectorAll('li')],
+    titles: () => [...page().querySelectorAll('li .row-title')].map((t) => t.textContent?.trim()),
+    settle: () => fixture.whenStable(),
+  };
+}
+
+const sheet = () => document.querySelector('mat-bottom-sheet-container') as HTMLElement | null;
+const sheetKey = (name: string) =>
+  sheet()?.querySelector<HTMLButtonElement>(`tv-piano-keyboard button[aria-label="${name}"]`);
+
+describe('ChordListPage', () => {
+  beforeAll(() => openMemoryBoxes(boxStore));
+  afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
+
+  it('lists 204 chords, the 18th C♯/D♭ over Major', async () => {
+    const { rows } = await openChordList();
+    expect(rows().length).toBe(204);
+    expect(rows()[17].querySelector('.row-title')?.textContent?.trim()).toBe('C♯/D♭');
+    expect(rows()[17].querySelector('.row-subtitle')?.textContent?.trim()).toBe('Major');
+    expect(rows()[203].textContent).toContain('Bm6');
+  });
+
+  it('keeps its mode, results and scroll position while the detail is open', async () => {
+    const { page, button, titles, settle } = await openChordList();
+    page().style.height = '400px';
+    button('Search by name')?.click();
+    await settle();
+    const field = page().querySelector('input') as HTMLInputElement;
+    expect(document.activeElement).toBe(field);
+    field.value = 'C';
+    field.dispatchEvent(new Event('input'));
+    await settle();
+    expect(titles().length).toBe(34);
+    const list = page().querySelector('main') as HTMLElement;
+    list.scrollTop = 600;
+    const scrolled = list.scrollTop;
+    expect(scrolled).toBeGreaterThan(0);
+
+    page().querySelectorAll<HTMLButtonElement>('li button.row-open')[20].click();
+    await vi.waitFor(() => expect(document.querySelector('tv-chord-page')).not.toBeNull());
+    await settle();
+    document.querySelector<HTMLButtonElement>('tv-chord-page button[aria-label="Close"]')?.click();
+    await vi.waitFor(() => expect(document.querySelector('tv-chord-page')).toBeNull());
+    await settle();
+
+    expect(page().querySelector('input')?.value).toBe('C');
+    expect(titles().length).toBe(34);
+    expect(list.scrollTop).toBe(scrolled);
+  });
+
+  it.each([
+    [true, ['on 60', 'on 61', 'on 65', 'on 68']],
+    [false, []],
+  ])(
+    'with sound %s a row keyboard plays its pitch classes and opens nothing',
+    async (isSound, notes) => {
+      const { page, requests, settle } = await openChordList(isSound);
+      const row = [...page().querySelectorAll('li')].find(
+        (li) => li.querySelector('.row-title')?.textContent?.trim() === 'C♯/D♭M7',
+      ) as HTMLElement;
+      row.querySelector<HTMLButtonElement>('tv-piano-keyboard button')?.click();
+      await settle();
+      expect(requests).toEqual(notes);
+      expect(document.querySelector('tv-chord-page')).toBeNull();
+    },
+  );
+
+  it('toggles sheet keys, playing only added ones, and shows the results once the sheet closes', async () => {
+    const { button, titles, requests, settle } = await openChordList();
+    button('Search by keys')?.click();
+    await settle();
+    expect(sheet()).not.toBeNull();
+    expect(titles()).toEqual([]);
+    for (const key of ['C', 'E', 'G', 'A♯/B♭', 'A♯/B♭']) {
+      sheetKey(key)?.click();
+      await settle();
+    }
+    expect(requests).toEqual(['on 60', 'on 64', 'on 67', 'on 70']);
+    // The list behind the sheet waits for it to close.
+    expect(titles()).toEqual([]);
+    sheet()?.querySelector<HTMLButtonElement>('button[aria-label="Show results"]')?.click();
+    await vi.waitFor(() => expect(sheet()).toBeNull());
+    await settle();
+    expect(titles()).toEqual(['C', 'C7', 'CM7', 'C6', 'C♯/D♭dimM7', 'Am7']);
+  });
+
+  it('names every icon button in every mode', async () => {
+    const { page, button, settle } = await openChordList();
+    const unnamed = () =>
+      [...page().querySelectorAll('button'), ...(sheet()?.querySelectorAll('button') ?? [])]
+        .filter((b) => !b.getAttribute('aria-label') && !b.textContent?.trim())
+        .map((b) => b.outerHTML.slice(0, 80));
+    expect(unnamed()).toEqual([]);
+    button('Search by name')?.click();
+    await settle();
+    expect(unnamed()).toEqual([]);
+    button('End search')?.click();
+    button('Search by keys')?.click();
+    await settle();
+    expect(unnamed()).toEqual([]);
+  });
+
+  it('closes by the house button and silences 60 to 71', async () => {
+    const { button, requests, closed, settle } = await openChordList();
+    button('Home')?.click();
+    await closed;
+    await settle();
+    expect(document.querySelector('tv-chord-list-page')).toBeNull();
+    expect(requests).toEqual(Array.from({ length: 12 }, (_, i) => `off ${60 + i}`));
+  });
+});

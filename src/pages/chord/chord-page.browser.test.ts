@@ -1,0 +1,114 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ScreenRef } from '../../app/screen-ref';
+import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { settingsBox } from '../../store/app-boxes';
+import { boxStore } from '../../store/box-store';
+import { Settings } from '../../store/settings';
+import { infos } from '../../utils/info';
+import { AppSound } from '../home/app-sound';
+import { openMemoryBoxes } from '../home/testing/memory-boxes';
+import { recordingSound } from '../home/testing/recording-sound';
+import { ChordPage } from './chord-page';
+
+async function openChord(root: string, key: string, isSound = true) {
+  await new Settings(boxStore.box<unknown>(settingsBox)).put('isSound', isSound);
+  const { appSound, requests } = recordingSound();
+  const close = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppSound, useValue: appSound },
+      { provide: ScreenRef, useValue: { close } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ChordPage);
+  fixture.componentRef.setInput('root', root);
+  fixture.componentRef.setInput('info', infos.get(key));
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    el,
+    requests,
+    close,
+    titles: () => [...el.querySelectorAll('.row-title')].map((t) => t.textContent?.trim()),
+    keyboards: () =>
+      fixture.debugElement
+        .queryAll(By.directive(PianoKeyboard))
+        .map((k) => (k.componentInstance as PianoKeyboard).highlighted()),
+    speakers: () => [...el.querySelectorAll<HTMLButtonElement>('button.speaker')],
+  };
+}
+
+describe('ChordPage', () => {
+  beforeAll(() => openMemoryBoxes(boxStore));
+
+  it.each([
+    [
+      'C',
+      'C Major',
+      ['C', 'First inversion', 'Second inversion'],
+      [
+        [0, 4, 7],
+        [4, 7, 12],
+        [7, 12, 16],
+      ],
+    ],
+    [
+      'G',
+      'G Sus4',
+      ['Gsus4', 'First inversion', 'Second inversion'],
+      [
+        [7, 12, 14],
+        [12, 14, 19],
+        [2, 7, 12],
+      ],
+    ],
+    [
+      'C♯/D♭',
+      'C♯ Minor 7th',
+      ['C♯/D♭m7', 'First inversion', 'Second inversion', 'Third inversion'],
+      [
+        [1, 4, 8, 11],
+        [4, 8, 11, 13],
+        [8, 11, 13, 16],
+        [11, 13, 16, 20],
+      ],
+    ],
+  ])('opened with %s for %s shows its rows and keyboards', async (root, key, titles, keys) => {
+    const page = await openChord(root, key);
+    expect(page.titles()).toEqual(titles);
+    expect(page.keyboards()).toEqual(keys);
+    expect(page.el.querySelector('.row-subtitle')?.textContent?.trim()).toBe(infos.get(key)?.chord);
+  });
+
+  it('plays a row as one chord and any key alone; closing silences 60 to 83', async () => {
+    const { fixture, el, requests, speakers } = await openChord('C♯/D♭', 'C♯ Major 7th');
+    speakers()[0].click();
+    expect(requests).toEqual(['on 61', 'on 65', 'on 68', 'on 72']);
+    requests.length = 0;
+    // A key that is not highlighted plays as well.
+    el.querySelector<HTMLButtonElement>('tv-piano-keyboard button[aria-label="D"]')?.click();
+    expect(requests).toEqual(['on 62']);
+    requests.length = 0;
+    fixture.destroy();
+    expect(requests).toEqual(Array.from({ length: 24 }, (_, i) => `off ${60 + i}`));
+  });
+
+  it('with sound off disables every speaker button and keeps key taps silent', async () => {
+    const { el, requests, speakers } = await openChord('C', 'C Major', false);
+    expect(speakers().length).toBe(3);
+    expect(speakers().every((button) => button.disabled)).toBe(true);
+    el.querySelector<HTMLButtonElement>('tv-piano-keyboard button[aria-label="C"]')?.click();
+    expect(requests).toEqual([]);
+  });
+
+  it('names every icon button and closes by its close control', async () => {
+    const { el, close } = await openChord('C', 'C Major');
+    for (const button of el.querySelectorAll('button[mat-icon-button], button[matIconButton]')) {
+      expect(button.getAttribute('aria-label')).toBeTruthy();
+    }
+    el.querySelector<HTMLButtonElement>('button[aria-label="Close"]')?.click();
+    expect(close).toHaveBeenCalled();
+  });
+});
