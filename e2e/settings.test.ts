@@ -184,9 +184,7 @@ test.describe('in Japanese', () => {
   });
 });
 
-// The production build writes 3rdpartylicenses.txt beside the served folder, not into it: until
-// the build copies it in, the page can list only the licences it ships itself.
-test.fixme('the licence page lists the app, the piano sound, the font and the packages', async ({
+test('the licence page lists the app, the piano sound, the font and the packages', async ({
   page,
 }) => {
   await openHome(page);
