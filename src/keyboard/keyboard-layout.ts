@@ -126,6 +126,7 @@ export type PlacedItem = RowItem & {
 };
 
 export interface KeyboardLayout {
+  readonly sizes: KeyboardSizes;
   readonly width: number;
   readonly height: number;
   readonly white: readonly PlacedItem[];
@@ -191,6 +192,7 @@ function spreadRow(items: readonly RowItem[], sizes: KeyboardSizes, spread: Spre
 /** Places both rows across the keyboard's width; the black row is aligned to the top. */
 export function layoutRows(rows: KeyboardRows, sizes: KeyboardSizes): KeyboardLayout {
   return {
+    sizes,
     width: sizes.width,
     height: sizes.whiteKey.height,
     white: spreadRow(rows.white, sizes, rows.spread),

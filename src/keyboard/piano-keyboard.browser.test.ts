@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { userEvent } from 'vitest/browser';
-import { KeyboardVariant } from './keyboard-layout';
+import { KeyboardRows, KeyboardVariant } from './keyboard-layout';
 import { PianoKeyboard } from './piano-keyboard';
 
 const W = 420 - 420 / 7;
@@ -30,13 +30,15 @@ async function render(inputs: {
   width?: number;
   highlighted?: readonly number[];
   label?: string;
+  rows?: KeyboardRows;
 }) {
   const fixture = TestBed.createComponent(PianoKeyboard);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();
   const host = fixture.nativeElement as HTMLElement;
-  const keys = (kind: 'white' | 'black') => [...host.querySelectorAll<HTMLElement>(`.${kind}`)];
-  return { fixture, host, keys, component: fixture.componentInstance };
+  const keys = (kind: 'white' | 'black') => [...host.querySelectorAll(`rect.${kind}`)];
+  const button = (name: string) => host.querySelector(`button[aria-label="${name}"]`)!;
+  return { fixture, host, keys, button, component: fixture.componentInstance };
 }
 
 describe('PianoKeyboard', () => {
@@ -46,12 +48,15 @@ describe('PianoKeyboard', () => {
   ] as const)(
     'draws the %s variant at W = 360 with its key sizes',
     async (variant, whites, white, black) => {
-      const { host, keys } = await render({ variant, width: W });
+      const { host, keys, button } = await render({ variant, width: W });
       expect(host.getBoundingClientRect().width).toBeCloseTo(W, 1);
       expect(keys('white')).toHaveLength(whites);
       expect(keys('black')).toHaveLength((whites / 7) * 5);
-      const whiteBox = keys('white')[0].getBoundingClientRect();
-      const blackBox = keys('black')[0].getBoundingClientRect();
+      const whiteBox = button('C').getBoundingClientRect();
+      const blackBox = button('C♯/D♭').getBoundingClientRect();
+      // The drawn outline straddles the rect's edge, half a border inside the key.
+      const drawnWhite = keys('white')[0].getBoundingClientRect();
+      expect(drawnWhite.width + 0.5).toBeCloseTo(white[0], 1);
       expect([whiteBox.width, whiteBox.height]).toEqual(white.map((v) => expect.closeTo(v, 1)));
       expect([blackBox.width, blackBox.height]).toEqual(black.map((v) => expect.closeTo(v, 1)));
       expect(host.getBoundingClientRect().height).toBeCloseTo(white[1], 1);
@@ -66,14 +71,14 @@ describe('PianoKeyboard', () => {
     const { keys } = await render({ variant: 'search', width: W, highlighted: [0, 1] });
     const [c, d] = keys('white');
     const [cSharp, dSharp] = keys('black');
-    expect(getComputedStyle(c).backgroundColor).toBe(whiteFill);
-    expect(getComputedStyle(cSharp).backgroundColor).toBe(blackFill);
+    expect(getComputedStyle(c).fill).toBe(whiteFill);
+    expect(getComputedStyle(cSharp).fill).toBe(blackFill);
     expect(whiteFill).not.toBe(blackFill);
-    expect(getComputedStyle(d).backgroundColor).toBe('rgb(255, 255, 255)');
-    expect(getComputedStyle(dSharp).backgroundColor).toBe('rgb(0, 0, 0)');
+    expect(getComputedStyle(d).fill).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(dSharp).fill).toBe('rgb(0, 0, 0)');
     // A highlighted black key has the variant's wide border, the others the thin one.
-    expect(getComputedStyle(cSharp).borderLeftWidth).toBe('3px');
-    expect(parseFloat(getComputedStyle(dSharp).borderLeftWidth)).toBeLessThan(1.5);
+    expect(getComputedStyle(cSharp).strokeWidth).toBe('3px');
+    expect(parseFloat(getComputedStyle(dSharp).strokeWidth)).toBeLessThan(1.5);
   });
 
   it('names every key by its note and emits its number, highlighted or not', async () => {
@@ -112,6 +117,8 @@ describe('PianoKeyboard', () => {
     ]);
     let presses = 0;
     component.press.subscribe(() => presses++);
+    // Keyboards are drawn once on screen (content-visibility): wait for that frame.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const d = keys('white')[1].getBoundingClientRect();
     expect(document.elementFromPoint(d.x + d.width / 2, d.bottom - 4)).toBe(tapArea);
     await userEvent.click(tapArea, {
@@ -131,11 +138,35 @@ describe('PianoKeyboard', () => {
     },
   );
 
+  it('draws key rows of its own, with empty black keys that take no press', async () => {
+    const rows: KeyboardRows = {
+      spread: 'between',
+      white: [
+        { kind: 'blank', width: 10 },
+        { kind: 'white', key: 4 },
+        { kind: 'white', key: 5 },
+      ],
+      black: [{ kind: 'emptyBlack' }, { kind: 'blank', width: 20 }, { kind: 'black', key: 6 }],
+    };
+    const { host, button } = await render({ variant: 'search', width: W, rows, highlighted: [6] });
+    expect(host.querySelectorAll('rect.empty-black')).toHaveLength(1);
+    expect([...host.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual([
+      'E',
+      'F',
+      'F♯/G♭',
+    ]);
+    expect(button('F♯/G♭').getBoundingClientRect().right).toBeCloseTo(
+      host.getBoundingClientRect().right,
+      1,
+    );
+    expect(host.querySelector('rect.black')!.classList.contains('on')).toBe(true);
+  });
+
   it('follows a new width', async () => {
-    const { fixture, host, keys } = await render({ variant: 'detail', width: W });
+    const { fixture, host, button } = await render({ variant: 'detail', width: W });
     fixture.componentRef.setInput('width', 300);
     await fixture.whenStable();
     expect(host.getBoundingClientRect().width).toBeCloseTo(300, 1);
-    expect(keys('white')[0].getBoundingClientRect().height).toBeCloseTo(75, 1);
+    expect(button('C').getBoundingClientRect().height).toBeCloseTo(75, 1);
   });
 });

@@ -1,10 +1,23 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { MatRipple } from '@angular/material/core';
-import { keyName } from './key-names';
 import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  afterRenderEffect,
+  computed,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { drawKeys } from './keyboard-drawing';
+import { keyName } from './key-names';
+import { LazyRipple } from './lazy-ripple';
+import {
+  KeyboardLayout,
   KeyboardRows,
   KeyboardSizes,
   KeyboardVariant,
+  PlacedItem,
   layoutRows,
   pianoRows,
   variantOctaves,
@@ -12,57 +25,58 @@ import {
   variantTapMode,
 } from './keyboard-layout';
 
-interface DrawnKey {
-  readonly key: number;
-  readonly kind: 'white' | 'black';
-  readonly x: number;
-  readonly highlighted: boolean;
-  readonly name: string;
+type PlacedKey = PlacedItem & { readonly kind: 'white' | 'black' };
+
+// Keyboards of a variant at one width share their layout: a list shows hundreds of them.
+const variantLayouts = new Map<string, KeyboardLayout>();
+
+function variantLayout(variant: KeyboardVariant, width: number): KeyboardLayout {
+  const id = `${variant} ${width}`;
+  let layout = variantLayouts.get(id);
+  if (!layout) {
+    const sizes = variantSizes(variant, width);
+    layout = layoutRows(pianoRows(variantOctaves(variant), sizes), sizes);
+    variantLayouts.set(id, layout);
+  }
+  return layout;
 }
 
 /**
- * The on-screen piano. Stateless: it draws what the screen passes at each change. Per-key
- * variants make every key a button; whole-keyboard variants draw plain keys under one tap area,
- * which keeps hundreds of list rows cheap.
+ * The on-screen piano. Stateless: it draws what the screen passes at each change. The keys are
+ * one SVG, so that hundreds of list rows stay cheap; per-key variants lay a transparent button
+ * over every key, whole-keyboard variants one button over all of them.
  */
 @Component({
   selector: 'tv-piano-keyboard',
-  imports: [MatRipple],
+  imports: [LazyRipple],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style]': 'hostStyle()' },
+  // The SVG markup is not part of the template, so its rules cannot be scoped by attribute.
+  encapsulation: ViewEncapsulation.None,
+  host: { class: 'tv-piano-keyboard', '[style]': 'hostStyle()' },
   template: `
+    <div #drawing class="keys" aria-hidden="true"></div>
     @if (perKey()) {
       @for (key of keys(); track key.key) {
         <button
           type="button"
-          matRipple
-          class="key"
-          [class]="key.kind"
-          [class.on]="key.highlighted"
+          tvLazyRipple
+          class="key-button"
+          [class.black-key]="key.kind === 'black'"
           [style.left.px]="key.x"
-          [attr.aria-label]="key.name"
+          [style.width.px]="key.width"
+          [style.height.px]="key.height"
+          [attr.aria-label]="name(key.key)"
           (click)="keyPress.emit(key.key)"
         ></button>
       }
     } @else {
-      @for (key of keys(); track key.key) {
-        <div
-          class="key"
-          [class]="key.kind"
-          [class.on]="key.highlighted"
-          [style.left.px]="key.x"
-        ></div>
-      }
       <button
         type="button"
-        matRipple
+        tvLazyRipple
         class="tap-area"
         [attr.aria-label]="label()"
         (click)="press.emit()"
       ></button>
-    }
-    @for (x of emptyBlackKeys(); track $index) {
-      <div class="key empty-black" [style.left.px]="x"></div>
     }
   `,
   styleUrl: './piano-keyboard.scss',
@@ -84,55 +98,44 @@ export class PianoKeyboard {
   /** Whole-keyboard variants: a tap anywhere on the keyboard. */
   readonly press = output<void>();
 
+  protected readonly name = keyName;
+  private readonly keysBox = viewChild.required<ElementRef<HTMLElement>>('drawing');
+
   protected readonly perKey = computed(() => variantTapMode(this.variant()) === 'perKey');
 
-  private readonly resolvedSizes = computed(
-    () => this.sizes() ?? variantSizes(this.variant(), this.width()),
-  );
-
   private readonly layout = computed(() => {
-    const sizes = this.resolvedSizes();
-    return layoutRows(this.rows() ?? pianoRows(variantOctaves(this.variant()), sizes), sizes);
+    const [variant, width, ownSizes, ownRows] = [
+      this.variant(),
+      this.width(),
+      this.sizes(),
+      this.rows(),
+    ];
+    if (!ownSizes && !ownRows) return variantLayout(variant, width);
+    const sizes = ownSizes ?? variantSizes(variant, width);
+    return layoutRows(ownRows ?? pianoRows(variantOctaves(variant), sizes), sizes);
   });
 
   /** Keys in pitch order, so that focus moves up the keyboard. */
-  protected readonly keys = computed<readonly DrawnKey[]>(() => {
-    const highlighted = new Set(this.highlighted());
+  protected readonly keys = computed(() => {
     const { white, black } = this.layout();
-    const keys: DrawnKey[] = [];
-    for (const item of [...white, ...black]) {
-      if (item.kind !== 'white' && item.kind !== 'black') continue;
-      keys.push({
-        key: item.key,
-        kind: item.kind,
-        x: item.x,
-        highlighted: highlighted.has(item.key),
-        name: keyName(item.key),
-      });
-    }
-    return keys.sort((a, b) => a.key - b.key);
+    return [...white, ...black]
+      .filter((item): item is PlacedKey => item.kind === 'white' || item.kind === 'black')
+      .sort((a, b) => a.key - b.key);
   });
 
-  protected readonly emptyBlackKeys = computed(() =>
-    this.layout()
-      .black.filter((item) => item.kind === 'emptyBlack')
-      .map((item) => item.x),
-  );
-
   protected readonly hostStyle = computed(() => {
-    const sizes = this.resolvedSizes();
-    const { width, height } = this.layout();
+    const { sizes, width, height } = this.layout();
     return {
       width: `${width}px`,
       height: `${height}px`,
       'margin-inline': `${sizes.sideMargin}px`,
-      '--tv-white-width': `${sizes.whiteKey.width}px`,
-      '--tv-white-height': `${sizes.whiteKey.height}px`,
-      '--tv-black-width': `${sizes.blackKey.width}px`,
-      '--tv-black-height': `${sizes.blackKey.height}px`,
       '--tv-key-radius': `${sizes.cornerRadius}px`,
-      '--tv-black-border': `${sizes.blackBorder}px`,
-      '--tv-black-border-highlighted': `${sizes.blackBorderHighlighted}px`,
     };
   });
+
+  constructor() {
+    afterRenderEffect({
+      write: () => drawKeys(this.keysBox().nativeElement, this.layout(), this.highlighted()),
+    });
+  }
 }
