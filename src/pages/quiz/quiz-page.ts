@@ -44,6 +44,8 @@ import { browserTimers } from './timers';
 
 /** The empty symbol button answers Major; it is named so for assistive technology. */
 const MAJOR = 'Major';
+/** The speaker's accessible name; naming the chord would give the answer away. */
+const SPEAKER_LABEL = 'Play the question';
 
 /**
  * The quiz: one question at a time, answered by composing the chord's symbol (name quiz) or by
@@ -77,6 +79,7 @@ export class QuizPage implements OnInit, OnDestroy {
   protected readonly texts = S.current;
   protected readonly symbolRows = SYMBOL_BUTTON_ROWS;
   protected readonly majorLabel = MAJOR;
+  protected readonly speakerLabel = SPEAKER_LABEL;
   private readonly ref = inject(ScreenRef);
   private readonly stack = inject(ScreenStack);
   private readonly appSound = inject(AppSound);
