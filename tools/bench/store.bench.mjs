@@ -1,0 +1,113 @@
+// Box store timings: in Node on the local file system, and in Chromium (4× CPU slowdown) on the
+// private file system and on the IndexedDB fallback, beside one durable write straight through
+// IndexedDB in the same run.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import { NodeDirectory } from '../../src/store/node-directory.ts';
+import { measureStore } from './store-measure.ts';
+import { launchChromium, phone, report, serve, throttledPage } from './harness.mjs';
+
+const nodeFolder = await mkdtemp(join(tmpdir(), 'tonvela-bench-'));
+const node = await measureStore(await NodeDirectory.create(nodeFolder));
+await rm(nodeFolder, { recursive: true, force: true });
+
+// The page bundle: the worker keeps the file name the directory asks for.
+const root = await mkdtemp(join(tmpdir(), 'tonvela-store-bench-'));
+await build({
+  entryPoints: {
+    bench: 'tools/bench/store-browser-entry.ts',
+    'storage.worker': 'src/store/opfs/storage.worker.ts',
+  },
+  bundle: true,
+  format: 'esm',
+  outdir: root,
+  logLevel: 'error',
+  plugins: [
+    {
+      name: 'worker-file-name',
+      setup(b) {
+        b.onLoad({ filter: /opfs-directory\.ts$/ }, async (args) => ({
+          contents: (await import('node:fs'))
+            .readFileSync(args.path, 'utf8')
+            .replace("'./storage.worker'", "'./storage.worker.js'"),
+          loader: 'ts',
+        }));
+      },
+    },
+  ],
+});
+await writeFile(
+  join(root, 'index.html'),
+  '<!doctype html><title>store bench</title><script type="module" src="bench.js"></script>',
+);
+
+const server = await serve(root);
+const browser = await launchChromium();
+try {
+  const context = await browser.newContext(phone);
+  const { page } = process.env.NO_THROTTLE
+    ? { page: await context.newPage() }
+    : await throttledPage(context);
+  await page.goto(server.url);
+  const { opfs, idb, plain } = await page.evaluate(() => window.benchResult);
+
+  report({
+    name: 'store (Node): open a 357-record box',
+    value: node.open.median,
+    unit: 'ms',
+    budget: 5,
+  });
+  report({ name: 'store (Node): one durable putAt', value: node.putAt.median, unit: 'ms' });
+  report({
+    name: 'store (Node): compaction of 357 records',
+    value: node.compact.median,
+    unit: 'ms',
+  });
+  report({
+    name: 'store (Chromium, private files): open a 357-record box',
+    value: opfs.open.median,
+    unit: 'ms',
+    budget: 5,
+  });
+  report({
+    name: 'store (Chromium, private files): one durable putAt vs IndexedDB',
+    value: opfs.putAt.median,
+    unit: 'ms',
+    budget: Number(plain.median.toFixed(3)),
+    ratio: opfs.putAt.median / plain.median,
+  });
+  report({
+    name: 'store (Chromium, private files): compaction of 357 records',
+    value: opfs.compact.median,
+    unit: 'ms',
+  });
+  report({
+    name: 'store (Chromium, IndexedDB fallback): open a 357-record box',
+    value: idb.open.median,
+    unit: 'ms',
+    budget: 5,
+  });
+  report({
+    name: 'store (Chromium, IndexedDB fallback): one durable putAt',
+    value: idb.putAt.median,
+    unit: 'ms',
+    ratio: idb.putAt.median / plain.median,
+  });
+  report({ name: 'IndexedDB (Chromium): one durable write', value: plain.median, unit: 'ms' });
+  console.log(
+    JSON.stringify({
+      storeVsIndexedDb: Number((opfs.putAt.median / plain.median).toFixed(3)),
+      node,
+      opfs,
+      idb,
+      plain,
+    }),
+  );
+  await context.close();
+} finally {
+  server.stop();
+  await browser.close();
+  await rm(root, { recursive: true, force: true });
+}
