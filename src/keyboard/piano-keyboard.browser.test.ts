@@ -162,11 +162,14 @@ describe('PianoKeyboard', () => {
     expect(host.querySelector('rect.black')!.classList.contains('on')).toBe(true);
   });
 
-  it('follows a new width', async () => {
-    const { fixture, host, button } = await render({ variant: 'detail', width: W });
+  it('follows a new width and new highlighted keys', async () => {
+    const { fixture, host, keys, button } = await render({ variant: 'detail', width: W });
     fixture.componentRef.setInput('width', 300);
+    fixture.componentRef.setInput('highlighted', [12, 16, 19]);
     await fixture.whenStable();
     expect(host.getBoundingClientRect().width).toBeCloseTo(300, 1);
     expect(button('C').getBoundingClientRect().height).toBeCloseTo(75, 1);
+    const on = keys('white').flatMap((key, i) => (key.classList.contains('on') ? [i] : []));
+    expect(on).toEqual([7, 9, 11]);
   });
 });
