@@ -50,7 +50,7 @@ function variantLayout(variant: KeyboardVariant, width: number): KeyboardLayout 
   selector: 'tv-piano-keyboard',
   imports: [LazyRipple],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The SVG markup is not part of the template, so its rules cannot be scoped by attribute.
+  // The keys are drawn outside the template, so their rules cannot be scoped by attribute.
   encapsulation: ViewEncapsulation.None,
   host: { class: 'tv-piano-keyboard', '[style]': 'hostStyle()' },
   template: `
