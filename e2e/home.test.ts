@@ -65,3 +65,30 @@ test('the chord-list card opens the chord list and its house button returns home
   await page.getByRole('button', { name: 'Home' }).click();
   await homeShown(page);
 });
+
+test('the settings card opens the settings, from which the back returns home', async ({ page }) => {
+  await page.goto('./');
+  await notice(page).getByRole('button', { name: 'Close' }).click();
+  await card(page, 'Settings').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await homeShown(page);
+  await expect(page.getByRole('progressbar')).toHaveText(['0%', '0%']);
+});
+
+test.describe('on a narrow screen', () => {
+  test.use({ viewport: { width: 360, height: 480 } });
+
+  test('the four cards keep six sevenths of the width and their height, and the column scrolls', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await notice(page).getByRole('button', { name: 'Close' }).click();
+    const cards = page.locator('tv-home-page .card');
+    await expect(cards).toHaveCount(4);
+    for (const box of await cards.evaluateAll((all) => all.map((c) => c.getBoundingClientRect())))
+      expect([Math.round(box.width * 10) / 10, box.height]).toEqual([308.6, 90]);
+    await card(page, 'Settings').scrollIntoViewIfNeeded();
+    await expect(card(page, 'Settings')).toBeInViewport();
+  });
+});

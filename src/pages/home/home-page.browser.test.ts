@@ -1,8 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { MyApp } from '../../app/app';
+import { ScreenStack } from '../../app/screen-stack';
 import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
 import { seedBoxes } from '../../store/seeding';
 import { Settings } from '../../store/settings';
+import { DEFAULT_SEED_COLOR, themesFromSeed } from '../../theme/color-scheme';
+import { ThemeModeService } from '../../theme/theme-mode-service';
+import { FakeDarkSchemeQuery, MemoryStorage } from '../../theme/theme-test-doubles';
 import { AppSound } from './app-sound';
 import { MyHomePage } from './home-page';
 import { quizProgress } from './quiz-progress';
@@ -92,5 +97,66 @@ describe('MyHomePage', () => {
     if (shown) {
       expect(document.querySelector('mat-dialog-container')?.textContent).toContain('Main Updates');
     }
+  });
+
+  describe('after the settings screen closes', () => {
+    async function openSettingsFromHome() {
+      await seedBoxes(boxStore);
+      await settings().put('version', 6);
+      const themeMode = new ThemeModeService({
+        themes: themesFromSeed(DEFAULT_SEED_COLOR),
+        storage: new MemoryStorage(),
+        darkSchemeQuery: new FakeDarkSchemeQuery(false),
+      });
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: AppSound, useValue: recordingSound().appSound },
+          { provide: ThemeModeService, useValue: themeMode },
+        ],
+      });
+      const fixture = TestBed.createComponent(MyApp);
+      fixture.autoDetectChanges();
+      const stack = TestBed.inject(ScreenStack);
+      stack.setRoot(MyHomePage);
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      const nameRing = () => el.querySelector('tv-progress-ring')?.textContent?.trim();
+      const box = quizBox(boxStore, nameQBox);
+      // Every C chord of the name quiz is correct: 17 of the 289 selected.
+      box.values().forEach((record, i) => {
+        if (record.root !== 'C') return;
+        record.isCorrect = true;
+        void box.putAt(i, record);
+      });
+      await vi.waitFor(() => expect(nameRing()).toBe('5%'));
+      const settingsCard = [...el.querySelectorAll<HTMLButtonElement>('tv-other-card button')].find(
+        (button) => button.textContent?.trim() === 'Settings',
+      );
+      settingsCard?.click();
+      await vi.waitFor(() => expect(el.querySelector('tv-settings-page')).not.toBeNull());
+      return { stack, nameRing, box };
+    }
+
+    it('rebuilds with the selection changed meanwhile, without seeding', async () => {
+      const { stack, nameRing, box } = await openSettingsFromHome();
+      await settings().put('qRoots', ['C']);
+      const writes = vi.spyOn(box, 'addAll');
+      stack.pop();
+      await vi.waitFor(() => expect(nameRing()).toBe('100%'));
+      expect(writes).not.toHaveBeenCalled();
+    });
+
+    it('seeds again after all data was deleted', async () => {
+      const { stack, nameRing, box } = await openSettingsFromHome();
+      await Promise.all([
+        box.clear(),
+        quizBox(boxStore, notesQBox).clear(),
+        boxStore.box<unknown>(settingsBox).clear(),
+      ]);
+      stack.pop(true);
+      await vi.waitFor(() => expect(box.length).toBe(357));
+      expect(quizBox(boxStore, notesQBox).length).toBe(357);
+      await vi.waitFor(() => expect(nameRing()).toBe('0%'));
+    });
   });
 });
