@@ -1,11 +1,12 @@
 // Render cost of the chord list's 204 row keyboards in Chromium at 4× CPU slowdown: the same
 // 204 rows with and without keyboards, built by the production compiler from a page of their own.
-// Run: `npx tsx tools/bench/keyboard-rows.ts`; prints one JSON line.
+// Run: `npx tsx tools/bench/keyboard-rows.bench.ts` (or `npm run bench`).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
+import { report } from './harness.mjs';
 
 const CPU_SLOWDOWN = 4;
 const WARM_UPS = 3;
@@ -107,6 +108,13 @@ async function main(): Promise<void> {
     });
     const keyboards = summary('keyboards');
     const labels = summary('labels');
+    report({
+      name: '204 rows with keyboards: first frame',
+      value: keyboards.frameMs,
+      unit: 'ms',
+      budget: 100,
+    });
+    report({ name: '204 rows without keyboards: first frame', value: labels.frameMs, unit: 'ms' });
     console.log(
       JSON.stringify({
         benchmark: 'keyboard-rows',

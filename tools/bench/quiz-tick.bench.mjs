@@ -1,0 +1,97 @@
+// The quiz's time-limit tick: main-thread work per tick while a question runs with the limit on
+// (10 s, so a tick every 16 ms), and long tasks over 10 s of that question, on a 4× slower CPU.
+import { launchChromium, phone, report, serve, throttledPage } from './harness.mjs';
+
+const MEASURE_MS = 10_000;
+/** The default limit of 10 s ends the question after 9.6 s: per-tick work is taken before that. */
+const TICKS_WINDOW_MS = 8_000;
+
+/** Counts the runs of short periodic timers: the quiz's tick is the only one. */
+function countTicks() {
+  const plain = window.setInterval.bind(window);
+  window.__ticks = 0;
+  window.setInterval = (callback, period, ...rest) =>
+    plain(
+      (...args) => {
+        if (period <= 50) window.__ticks++;
+        return typeof callback === 'function' ? callback(...args) : undefined;
+      },
+      period,
+      ...rest,
+    );
+}
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value;
+}
+
+const browser = await launchChromium();
+const app = await serve();
+try {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(countTicks);
+  const { page, cdp } = await throttledPage(context);
+  await page.goto(app.url);
+  const notice = page.getByRole('dialog', { name: 'Main Updates' });
+  await notice.getByRole('button', { name: 'Close' }).click();
+
+  // Time limit on, at its default of 10 s.
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.locator('tv-settings-tile', { hasText: 'Time Limit' }).click();
+  const limit = page.getByRole('dialog', { name: 'Time Limit' });
+  await limit.getByRole('switch').click();
+  await limit.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: /^Chord Name Quiz/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Start' }).click();
+  await page.locator('.counter').waitFor();
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+
+  await cdp.send('Performance.enable');
+  const ticksBefore = await page.evaluate(() => window.__ticks);
+  const busyBefore = await taskSeconds(cdp);
+  await page.waitForTimeout(TICKS_WINDOW_MS);
+  const busyAfter = await taskSeconds(cdp);
+  const ticks = (await page.evaluate(() => window.__ticks)) - ticksBefore;
+  const barMoved = await page.evaluate(
+    () => Number(document.querySelector('tv-quiz-time-bar')?.getAttribute('aria-valuenow')) < 50,
+  );
+  if (ticks === 0 || !barMoved) throw new Error('The time limit did not run');
+  await page.waitForTimeout(MEASURE_MS - TICKS_WINDOW_MS);
+  const longTasks = await page.evaluate(() => window.__longTasks);
+
+  report({
+    name: 'quiz tick: main-thread work per tick (limit 10 s, CPU 4× slower)',
+    value: ((busyAfter - busyBefore) * 1000) / ticks,
+    unit: 'ms',
+    budget: 2,
+  });
+  report({
+    name: 'quiz tick: long tasks over 10 s of a running question',
+    value: longTasks.length,
+    unit: 'tasks',
+    budget: 0,
+  });
+  console.log(
+    JSON.stringify({
+      quizTick: {
+        ticks,
+        windowMs: TICKS_WINDOW_MS,
+        mainThreadMsPerTick: Number((((busyAfter - busyBefore) * 1000) / ticks).toFixed(3)),
+        longTasks: longTasks.length,
+        longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
+      },
+    }),
+  );
+  await context.close();
+} finally {
+  app.stop();
+  await browser.close();
+}
