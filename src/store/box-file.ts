@@ -143,16 +143,19 @@ export class BoxFile {
     await this.data.close();
     try {
       await this.directory.rename(this.names.compaction, this.names.data);
-    } finally {
+    } catch (error) {
+      // A rename can fail after removing the data file. Settle the files as opening does, so an
+      // empty data file is never opened in place of the box; if that fails too, the file stays
+      // closed and later writes fail (and are undone) until the next start restores the copy.
+      const restored = await prepareFiles(this.directory, this.names);
       this.data = await this.directory.open(this.names.data);
+      if (restored) {
+        this.useCompactedCopy(live);
+      }
+      throw error;
     }
-    let offset = 0;
-    for (const [key, location] of live) {
-      this.locations.set(key, { offset, length: location.length });
-      offset += location.length;
-    }
-    this.fileLength = offset;
-    this.supersededCount = 0;
+    this.data = await this.directory.open(this.names.data);
+    this.useCompactedCopy(live);
   }
 
   async close(): Promise<void> {
@@ -161,6 +164,17 @@ export class BoxFile {
     } finally {
       await this.lock.release();
     }
+  }
+
+  /** The live frames lie one after the other, in their earlier order. */
+  private useCompactedCopy(live: readonly (readonly [BoxKey, FrameLocation])[]): void {
+    let offset = 0;
+    for (const [key, location] of live) {
+      this.locations.set(key, { offset, length: location.length });
+      offset += location.length;
+    }
+    this.fileLength = offset;
+    this.supersededCount = 0;
   }
 
   private async copyFrames(frames: readonly FrameLocation[], target: StorageFile): Promise<void> {
@@ -198,7 +212,8 @@ export class BoxFile {
   }
 }
 
-async function prepareFiles(directory: StorageDirectory, names: BoxFileNames): Promise<void> {
+/** Settles the files an interrupted compaction left; true when its copy became the data file. */
+async function prepareFiles(directory: StorageDirectory, names: BoxFileNames): Promise<boolean> {
   const dataExists = await directory.exists(names.data);
   const compactionExists = await directory.exists(names.compaction);
   if (dataExists && compactionExists) {
@@ -208,5 +223,7 @@ async function prepareFiles(directory: StorageDirectory, names: BoxFileNames): P
     // A compaction that finished writing but not renaming.
     console.warn('Restoring compacted file.');
     await directory.rename(names.compaction, names.data);
+    return true;
   }
+  return false;
 }

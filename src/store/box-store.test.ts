@@ -162,6 +162,10 @@ describe('box operations', () => {
     expect(box.keys()).toEqual([0, 1, 2]);
     expect(box.get(1)).toBe(record); // the earlier value is the same object, changed in place
     expect(await fileBytes('q.box')).toEqual(before);
+    expect(console.warn).toHaveBeenCalledTimes(3);
+    expect(console.warn).toHaveBeenCalledWith(
+      'Could not write box q; the change was undone. Error: No space left on device.',
+    );
     directory.failWrites = false;
     await box.put(5, new Quiz('E', 'Major', true));
     expect((await reopen<Quiz>('q', Quiz)).keys()).toEqual([0, 1, 2, 5]);
@@ -190,6 +194,7 @@ describe('box operations', () => {
     expect(box.isEmpty).toBe(true);
     await expect(cleared).rejects.toThrow();
     expect(box.values()).toEqual([1, 2]);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^Could not write box b;/));
   });
 
   it('refuses a value that cannot be written without changing anything', async () => {
@@ -289,6 +294,33 @@ describe('compaction', () => {
     expect(box.supersededFrames).toBe(0);
     expect((await reopen<number>('s')).get('k0')).toBe(-1);
   });
+
+  it.each([
+    { failures: 1, after: 'the copy is restored at once and later writes are kept' },
+    { failures: 2, after: 'later writes are refused and the next start restores the copy' },
+  ])(
+    'keeps every entry when a rename fails after removing the data file: $after',
+    async ({ failures }) => {
+      const directory = new FailingDirectory(temp.directory);
+      const box = await newStore(directory).openBox<number>('s');
+      for (let key = 0; key < 12; key++) await box.put(`k${key}`, key);
+      for (let i = 0; i < 60; i++) await box.put('k0', i);
+      directory.renameFailures = failures;
+      await expect(box.put('k0', -1)).rejects.toThrow('Could not move s.boxc.');
+      const later = box.put('k1', 100);
+      if (failures === 1) {
+        await later;
+      } else {
+        await expect(later).rejects.toThrow();
+        expect(box.get('k1')).toBe(1);
+      }
+      const reopened = await reopen<number>('s');
+      expect(reopened.length).toBe(12);
+      expect(reopened.get('k0')).toBe(-1);
+      expect(reopened.get('k1')).toBe(failures === 1 ? 100 : 1);
+      expect(console.warn).toHaveBeenCalledWith('Restoring compacted file.');
+    },
+  );
 
   it('fails with the defined text when the data file ends before a frame, and keeps the box usable', async () => {
     const box = await newStore().openBox<number>('b');

@@ -157,6 +157,7 @@ export class Box<T> {
         await this.file.clear();
       } catch (error) {
         this.restoreCleared(cleared, highestBefore);
+        this.warnUndone(error);
         throw error;
       }
     });
@@ -207,6 +208,7 @@ export class Box<T> {
         for (const change of changes.reverse()) {
           this.undo(change);
         }
+        this.warnUndone(error);
         throw error;
       }
       for (const change of changes) {
@@ -249,6 +251,11 @@ export class Box<T> {
     }
     this.latestChanges.delete(change.key);
     this.setSlot(change.key, change.before);
+  }
+
+  /** The program waits for none of its writes, so this line is the only trace of a lost one. */
+  private warnUndone(error: unknown): void {
+    console.warn(`Could not write box ${this.name}; the change was undone. ${String(error)}`);
   }
 
   private restoreCleared(cleared: Map<BoxKey, T>, highestBefore: number): void {

@@ -3,6 +3,8 @@ import type { StorageDirectory, StorageFile, StorageLock } from '../storage-dire
 /** Wraps a directory so that writes to its files fail while `failWrites` is set (a full disk). */
 export class FailingDirectory implements StorageDirectory {
   failWrites = false;
+  /** How many of the next renames remove their target and then fail, as a two-step rename can. */
+  renameFailures = 0;
 
   constructor(private readonly inner: StorageDirectory) {}
 
@@ -22,7 +24,12 @@ export class FailingDirectory implements StorageDirectory {
     return this.inner.remove(name);
   }
 
-  rename(from: string, to: string): Promise<void> {
+  async rename(from: string, to: string): Promise<void> {
+    if (this.renameFailures > 0) {
+      this.renameFailures--;
+      await this.inner.remove(to);
+      throw new Error(`Could not move ${from}.`);
+    }
     return this.inner.rename(from, to);
   }
 
