@@ -4,6 +4,7 @@ import {
   ElementRef,
   ViewEncapsulation,
   afterRenderEffect,
+  inject,
   computed,
   input,
   output,
@@ -66,7 +67,8 @@ function variantLayout(variant: KeyboardVariant, width: number): KeyboardLayout 
           [style.width.px]="key.width"
           [style.height.px]="key.height"
           [attr.aria-label]="name(key.key)"
-          (click)="keyPress.emit(key.key)"
+          [attr.data-key]="key.key"
+          (click)="pressedByKeyboard($event, key.key)"
         ></button>
       }
     } @else {
@@ -133,7 +135,25 @@ export class PianoKeyboard {
     };
   });
 
+  /** Enter and Space arrive as a click with no pointer behind it (`detail` 0). */
+  protected pressedByKeyboard(event: MouseEvent, key: number): void {
+    if (event.detail === 0) this.keyPress.emit(key);
+  }
+
   constructor() {
+    // A key sounds as it goes down, like a piano's, not when the finger lifts. Listening in the
+    // capture phase puts the note ahead of the key's ripple, whose drawing would delay it.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    host.addEventListener(
+      'pointerdown',
+      (event) => {
+        const key = (event.target as HTMLElement).closest<HTMLElement>('[data-key]')?.dataset[
+          'key'
+        ];
+        if (event.button === 0 && key !== undefined) this.keyPress.emit(Number(key));
+      },
+      { capture: true },
+    );
     afterRenderEffect({
       write: () => drawKeys(this.keysBox().nativeElement, this.layout(), this.highlighted()),
     });

@@ -34,5 +34,6 @@ export class Sound {
     }
     this.soundfontId = await this.synthesizer.loadSoundfont(target, 0, 0);
     log('sf loaded');
+    performance.mark('tonvela:soundfont-loaded');
   }
 }

@@ -46,7 +46,10 @@ export class SpessaSynthesizer implements Synthesizer {
   }
 
   async noteOn(channel: number, key: number, velocity: number, soundfontId: number): Promise<void> {
-    if (this.loadedIds.has(soundfontId)) this.synth.noteOn(channel, key, velocity);
+    if (!this.loadedIds.has(soundfontId)) return;
+    this.synth.noteOn(channel, key, velocity);
+    // Lets the latency benchmark see when a note reached the synthesizer.
+    performance.mark('tonvela:note-on', { detail: key });
   }
 
   async noteOff(channel: number, key: number, soundfontId: number): Promise<void> {

@@ -1,0 +1,100 @@
+// Sound budgets: a tap on a chord-detail key to its note-on reaching the synthesizer (p95), and
+// the soundfont ready after the app starts, cold (first visit) and warm (service worker and the
+// temporary copy in place). 4× CPU slowdown.
+import {
+  launchChromium,
+  median,
+  percentile,
+  phone,
+  report,
+  serve,
+  throttledPage,
+} from './harness.mjs';
+
+const TAPS = 40;
+
+async function soundfontLoadedAt(page) {
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('tonvela:soundfont-loaded')[0]?.startTime,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return handle.jsonValue();
+}
+
+const browser = await launchChromium();
+const app = await serve();
+try {
+  const context = await browser.newContext(phone);
+  const { page } = await throttledPage(context);
+  await page.goto(app.url);
+  const cold = await soundfontLoadedAt(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+  const warm = [];
+  for (let i = 0; i < 3; i++) {
+    await page.reload();
+    warm.push(await soundfontLoadedAt(page));
+  }
+
+  await page.getByRole('button', { name: 'Chord List', exact: true }).click();
+  await page
+    .locator('tv-chord-list-page main li')
+    .first()
+    .getByRole('button', { name: /^C Major$/ })
+    .click();
+  const key = page.locator('tv-chord-page').getByRole('button', { name: 'E', exact: true }).first();
+  await key.waitFor();
+  // Let the screen's entry transition settle, so the key stays where it was measured.
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    window.taps = [];
+    // The event's own time stamp (the input arrived) and the first listener's clock (the page
+    // got to it): the difference is the browser's input queueing, before any app code runs.
+    addEventListener(
+      'pointerdown',
+      (event) => window.taps.push({ at: event.timeStamp, handled: performance.now() }),
+      {
+        capture: true,
+      },
+    );
+  });
+  const box = await key.boundingBox();
+  for (let i = 0; i < TAPS; i++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8);
+    await page.waitForTimeout(150);
+  }
+  const { latencies, appWork } = await page.evaluate(() => {
+    const notes = performance.getEntriesByName('tonvela:note-on').map((mark) => mark.startTime);
+    const noteAfter = (time) => notes.find((note) => note >= time) ?? Infinity;
+    return {
+      latencies: window.taps.map((tap) => noteAfter(tap.at) - tap.at),
+      appWork: window.taps.map((tap) => noteAfter(tap.handled) - tap.handled),
+    };
+  });
+  await context.close();
+
+  report({
+    name: 'tap to note-on sent (p95)',
+    value: percentile(latencies, 95),
+    unit: 'ms',
+    budget: 10,
+  });
+  report({ name: 'tap to note-on sent (median)', value: median(latencies), unit: 'ms' });
+  report({
+    name: 'tap to note-on: app work after the first listener (p95)',
+    value: percentile(appWork, 95),
+    unit: 'ms',
+  });
+  report({ name: 'soundfont ready after start (cold)', value: cold, unit: 'ms' });
+  report({ name: 'soundfont ready after start (warm)', value: median(warm), unit: 'ms' });
+} finally {
+  app.stop();
+  await browser.close();
+}
