@@ -6,7 +6,10 @@ import {
   computed,
   inject,
   input,
+  effect,
   signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { MatButton, MatFabButton, MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
@@ -41,6 +44,11 @@ import { QuizSummary } from './quiz-summary';
 import { QuizTimeBar } from './quiz-time-bar';
 import { SYMBOL_BUTTON_ROWS } from './symbol-composer';
 import { browserTimers } from './timers';
+
+/** Ticks between two settings of the running time bar to the engine's own count. */
+const TIME_BAR_RESYNC_TICKS = 30;
+/** The time limit lasts this many ticks. */
+const LIMIT_STEPS = 600;
 
 /** The empty symbol button answers Major; it is named so for assistive technology. */
 const MAJOR = 'Major';
@@ -90,8 +98,9 @@ export class QuizPage implements OnInit, OnDestroy {
   private readonly version = signal(0);
   /** Bumped when the composed symbol or the pressed keys change (and with `version`). */
   private readonly answerVersion = signal(0);
-  /** The share of time left; the only thing the tick changes. */
-  protected readonly timeLeft = signal(1);
+  /** The only view a tick changes. */
+  private readonly timeBar = viewChild(QuizTimeBar);
+  private ticksSinceSync = 0;
 
   protected readonly _width = computed(() => this.screenWidth.value());
   /** W: the width of every block of the body. */
@@ -159,6 +168,10 @@ export class QuizPage implements OnInit, OnDestroy {
     });
     // The quiz closes only by its Home buttons.
     this.ref.refuseBackWhile(() => true);
+    // A bar made afresh (a new run after the summary) starts from the engine's state.
+    effect(() => {
+      if (this.timeBar()) untracked(() => this.syncTimeBar());
+    });
   }
 
   ngOnInit(): void {
@@ -249,11 +262,28 @@ export class QuizPage implements OnInit, OnDestroy {
     });
   }
 
+  /** Sets the bar to the engine's share of time, running to empty while the limit counts down. */
+  private syncTimeBar(): void {
+    const engine = this.#engine;
+    if (!engine) return;
+    this.ticksSinceSync = 0;
+    const running = engine._isLimit && engine.isAsking;
+    const tickMs = Math.floor((engine._limitTime * 100) / 60);
+    this.timeBar()?.show(
+      engine._timeLeft,
+      running ? engine._timeLeft * LIMIT_STEPS * tickMs : undefined,
+    );
+  }
+
   private redraw(change: QuizChange): void {
     // Called from the engine's constructor too, before `#engine` is set: nothing is drawn yet.
     if (!this.#engine) return;
-    this.timeLeft.set(this.#engine._timeLeft);
-    if (change === 'time') return;
+    if (change === 'time') {
+      if (++this.ticksSinceSync >= TIME_BAR_RESYNC_TICKS) this.syncTimeBar();
+      else this.timeBar()?.follow(this.#engine._timeLeft);
+      return;
+    }
+    this.syncTimeBar();
     this.answerVersion.update((n) => n + 1);
     if (change === 'all') this.version.update((n) => n + 1);
   }
