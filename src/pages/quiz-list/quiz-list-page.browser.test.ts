@@ -143,4 +143,27 @@ describe('QuizListPage', () => {
     fixture.destroy();
     expect(sound.requests).toEqual(Array.from({ length: 12 }, (_, i) => `off ${60 + i}`));
   });
+
+  it('lists the rows holding every key chosen on the sheet, and plays each added key', async () => {
+    const { titles, clickLabel, fixture, sound } = await openList();
+    await clickLabel('Search by keys');
+    const sheetKey = (name: string) =>
+      document.querySelector<HTMLButtonElement>(
+        `tv-piano-search-sheet button[aria-label="${name}"]`,
+      )!;
+    await vi.waitFor(() => expect(sheetKey('C')).not.toBeNull());
+    sound.requests.length = 0;
+    for (const name of ['C', 'E', 'G', 'A♯/B♭']) sheetKey(name).click();
+    expect(sound.requests.filter((r) => r.startsWith('on'))).toEqual([
+      'on 60',
+      'on 64',
+      'on 67',
+      'on 70',
+    ]);
+    (document.querySelector('tv-piano-search-sheet .tv-sheet-close') as HTMLButtonElement).click();
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(titles()).toEqual(['C7']);
+    });
+  });
 });

@@ -170,10 +170,12 @@ export class QuizListPage implements OnDestroy {
       panelClass: PIANO_SHEET_PANEL,
       ariaLabel: this.labels.pianoSearch,
     });
+    // The reference forgets its component once closed.
+    const picker = sheet.instance;
     this.sheetOpen.set(true);
     await firstValueFrom(sheet.afterDismissed());
     this.sheetOpen.set(false);
-    const keys = sheet.instance.selectedKeys();
+    const keys = picker.selectedKeys();
     this._selectedKeys.set(keys);
     this._results.set(pianoSearch(this.rowInfos(), keys));
   }
