@@ -2,6 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const rows = (page: Page) => page.locator('tv-chord-list-page main li');
+const viewport = (page: Page) => page.locator('tv-chord-list-page cdk-virtual-scroll-viewport');
+/** How many rows the list has, as its rows announce it (only the rows in view are built). */
+async function expectListSize(page: Page, size: number): Promise<void> {
+  if (size === 0) await expect(rows(page)).toHaveCount(0);
+  else await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(size));
+}
 const rowTitles = (page: Page) => page.locator('tv-chord-list-page main li .row-title');
 const sheet = (page: Page) => page.locator('mat-bottom-sheet-container');
 
@@ -19,12 +25,12 @@ test('the 18th row opens the detail of C♯ Major; the list is as it was on retu
   page,
 }) => {
   await openChordList(page);
-  await expect(rows(page)).toHaveCount(204);
-  const row = rows(page).nth(17);
-  await row.scrollIntoViewIfNeeded();
+  await expectListSize(page, 204);
+  await viewport(page).evaluate((list) => (list.scrollTop = 17 * 72));
+  const row = page.locator('tv-chord-list-page li[aria-posinset="18"]');
   await expect(row).toContainText('C♯/D♭');
   await expect(row).toContainText('Major');
-  const scrolled = await page.locator('tv-chord-list-page main').evaluate((list) => list.scrollTop);
+  const scrolled = await viewport(page).evaluate((list) => list.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
 
   await row.getByRole('button', { name: /^C♯\/D♭ Major$/ }).click();
@@ -36,9 +42,7 @@ test('the 18th row opens the detail of C♯ Major; the list is as it was on retu
 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
-  expect(await page.locator('tv-chord-list-page main').evaluate((list) => list.scrollTop)).toBe(
-    scrolled,
-  );
+  expect(await viewport(page).evaluate((list) => list.scrollTop)).toBe(scrolled);
 });
 
 test("a row's keyboard plays the chord and opens nothing", async ({ page }) => {
@@ -60,10 +64,10 @@ test('the text search narrows the list as typed and the cross shows every row ag
   await field.pressSequentially('C#m7');
   await expect(rowTitles(page)).toHaveText(['C♯/D♭m7', 'C♯/D♭m7-5']);
   await field.fill('');
-  await expect(rows(page)).toHaveCount(204);
+  await expectListSize(page, 204);
   await page.getByRole('button', { name: 'End search' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
-  await expect(rows(page)).toHaveCount(204);
+  await expectListSize(page, 204);
 });
 
 test('the piano search: keys toggle in the sheet, the list follows when it closes, the app-bar keyboard reopens it', async ({
@@ -95,7 +99,7 @@ test('the piano search: keys toggle in the sheet, the list follows when it close
   await expect(rowTitles(page)).toHaveText(['C', 'C7', 'CM7', 'C6', 'C♯/D♭dimM7', 'Am7']);
 
   await page.getByRole('button', { name: 'End search' }).click();
-  await expect(rows(page)).toHaveCount(204);
+  await expectListSize(page, 204);
 });
 
 for (const mode of ['list', 'text search', 'piano search'] as const) {
@@ -104,12 +108,12 @@ for (const mode of ['list', 'text search', 'piano search'] as const) {
     if (mode === 'text search') {
       await page.getByRole('button', { name: 'Search by name' }).click();
       await page.getByRole('searchbox').fill('E');
-      await expect(rows(page)).toHaveCount(17);
+      await expectListSize(page, 17);
     } else if (mode === 'piano search') {
       await page.getByRole('button', { name: 'Search by keys' }).click();
       await sheet(page).getByRole('button', { name: 'C♯/D♭', exact: true }).click();
       await page.keyboard.press('Escape');
-      await expect(rows(page)).toHaveCount(62);
+      await expectListSize(page, 62);
     }
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();

@@ -8,6 +8,7 @@ import { Settings } from '../../store/settings';
 import { AppSound } from '../home/app-sound';
 import { openMemoryBoxes } from '../home/testing/memory-boxes';
 import { recordingSound } from '../home/testing/recording-sound';
+import { listLabel, lists } from '../../utils/info';
 import { ChordListPage } from './chord-list-page';
 
 @Component({ selector: 'tv-home-stub', template: `<p>home</p>` })
@@ -33,7 +34,17 @@ async function openChordList(isSound = true) {
     closed,
     page,
     button,
-    rows: () => [...page().querySelectorAll('li')],
+    /** The list's length, as the rows announce it (only the rows in view are built). */
+    listSize: () => Number(page().querySelector('li')?.getAttribute('aria-setsize') ?? 0),
+    /** Scrolls row n (from 1) to the top of the list and returns it once built. */
+    rowAt: async (n: number) => {
+      page().querySelector('cdk-virtual-scroll-viewport')!.scrollTop = (n - 1) * 72;
+      return vi.waitFor(() => {
+        const row = page().querySelector<HTMLElement>(`li[aria-posinset="${n}"]`);
+        if (!row) throw new Error(`Row ${n} is not built`);
+        return row;
+      });
+    },
     titles: () => [...page().querySelectorAll('li .row-title')].map((t) => t.textContent?.trim()),
     settle: () => fixture.whenStable(),
   };
@@ -48,15 +59,16 @@ describe('ChordListPage', () => {
   afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
 
   it('lists 204 chords, the 18th C♯/D♭ over Major', async () => {
-    const { rows } = await openChordList();
-    expect(rows().length).toBe(204);
-    expect(rows()[17].querySelector('.row-title')?.textContent?.trim()).toBe('C♯/D♭');
-    expect(rows()[17].querySelector('.row-subtitle')?.textContent?.trim()).toBe('Major');
-    expect(rows()[203].textContent).toContain('Bm6');
+    const { listSize, rowAt } = await openChordList();
+    expect(listSize()).toBe(204);
+    const row18 = await rowAt(18);
+    expect(row18.querySelector('.row-title')?.textContent?.trim()).toBe('C♯/D♭');
+    expect(row18.querySelector('.row-subtitle')?.textContent?.trim()).toBe('Major');
+    expect((await rowAt(204)).querySelector('.row-title')?.textContent?.trim()).toBe('Bm6');
   });
 
   it('keeps its mode, results and scroll position while the detail is open', async () => {
-    const { page, button, titles, settle } = await openChordList();
+    const { page, button, listSize, settle } = await openChordList();
     page().style.height = '400px';
     button('Search by name')?.click();
     await settle();
@@ -65,13 +77,16 @@ describe('ChordListPage', () => {
     field.value = 'C';
     field.dispatchEvent(new Event('input'));
     await settle();
-    expect(titles().length).toBe(34);
-    const list = page().querySelector('main') as HTMLElement;
+    expect(listSize()).toBe(34);
+    const list = page().querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
     list.scrollTop = 600;
     const scrolled = list.scrollTop;
     expect(scrolled).toBeGreaterThan(0);
 
-    page().querySelectorAll<HTMLButtonElement>('li button.row-open')[20].click();
+    await settle();
+    const opened = page().querySelector('li[aria-posinset="10"]');
+    expect(opened).not.toBeNull();
+    opened?.querySelector<HTMLButtonElement>('button.row-open')?.click();
     await vi.waitFor(() => expect(document.querySelector('tv-chord-page')).not.toBeNull());
     await settle();
     document.querySelector<HTMLButtonElement>('tv-chord-page button[aria-label="Close"]')?.click();
@@ -79,7 +94,7 @@ describe('ChordListPage', () => {
     await settle();
 
     expect(page().querySelector('input')?.value).toBe('C');
-    expect(titles().length).toBe(34);
+    expect(listSize()).toBe(34);
     expect(list.scrollTop).toBe(scrolled);
   });
 
@@ -89,10 +104,9 @@ describe('ChordListPage', () => {
   ])(
     'with sound %s a row keyboard plays its pitch classes and opens nothing',
     async (isSound, notes) => {
-      const { page, requests, settle } = await openChordList(isSound);
-      const row = [...page().querySelectorAll('li')].find(
-        (li) => li.querySelector('.row-title')?.textContent?.trim() === 'C♯/D♭M7',
-      ) as HTMLElement;
+      const { requests, rowAt, settle } = await openChordList(isSound);
+      const row = await rowAt(lists.findIndex((info) => listLabel(info) === 'C♯/D♭M7') + 1);
+      expect(row.querySelector('.row-title')?.textContent?.trim()).toBe('C♯/D♭M7');
       row.querySelector<HTMLButtonElement>('tv-piano-keyboard button')?.click();
       await settle();
       expect(requests).toEqual(notes);

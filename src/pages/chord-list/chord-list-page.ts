@@ -9,6 +9,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { MatIconButton } from '@angular/material/button';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatRipple } from '@angular/material/core';
@@ -56,7 +61,17 @@ const ROWS: readonly ChordRow[] = lists.map((info, position) => ({
  */
 @Component({
   selector: 'tv-chord-list-page',
-  imports: [MatIcon, MatIconButton, MatRipple, MatToolbarModule, MatTooltip, PianoKeyboard],
+  imports: [
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    CdkVirtualScrollViewport,
+    MatIcon,
+    MatIconButton,
+    MatRipple,
+    MatToolbarModule,
+    MatTooltip,
+    PianoKeyboard,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chord-list-page.html',
   styleUrl: './chord-list-page.scss',
@@ -78,6 +93,10 @@ export class ChordListPage {
   private readonly sheetOpen = signal(false);
   private readonly _isSound = new Settings(boxStore.box<unknown>(settingsBox)).get('isSound');
   private readonly playback = inject(AppSound).playback(ONE_OCTAVE, this._isSound);
+
+  /** Every row is this high (its divider included), so only the rows in view are built. */
+  protected readonly rowHeight = 72;
+  protected readonly trackRow = (_index: number, row: ChordRow): number => row.position;
 
   /** The rows on show: every chord in list mode, the results of the active search otherwise. */
   protected readonly rows = computed(() =>
