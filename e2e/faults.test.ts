@@ -30,7 +30,7 @@ function warnings(page: Page): string[] {
 
 async function startApp(page: Page): Promise<void> {
   await page.goto('./');
-  await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Tonvela', exact: true })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(2);
 }
 
@@ -239,7 +239,7 @@ function tornFrame(data: Uint8Array): Uint8Array {
 const interruptions: Interruption[] = [
   {
     name: 'a compaction cut before its copy was complete',
-    // Part of the way into a frame, as a copy through a buffer stops.
+    // Cut inside a frame, as a crash in the middle of the copy leaves it.
     leftBehind: (data) => ({ [compactionFile]: compactedCopy(data).subarray(0, 5000) }),
     dataAfter: (data) => data,
   },
