@@ -1,5 +1,5 @@
 // The chord list on a 4× slower CPU: opening it to the first paint of its rows (of 204), a text-search
-// keystroke to the repainted list, and a piano-search key toggle to the repainted sheet keyboard.
+// keystroke to the updated list, and a piano-search key toggle to the updated sheet keyboard.
 import {
   launchChromium,
   median,
@@ -12,30 +12,45 @@ import {
 
 const REPEATS = 9;
 
-/** Resolves in the page with the time from `start` to the frame after `ready()` holds. */
-function timeToPaint(page, act, ready) {
+/**
+ * Runs `act` in the page and resolves with the time until `ready()` holds: `paint` waits for the
+ * frame that shows it (a task after that frame's rAF), otherwise the figure ends with the DOM
+ * change itself (seen by a mutation observer, so no frame alignment is counted).
+ */
+function timeTo(page, act, ready, paint) {
   return page.evaluate(
-    ([act, ready]) =>
+    ([act, ready, paint]) =>
       new Promise((resolve) => {
         const isReady = new Function(`return (${ready})()`);
         const start = performance.now();
+        const done = () =>
+          paint
+            ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)))
+            : resolve(performance.now() - start);
+        const observer = new MutationObserver(() => {
+          if (!isReady()) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
         new Function(`return (${act})()`)();
-        const check = () => {
-          if (!isReady()) return void requestAnimationFrame(check);
-          // The frame that shows the change has been produced once a task after its rAF runs.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        };
-        check();
       }),
-    [act.toString(), ready.toString()],
+    [act.toString(), ready.toString(), paint],
   );
+}
+
+/** Main-thread busy time, in ms, as the browser counts it. */
+async function busyMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
 }
 
 const browser = await launchChromium();
 const app = await serve();
 try {
   const context = await browser.newContext(phone);
-  const { page } = await throttledPage(context);
+  const { page, cdp } = await throttledPage(context);
+  await cdp.send('Performance.enable');
   await page.goto(app.url);
   await page
     .getByRole('dialog', { name: 'Main Updates' })
@@ -46,7 +61,7 @@ try {
   const openTimes = [];
   for (let i = 0; i < REPEATS; i++) {
     openTimes.push(
-      await timeToPaint(
+      await timeTo(
         page,
         () =>
           [...document.querySelectorAll('tv-other-card button')]
@@ -54,6 +69,7 @@ try {
             .click(),
         () =>
           document.querySelector('tv-chord-list-page li')?.getAttribute('aria-setsize') === '204',
+        true,
       ),
     );
     await page.getByRole('button', { name: 'Home' }).click();
@@ -73,11 +89,12 @@ try {
   const field = page.getByRole('searchbox');
   await field.waitFor();
   const keystrokes = [];
+  const busyBeforeKeystrokes = await busyMs(cdp);
   // Alternates the emptiest and the fullest lists: "" shows 0 rows at the start, "C" 34, "" 204.
   for (let i = 0; i < REPEATS; i++) {
     for (const text of ['C', '']) {
       keystrokes.push(
-        await timeToPaint(
+        await timeTo(
           page,
           new Function(`
             const field = document.querySelector('tv-chord-list-page input');
@@ -87,15 +104,22 @@ try {
           new Function(
             `return document.querySelector('tv-chord-list-page li')?.getAttribute('aria-setsize') === '${text ? 34 : 204}';`,
           ),
+          false,
         ),
       );
     }
   }
+  const keystrokeWork = ((await busyMs(cdp)) - busyBeforeKeystrokes) / keystrokes.length;
   report({
-    name: 'text search: keystroke to repainted list (p95)',
+    name: 'text search: keystroke to updated list (p95)',
     value: percentile(keystrokes, 95),
     unit: 'ms',
     budget: 16,
+  });
+  report({
+    name: 'text search: main-thread work per keystroke, benchmark calls included',
+    value: keystrokeWork,
+    unit: 'ms',
   });
 
   await page.getByRole('button', { name: 'End search' }).click();
@@ -103,9 +127,10 @@ try {
   const sheet = page.locator('mat-bottom-sheet-container');
   await sheet.waitFor();
   const toggles = [];
+  const busyBeforeToggles = await busyMs(cdp);
   for (let i = 0; i < REPEATS * 2; i++) {
     toggles.push(
-      await timeToPaint(
+      await timeTo(
         page,
         () => document.querySelector('mat-bottom-sheet-container button[aria-label="E"]').click(),
         new Function(`
@@ -113,14 +138,21 @@ try {
           return svg && svg.innerHTML !== (window.__lastKeys ?? '') &&
             ((window.__lastKeys = svg.innerHTML), true);
         `),
+        false,
       ),
     );
   }
+  const toggleWork = ((await busyMs(cdp)) - busyBeforeToggles) / toggles.length;
   report({
-    name: 'piano search: key toggle to repainted keyboard (p95)',
+    name: 'piano search: key toggle to updated keyboard (p95)',
     value: percentile(toggles, 95),
     unit: 'ms',
     budget: 16,
+  });
+  report({
+    name: 'piano search: main-thread work per toggle, benchmark calls included',
+    value: toggleWork,
+    unit: 'ms',
   });
 } finally {
   app.stop();
