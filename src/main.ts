@@ -3,6 +3,7 @@ import { isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MyApp } from './app/app';
+import { provideOverlayHistory } from './app/overlay-history';
 import { ScreenStack } from './app/screen-stack';
 import { showStartUpFailure } from './app/start-up-failure';
 import { S } from './l10n/l10n';
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   const appRef = await bootstrapApplication(MyApp, {
     providers: [
       provideZonelessChangeDetection(),
+      provideOverlayHistory(),
       { provide: ThemeModeService, useValue: themeMode },
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: reducedMotion } },
       provideServiceWorker('ngsw-worker.js', {

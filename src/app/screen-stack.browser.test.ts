@@ -1,5 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { firstValueFrom } from 'rxjs';
+import { provideOverlayHistory } from './overlay-history';
 import { MyApp } from './app';
 import { ScreenStack } from './screen-stack';
 import { ScreenRef } from './screen-ref';
@@ -27,7 +30,12 @@ function waitForPopState(): Promise<void> {
   return new Promise((resolve) => addEventListener('popstate', () => resolve(), { once: true }));
 }
 
+@Component({ selector: 'tv-dialog-stub', template: `<p>a dialog</p>` })
+class DialogStub {}
+
 describe('ScreenStack', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideOverlayHistory()] }));
+
   async function setUp() {
     const fixture = TestBed.createComponent(MyApp);
     const stack = TestBed.inject(ScreenStack);
@@ -66,5 +74,22 @@ describe('ScreenStack', () => {
     await refused;
     await fixture.whenStable();
     expect(el.textContent).toContain('stubborn');
+  });
+
+  it('closes an open dialog on the browser back before the screen under it', async () => {
+    const { fixture, stack, el } = await setUp();
+    void stack.push(PushedStub);
+    await fixture.whenStable();
+    const dialog = TestBed.inject(MatDialog).open(DialogStub);
+    await firstValueFrom(dialog.afterOpened());
+    const closed = firstValueFrom(dialog.afterClosed());
+    const popped = waitForPopState();
+    history.back();
+    await popped;
+    await closed;
+    await fixture.whenStable();
+    expect(el.textContent).toContain('pushed');
+    // The guard is back in place, so the next back reaches the screen.
+    expect(history.state).toEqual({ tonvelaGuard: true });
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, Type, computed, signal } from '@angular/core';
+import { DestroyRef, Injectable, Type, computed, inject, signal } from '@angular/core';
 
 /** How a pushed screen presents itself: a page, or a full-screen dialog page (close control in its app bar). */
 export type ScreenKind = 'page' | 'dialog';
@@ -8,7 +8,7 @@ export interface ScreenEntry {
   readonly component: Type<unknown>;
   readonly inputs: Record<string, unknown>;
   readonly kind: ScreenKind;
-  /** Asked before the browser's back closes this screen; false keeps it open. */
+  /** Asked before the platform back closes this screen; false keeps it open. */
   canPop: () => boolean;
   readonly resolve: (result: unknown) => void;
 }
@@ -18,10 +18,22 @@ export interface PushOptions {
   readonly kind?: ScreenKind;
 }
 
+/** The dialogs and sheets over the screens, which the platform back closes before any screen. */
+export interface Overlays {
+  count(): number;
+  /** Asks the top one to close; one that must stay open (a deletion running, say) refuses. */
+  closeTop(): void;
+}
+
 /**
  * The stack of live screens. The bottom screen (home) lives for the whole process; covered
- * screens stay mounted so they keep their state and scroll position. Each pushed screen owns
- * one browser-history entry, so the platform back closes the top screen.
+ * screens stay mounted so they keep their state and scroll position.
+ *
+ * The platform back: while anything can be closed, one history entry (the guard) sits above the
+ * app's own. Back consumes it; the top overlay, else the top screen, closes, and the guard is
+ * set again if more remains. Screens and overlays that close themselves leave history alone, so
+ * no asynchronous `history.back()` can race a push that follows at once; a guard left over
+ * costs one back press that does nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenStack {
@@ -29,14 +41,16 @@ export class ScreenStack {
   private readonly stack = signal<readonly ScreenEntry[]>([]);
   readonly entries = this.stack.asReadonly();
   readonly top = computed(() => this.stack().at(-1));
-  /** Set while a history entry is being removed by us rather than by the user. */
-  private ownBack = 0;
+  private overlays: Overlays = { count: () => 0, closeTop: () => undefined };
+  private guarded = false;
 
   constructor() {
-    addEventListener('popstate', () => this.onPopState());
+    const onBack = () => this.onBack();
+    addEventListener('popstate', onBack);
+    inject(DestroyRef).onDestroy(() => removeEventListener('popstate', onBack));
   }
 
-  /** Installs the bottom screen; it has no history entry and cannot be popped. */
+  /** Installs the bottom screen; it cannot be popped. */
   setRoot(component: Type<unknown>): void {
     this.stack.set([this.entry(component, {}, 'page', () => undefined)]);
   }
@@ -48,19 +62,16 @@ export class ScreenStack {
         resolve(result as R | undefined),
       );
       this.stack.update((entries) => [...entries, entry]);
-      history.pushState({ tonvelaScreen: entry.id }, '');
+      this.guard();
     });
   }
 
   /** Closes the top screen with a result. */
   pop(result?: unknown): void {
-    if (this.stack().length <= 1) return;
-    this.ownBack++;
-    history.back();
-    this.removeTop(result);
+    if (this.stack().length > 1) this.removeTop(result);
   }
 
-  /** Lets the top screen refuse the platform back (the quiz does). */
+  /** Lets a screen refuse the platform back (the quiz does). */
   setCanPop(id: number, canPop: () => boolean): void {
     const entry = this.stack().find((e) => e.id === id);
     if (entry) entry.canPop = canPop;
@@ -70,18 +81,33 @@ export class ScreenStack {
     return this.top()?.id === id;
   }
 
-  private onPopState(): void {
-    if (this.ownBack > 0) {
-      this.ownBack--;
+  /** Where the stack finds the open dialogs and sheets. */
+  useOverlays(overlays: Overlays): void {
+    this.overlays = overlays;
+  }
+
+  /** Called when a dialog or sheet opens: the platform back must reach it. */
+  overlayOpened(): void {
+    this.guard();
+  }
+
+  private onBack(): void {
+    this.guarded = false;
+    if (this.overlays.count() > 0) {
+      this.overlays.closeTop();
+      // Re-armed at once: a refusing overlay stays, and whatever lies below stays closable.
+      this.guard();
       return;
     }
     const top = this.top();
-    if (!top || this.stack().length <= 1) return;
-    if (!top.canPop()) {
-      history.pushState({ tonvelaScreen: top.id }, '');
-      return;
-    }
-    this.removeTop(undefined);
+    if (this.stack().length > 1 && top?.canPop()) this.removeTop(undefined);
+    if (this.stack().length > 1) this.guard();
+  }
+
+  private guard(): void {
+    if (this.guarded) return;
+    this.guarded = true;
+    history.pushState({ tonvelaGuard: true }, '');
   }
 
   private removeTop(result: unknown): void {

@@ -1,0 +1,69 @@
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { Location } from '@angular/common';
+import type { SubscriptionLike } from 'rxjs';
+import { ScreenStack } from './screen-stack';
+
+const PANE = '.cdk-overlay-container .cdk-overlay-pane';
+
+/**
+ * The open dialogs and sheets, found in the overlay container. Closing the top one goes through
+ * Escape, which Material routes to the topmost overlay and which a dialog that must stay open
+ * ignores: back and Escape close the same things.
+ */
+const overlays = {
+  count: () => document.querySelectorAll(PANE).length,
+  closeTop: () => {
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true });
+    // Bottom sheets still test the legacy key code.
+    Object.defineProperty(escape, 'keyCode', { value: 27 });
+    document.body.dispatchEvent(escape);
+  },
+};
+
+/** Arms the history guard whenever an overlay appears, without loading any overlay code. */
+function watchOverlays(stack: ScreenStack): void {
+  const watchContainer = (container: Element) =>
+    new MutationObserver(() => {
+      if (overlays.count() > 0) stack.overlayOpened();
+    }).observe(container, { childList: true, subtree: true });
+  const existing = document.querySelector('.cdk-overlay-container');
+  if (existing) return watchContainer(existing);
+  const bodyWatch = new MutationObserver(() => {
+    const container = document.querySelector('.cdk-overlay-container');
+    if (!container) return;
+    bodyWatch.disconnect();
+    watchContainer(container);
+    if (overlays.count() > 0) stack.overlayOpened();
+  });
+  bodyWatch.observe(document.body, { childList: true });
+}
+
+/**
+ * The app has no routes, so nothing needs Angular's `Location` but the overlays, which would
+ * close every dialog and sheet at once on any history change (even one a deletion must not
+ * interrupt). Handing them a location that never changes leaves the platform back to the
+ * screen stack alone.
+ */
+const stillLocation: Pick<Location, 'subscribe'> = {
+  subscribe: (): SubscriptionLike => ({ closed: true, unsubscribe: () => undefined }),
+};
+
+/**
+ * Dialogs and sheets close by the platform back before any screen does, through the screen
+ * stack's history guard.
+ */
+export function provideOverlayHistory(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: Location, useValue: stillLocation },
+    provideEnvironmentInitializer(() => {
+      const stack = inject(ScreenStack);
+      stack.useOverlays(overlays);
+      watchOverlays(stack);
+    }),
+  ]);
+}
