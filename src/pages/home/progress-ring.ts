@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { percentCorrect } from './quiz-progress';
+import { percentCorrect, ringValueText } from './quiz-progress';
 
 /**
  * A circular ring filled to correct / total, primary on the outline colour at half opacity, with
@@ -13,6 +13,7 @@ import { percentCorrect } from './quiz-progress';
     'aria-valuemin': '0',
     'aria-valuemax': '100',
     '[attr.aria-valuenow]': 'percent()',
+    '[attr.aria-valuetext]': 'valueText()',
     '[attr.aria-label]': 'label()',
     '[style.width.px]': 'radius() * 2',
     '[style.height.px]': 'radius() * 2',
@@ -78,6 +79,7 @@ export class ProgressRing {
   readonly label = input.required<string>();
 
   readonly percent = computed(() => percentCorrect(this.correct(), this.total()));
+  protected readonly valueText = computed(() => ringValueText(this.correct(), this.total()));
   protected readonly viewBox = computed(() => `0 0 ${this.radius() * 2} ${this.radius() * 2}`);
   protected readonly lineRadius = computed(() => this.radius() - this.lineWidth() / 2);
   protected readonly dashArray = computed(() => {

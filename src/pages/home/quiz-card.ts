@@ -14,7 +14,7 @@ import { boxStore } from '../../store/box-store';
 import { Settings } from '../../store/settings';
 import { ProgressRing } from './progress-ring';
 import { ShrinkToFit } from './shrink-to-fit';
-import { QuizProgress, percentCorrect, quizProgress } from './quiz-progress';
+import { QuizProgress, percentCorrect, quizProgress, ringValueText } from './quiz-progress';
 
 /** What a tap on a quiz card hands on to the quiz start dialog. */
 export interface QuizCardTap {
@@ -33,14 +33,16 @@ export interface QuizCardTap {
   imports: [MatRipple, ProgressRing, ShrinkToFit],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <!-- The name comes first in the markup (and a space after it), so that the button's name
+         holds the text shown in reading order. -->
     <button
       type="button"
       class="card-button"
       matRipple
-      [attr.aria-label]="title() + ', ' + percent() + '%'"
+      [attr.aria-label]="name()"
       (click)="tapped()"
     >
-      <tv-progress-ring
+      <span class="name" [tvShrinkToFit]="title()">{{ title() }}</span>&ngsp;<tv-progress-ring
         class="ring"
         [correct]="progress().correct"
         [total]="progress().total"
@@ -49,13 +51,13 @@ export interface QuizCardTap {
         [label]="title()"
         >{{ percent() }}%</tv-progress-ring
       >
-      <span class="name" [tvShrinkToFit]="title()">{{ title() }}</span>
       <span class="end-space"></span>
     </button>
   `,
   styleUrl: './card-content.scss',
   styles: `
     .ring {
+      order: -1;
       margin: 10px;
       font-size: 14px;
     }
@@ -86,6 +88,10 @@ export class QuizCard {
   });
   protected readonly percent = computed(() =>
     percentCorrect(this.progress().correct, this.progress().total),
+  );
+  /** The quiz, then what its ring shows and the count behind it, as in "Chord Name Quiz 1% 4/289". */
+  protected readonly name = computed(
+    () => `${this.title()} ${ringValueText(this.progress().correct, this.progress().total)}`,
   );
 
   constructor() {

@@ -37,3 +37,8 @@ export function quizProgress(
 export function percentCorrect(correct: number, total: number): number {
   return Math.floor((correct * 100) / total);
 }
+
+/** What a ring tells assistive technology: its percentage and the count, as in "1% 4/289". */
+export function ringValueText(correct: number, total: number): string {
+  return `${percentCorrect(correct, total)}% ${correct}/${total}`;
+}
