@@ -171,9 +171,13 @@ export class BinaryReader {
   }
 
   private readUtf8(count: number): string {
-    const bytes = this.readBytes(count);
+    this.require(count);
+    const start = this.position;
+    this.position += count;
+    const ascii = asciiText(this.bytes, start, this.position);
+    if (ascii !== undefined) return ascii;
     try {
-      return decoder.decode(bytes);
+      return decoder.decode(this.bytes.subarray(start, this.position));
     } catch {
       throw new BoxStoreError('Text is not valid UTF-8.');
     }
@@ -184,4 +188,15 @@ export class BinaryReader {
       throw new BoxStoreError('Not enough bytes available.');
     }
   }
+}
+
+/** Short ASCII texts, most keys and names, skip the decoder, whose call costs more than they do. */
+function asciiText(bytes: Uint8Array, start: number, end: number): string | undefined {
+  if (end - start > 32) return undefined;
+  let text = '';
+  for (let i = start; i < end; i++) {
+    if (bytes[i] >= 0x80) return undefined;
+    text += String.fromCharCode(bytes[i]);
+  }
+  return text;
 }

@@ -73,9 +73,18 @@ export class BinaryWriter {
 
   /** A u32 byte count, then the UTF-8 bytes. */
   writeText(text: string): void {
-    const bytes = encoder.encode(text);
-    this.writeUint32(bytes.length);
-    this.writeBytes(bytes);
+    if (!isShortAscii(text)) {
+      const bytes = encoder.encode(text);
+      this.writeUint32(bytes.length);
+      this.writeBytes(bytes);
+      return;
+    }
+    // One byte per character: no encoder call, and the same reservations as above.
+    this.writeUint32(text.length);
+    this.reserve(text.length);
+    for (let i = 0; i < text.length; i++) {
+      this.buffer[this.used++] = text.charCodeAt(i);
+    }
   }
 
   writeKey(key: BoxKey): void {
@@ -213,6 +222,15 @@ export class BinaryWriter {
     this.buffer = grown;
     this.view = new DataView(grown.buffer);
   }
+}
+
+/** Short ASCII texts, most keys and names, skip the encoder, whose call costs more than they do. */
+function isShortAscii(text: string): boolean {
+  if (text.length > 32) return false;
+  for (let i = 0; i < text.length; i++) {
+    if (text.charCodeAt(i) >= 0x80) return false;
+  }
+  return true;
 }
 
 function isIntegerKind(x: unknown): boolean {

@@ -4,7 +4,13 @@ import type { BoxKey } from './box-key';
 import { BoxStoreError } from './box-store-error';
 import type { FrameLocation } from './frame-walk';
 import { walkFrames } from './frame-walk';
-import type { StorageDirectory, StorageFile, StorageLock } from './storage-directory';
+import { restoredLine, settleBoxFiles } from './settle-box-files';
+import type {
+  OpenedBoxFiles,
+  StorageDirectory,
+  StorageFile,
+  StorageLock,
+} from './storage-directory';
 
 /** One encoded frame of a batch, in the order of the batch's bytes. */
 export interface BatchFrame {
@@ -44,13 +50,9 @@ export class BoxFile {
     names: BoxFileNames,
     adapters: AdapterRegistry,
   ): Promise<OpenedBoxFile> {
-    // Lock before touching the files: another holder may be compacting them.
-    const lock = await directory.lock(names.lock);
-    let data: StorageFile | undefined;
+    const { lock, data, bytes, restored } = await openBoxFiles(directory, names);
     try {
-      await prepareFiles(directory, names);
-      data = await directory.open(names.data);
-      const bytes = await data.readAt(0, await data.size());
+      if (restored) console.warn(restoredLine);
       const walk = walkFrames(bytes, adapters);
       if (walk.validLength < bytes.length) {
         console.warn('Recovering corrupted box.');
@@ -68,7 +70,7 @@ export class BoxFile {
       );
       return { file, entries: walk.entries, highestIntegerKey: walk.highestIntegerKey };
     } catch (error) {
-      await data?.close();
+      await data.close();
       await lock.release();
       throw error;
     }
@@ -86,8 +88,7 @@ export class BoxFile {
   async append(bytes: Uint8Array, frames: readonly BatchFrame[]): Promise<void> {
     const start = this.fileLength;
     try {
-      await this.data.writeAt(start, bytes);
-      await this.data.flush();
+      await writeDurably(this.data, start, bytes);
     } catch (error) {
       await this.data.truncate(start).catch(() => undefined);
       throw error;
@@ -147,9 +148,10 @@ export class BoxFile {
       // A rename can fail after removing the data file. Settle the files as opening does, so an
       // empty data file is never opened in place of the box; if that fails too, the file stays
       // closed and later writes fail (and are undone) until the next start restores the copy.
-      const restored = await prepareFiles(this.directory, this.names);
+      const restored = await settleBoxFiles(this.directory, this.names);
       this.data = await this.directory.open(this.names.data);
       if (restored) {
+        console.warn(restoredLine);
         this.useCompactedCopy(live);
       }
       throw error;
@@ -212,18 +214,29 @@ export class BoxFile {
   }
 }
 
-/** Settles the files an interrupted compaction left; true when its copy became the data file. */
-async function prepareFiles(directory: StorageDirectory, names: BoxFileNames): Promise<boolean> {
-  const dataExists = await directory.exists(names.data);
-  const compactionExists = await directory.exists(names.compaction);
-  if (dataExists && compactionExists) {
-    // A compaction that did not finish: the data file is still whole.
-    await directory.remove(names.compaction);
-  } else if (!dataExists && compactionExists) {
-    // A compaction that finished writing but not renaming.
-    console.warn('Restoring compacted file.');
-    await directory.rename(names.compaction, names.data);
-    return true;
+/** The backend's one-step open where it has one; otherwise the same steps one by one. */
+async function openBoxFiles(
+  directory: StorageDirectory,
+  names: BoxFileNames,
+): Promise<OpenedBoxFiles> {
+  if (directory.openBoxFiles) return directory.openBoxFiles(names);
+  // Lock before touching the files: another holder may be compacting them.
+  const lock = await directory.lock(names.lock);
+  let data: StorageFile | undefined;
+  try {
+    const restored = await settleBoxFiles(directory, names);
+    data = await directory.open(names.data);
+    const bytes = await data.readAt(0, await data.size());
+    return { lock, data, bytes, restored };
+  } catch (error) {
+    await data?.close();
+    await lock.release();
+    throw error;
   }
-  return false;
+}
+
+function writeDurably(file: StorageFile, offset: number, bytes: Uint8Array): Promise<void> {
+  return file.writeDurably
+    ? file.writeDurably(offset, bytes)
+    : file.writeAt(offset, bytes).then(() => file.flush());
 }

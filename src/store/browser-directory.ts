@@ -24,7 +24,7 @@ export async function openBrowserDirectory(
 ): Promise<StorageDirectory> {
   const remembered = forced ?? (memory.getItem(BACKEND_KEY) as StorageBackend | null);
   if (remembered === 'indexeddb') return IdbDirectory.open(path);
-  if (remembered === 'opfs') return OpfsDirectory.open(path);
+  if (remembered === 'opfs') return OpfsDirectory.open(path, { probe: false });
   let directory: StorageDirectory;
   let backend: StorageBackend;
   try {

@@ -1,3 +1,5 @@
+import type { BoxFileNames } from './box-file-names';
+
 /** One open file of a directory; offsets in bytes. */
 export interface StorageFile {
   size(): Promise<number>;
@@ -7,6 +9,8 @@ export interface StorageFile {
   truncate(length: number): Promise<void>;
   /** Makes every write so far durable. */
   flush(): Promise<void>;
+  /** `writeAt` then `flush` as one step, where the backend saves a round trip by it. */
+  writeDurably?(offset: number, bytes: Uint8Array): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -14,6 +18,15 @@ export interface StorageFile {
 export interface StorageLock {
   /** Lets go of the lock and deletes its file. */
   release(): Promise<void>;
+}
+
+/** A box's files as opening it needs them: locked, settled, the data file open and read whole. */
+export interface OpenedBoxFiles {
+  readonly lock: StorageLock;
+  readonly data: StorageFile;
+  readonly bytes: Uint8Array;
+  /** Whether an interrupted compaction's copy became the data file. */
+  readonly restored: boolean;
 }
 
 /** Asynchronous access to the plain files of one directory, by file name. */
@@ -31,4 +44,9 @@ export interface StorageDirectory {
   open(name: string): Promise<StorageFile>;
   /** Creates the lock file and holds it exclusively; a `BoxLockedError` when it is held. */
   lock(name: string): Promise<StorageLock>;
+  /**
+   * Locks the box, settles its files and opens and reads its data file as one step, where the
+   * backend saves round trips by it; releases whatever it took when a step fails.
+   */
+  openBoxFiles?(names: BoxFileNames): Promise<OpenedBoxFiles>;
 }

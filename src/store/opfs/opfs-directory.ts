@@ -1,7 +1,18 @@
 import { BoxLockedError } from '../box-locked-error';
-import type { StorageDirectory, StorageFile, StorageLock } from '../storage-directory';
+import type { BoxFileNames } from '../box-file-names';
+import type {
+  OpenedBoxFiles,
+  StorageDirectory,
+  StorageFile,
+  StorageLock,
+} from '../storage-directory';
 import { holdWebLock } from '../web-lock';
-import type { StorageAnswer, StorageFailure, StorageRequest } from './storage-protocol';
+import type {
+  OpenedBoxHandles,
+  StorageAnswer,
+  StorageFailure,
+  StorageRequest,
+} from './storage-protocol';
 
 /** The one storage worker of the page; every directory talks to it. */
 class StorageWorker {
@@ -82,12 +93,15 @@ export class OpfsDirectory implements StorageDirectory {
     );
   }
 
-  /** The folder `path` of the private file system, created when missing. */
-  static async open(path: string): Promise<OpfsDirectory> {
+  /**
+   * The folder `path` of the private file system, created when missing. The probe proves that
+   * sync access works here before anything relies on it; a browser already known to have it
+   * skips that (the folder is then created by the first file opened in it).
+   */
+  static async open(path: string, { probe = true } = {}): Promise<OpfsDirectory> {
     const trimmed = path.endsWith('/') ? path.slice(0, -1) : path;
     const directory = new OpfsDirectory(trimmed, storageWorker());
-    // Creates the folder and proves that sync access works here before anything relies on it.
-    await directory.worker.request({ op: 'probe', folder: trimmed });
+    if (probe) await directory.worker.request({ op: 'probe', folder: trimmed });
     return directory;
   }
 
@@ -116,20 +130,50 @@ export class OpfsDirectory implements StorageDirectory {
     return new OpfsFile(handle, this.worker);
   }
 
-  async lock(name: string): Promise<StorageLock> {
+  lock(name: string): Promise<StorageLock> {
+    return this.withWebLock(name, async (releaseWebLock) => {
+      const handle = await this.worker.request<number>({ op: 'lock', folder: this.path, name });
+      return this.heldLock(handle, releaseWebLock);
+    });
+  }
+
+  openBoxFiles(names: BoxFileNames): Promise<OpenedBoxFiles> {
+    return this.withWebLock(names.lock, async (releaseWebLock) => {
+      const opened = await this.worker.request<OpenedBoxHandles>({
+        op: 'openBox',
+        folder: this.path,
+        names,
+      });
+      return {
+        lock: this.heldLock(opened.lock, releaseWebLock),
+        data: new OpfsFile(opened.data, this.worker),
+        bytes: opened.bytes,
+        restored: opened.restored,
+      };
+    });
+  }
+
+  /** Runs `work` holding the Web Lock of the lock file `name`; lets go of it when `work` fails. */
+  private async withWebLock<R>(
+    name: string,
+    work: (releaseWebLock: () => void) => Promise<R>,
+  ): Promise<R> {
     const releaseWebLock = await holdWebLock(`tonvela:${this.path}/${name}`, name);
     try {
-      const handle = await this.worker.request<number>({ op: 'lock', folder: this.path, name });
-      return {
-        release: async () => {
-          await this.worker.request({ op: 'unlock', handle });
-          releaseWebLock();
-        },
-      };
+      return await work(releaseWebLock);
     } catch (error) {
       releaseWebLock();
       throw error instanceof BoxLockedError ? new BoxLockedError(name) : error;
     }
+  }
+
+  private heldLock(handle: number, releaseWebLock: () => void): StorageLock {
+    return {
+      release: async () => {
+        await this.worker.request({ op: 'unlock', handle });
+        releaseWebLock();
+      },
+    };
   }
 }
 
@@ -157,6 +201,10 @@ class OpfsFile implements StorageFile {
 
   flush(): Promise<void> {
     return this.worker.request({ op: 'flush', handle: this.handle });
+  }
+
+  writeDurably(offset: number, bytes: Uint8Array): Promise<void> {
+    return this.worker.request({ op: 'writeDurably', handle: this.handle, offset, bytes });
   }
 
   close(): Promise<void> {

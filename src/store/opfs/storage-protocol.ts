@@ -1,3 +1,5 @@
+import type { BoxFileNames } from '../box-file-names';
+
 /** Requests the main thread sends to the storage worker; each answer carries the same id. */
 export type StorageRequest =
   | { op: 'exists' | 'read' | 'remove' | 'open' | 'lock'; folder: string; name: string }
@@ -6,8 +8,17 @@ export type StorageRequest =
   | { op: 'rename'; folder: string; from: string; to: string }
   | { op: 'size' | 'flush' | 'close' | 'unlock'; handle: number }
   | { op: 'readAt'; handle: number; offset: number; length: number }
-  | { op: 'writeAt'; handle: number; offset: number; bytes: Uint8Array }
+  | { op: 'writeAt' | 'writeDurably'; handle: number; offset: number; bytes: Uint8Array }
+  | { op: 'openBox'; folder: string; names: BoxFileNames }
   | { op: 'truncate'; handle: number; length: number };
+
+/** The answer to `openBox`: the handles of the held lock file and the open data file. */
+export interface OpenedBoxHandles {
+  readonly lock: number;
+  readonly data: number;
+  readonly bytes: Uint8Array;
+  readonly restored: boolean;
+}
 
 export type StorageMessage = StorageRequest & { id: number };
 

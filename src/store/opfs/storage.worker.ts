@@ -1,5 +1,12 @@
 /// <reference lib="webworker" />
-import type { StorageAnswer, StorageFailure, StorageMessage } from './storage-protocol';
+import type { BoxFileNames } from '../box-file-names';
+import { settleBoxFiles } from '../settle-box-files';
+import type {
+  OpenedBoxHandles,
+  StorageAnswer,
+  StorageFailure,
+  StorageMessage,
+} from './storage-protocol';
 
 // Sync access handles exist only in dedicated workers; they are exclusive per file, which is
 // what makes the lock file a real lock across tabs.
@@ -89,6 +96,16 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
+async function exists(folderName: string, name: string): Promise<boolean> {
+  try {
+    await fileHandle(folderName, name, false);
+    return true;
+  } catch (error) {
+    if (isNotFound(error)) return false;
+    throw error;
+  }
+}
+
 async function remove(folderName: string, name: string): Promise<void> {
   const open = byFile.get(`${folderName}/${name}`);
   if (open !== undefined) closeHandle(open);
@@ -119,16 +136,79 @@ async function rename(folderName: string, from: string, to: string): Promise<voi
   await file.move(to);
 }
 
+async function lock(folderName: string, name: string): Promise<number> {
+  try {
+    return await openHandle(folderName, name);
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
+      throw Object.assign(new Error(error.message), { name: 'BoxLockedError' });
+    }
+    throw error;
+  }
+}
+
+async function unlock(handle: number): Promise<void> {
+  const key = fileOf.get(handle);
+  closeHandle(handle);
+  if (key !== undefined) {
+    const [folderName, name] = key.split('/');
+    await remove(folderName, name);
+  }
+}
+
+function write(handle: number, offset: number, bytes: Uint8Array): void {
+  const written = access(handle).write(bytes, { at: offset });
+  if (written !== bytes.length) {
+    throw Object.assign(new Error(`Wrote ${written} of ${bytes.length} bytes`), {
+      name: 'QuotaExceededError',
+    });
+  }
+}
+
+/**
+ * Every step of opening a box in one request: the main thread waits for one answer, not six.
+ * The two look-ups only read, so they run while the lock file is taken (the Web Lock is held
+ * already, so no other tab is changing the files); nothing is changed before both locks hold.
+ */
+async function openBox(folderName: string, names: BoxFileNames): Promise<OpenedBoxHandles> {
+  const [held, dataExists, compactionExists] = await Promise.allSettled([
+    lock(folderName, names.lock),
+    exists(folderName, names.data),
+    exists(folderName, names.compaction),
+  ]);
+  if (held.status === 'rejected') throw held.reason;
+  const lockHandle = held.value;
+  let data: number | undefined;
+  try {
+    const lookedUp = new Map([
+      [names.data, dataExists],
+      [names.compaction, compactionExists],
+    ]);
+    const restored = await settleBoxFiles(
+      {
+        exists: async (name) => {
+          const found = lookedUp.get(name);
+          if (found?.status === 'rejected') throw found.reason;
+          return found ? found.value : exists(folderName, name);
+        },
+        remove: (name) => remove(folderName, name),
+        rename: (from, to) => rename(folderName, from, to),
+      },
+      names,
+    );
+    data = await openHandle(folderName, names.data);
+    return { lock: lockHandle, data, bytes: readAll(access(data)), restored };
+  } catch (error) {
+    if (data !== undefined) closeHandle(data);
+    await unlock(lockHandle);
+    throw error;
+  }
+}
+
 async function handle(message: StorageMessage): Promise<unknown> {
   switch (message.op) {
     case 'exists':
-      try {
-        await fileHandle(message.folder, message.name, false);
-        return true;
-      } catch (error) {
-        if (isNotFound(error)) return false;
-        throw error;
-      }
+      return exists(message.folder, message.name);
     case 'read':
       await fileHandle(message.folder, message.name, false);
       return withAccess(message.folder, message.name, readAll);
@@ -150,23 +230,11 @@ async function handle(message: StorageMessage): Promise<unknown> {
       return remove(message.folder, '.probe');
     }
     case 'lock':
-      try {
-        return await openHandle(message.folder, message.name);
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
-          throw Object.assign(new Error(error.message), { name: 'BoxLockedError' });
-        }
-        throw error;
-      }
-    case 'unlock': {
-      const key = fileOf.get(message.handle);
-      closeHandle(message.handle);
-      if (key !== undefined) {
-        const [folderName, name] = key.split('/');
-        await remove(folderName, name);
-      }
-      return undefined;
-    }
+      return lock(message.folder, message.name);
+    case 'unlock':
+      return unlock(message.handle);
+    case 'openBox':
+      return openBox(message.folder, message.names);
     case 'size':
       return access(message.handle).getSize();
     case 'readAt': {
@@ -176,15 +244,11 @@ async function handle(message: StorageMessage): Promise<unknown> {
       file.read(bytes, { at: message.offset });
       return bytes;
     }
-    case 'writeAt': {
-      const written = access(message.handle).write(message.bytes, { at: message.offset });
-      if (written !== message.bytes.length) {
-        throw Object.assign(new Error(`Wrote ${written} of ${message.bytes.length} bytes`), {
-          name: 'QuotaExceededError',
-        });
-      }
-      return undefined;
-    }
+    case 'writeAt':
+      return write(message.handle, message.offset, message.bytes);
+    case 'writeDurably':
+      write(message.handle, message.offset, message.bytes);
+      return access(message.handle).flush();
     case 'truncate':
       return access(message.handle).truncate(message.length);
     case 'flush':
@@ -200,6 +264,13 @@ function failure(error: unknown): StorageFailure {
     : { name: 'Error', message: String(error) };
 }
 
+/** The bytes an answer carries move to the main thread instead of being copied. */
+function transferables(value: unknown): Transferable[] {
+  if (value instanceof Uint8Array) return [value.buffer];
+  const bytes = (value as Partial<OpenedBoxHandles> | undefined)?.bytes;
+  return bytes instanceof Uint8Array ? [bytes.buffer] : [];
+}
+
 // One request at a time, in arrival order: the store already queues per box, and sync handles
 // must not interleave.
 let chain: Promise<void> = Promise.resolve();
@@ -212,7 +283,6 @@ addEventListener('message', (event: MessageEvent<StorageMessage>) => {
     } catch (error) {
       answer = { id: message.id, ok: false, error: failure(error) };
     }
-    const transfer = answer.ok && answer.value instanceof Uint8Array ? [answer.value.buffer] : [];
-    postMessage(answer, transfer);
+    postMessage(answer, answer.ok ? transferables(answer.value) : []);
   });
 });
