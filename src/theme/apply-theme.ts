@@ -1,4 +1,4 @@
-import { AppTheme, SYSTEM_COLOR_ROLES } from './color-scheme';
+import { AppTheme, SYSTEM_COLOR_ROLES } from './app-theme';
 
 /** What a theme is written onto: in the app, `document.documentElement`. */
 export interface ThemeTarget {

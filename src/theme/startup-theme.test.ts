@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SYSTEM_COLOR_ROLES, themeFromSeed } from './color-scheme';
+import { SYSTEM_COLOR_ROLES, themeFromSeed, themesFromSeed } from './color-scheme';
 import { applyStartupTheme } from './startup-theme';
 import { THEME_PREFERENCE_KEY } from './theme-preference';
 import { FakeDarkSchemeQuery, FakeThemeTarget, MemoryStorage } from './theme-test-doubles';
@@ -18,7 +18,7 @@ describe('applyStartupTheme', () => {
     const target = new FakeThemeTarget();
 
     applyStartupTheme(target, {
-      seed: TEAL,
+      themes: themesFromSeed(TEAL),
       storage,
       darkSchemeQuery: new FakeDarkSchemeQuery(deviceDark),
     });
@@ -28,14 +28,5 @@ describe('applyStartupTheme', () => {
       expect(target.properties.get(`--mat-sys-${role}`), role).toBe(expected.colors[role]);
     }
     expect(target.properties.get('color-scheme')).toBe(brightness);
-  });
-
-  it('uses the baseline seed when none is stored', () => {
-    const theme = applyStartupTheme(new FakeThemeTarget(), {
-      seed: undefined,
-      storage: new MemoryStorage(),
-      darkSchemeQuery: new FakeDarkSchemeQuery(false),
-    });
-    expect(theme.colors.primary).toBe('#65558f');
   });
 });

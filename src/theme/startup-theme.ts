@@ -1,13 +1,13 @@
 import { ThemeTarget, applyTheme } from './apply-theme';
-import { AppTheme, DEFAULT_SEED_COLOR, themesFromSeed } from './color-scheme';
+import type { AppTheme, LightAndDarkThemes } from './app-theme';
 import { DarkSchemeQuery, brightnessOf } from './device-brightness';
 import { ThemeMode } from './theme-mode';
 import { themeInEffect, themePairForMode } from './theme-pair';
 import { PreferenceStorage, readSavedThemeMode } from './theme-preference';
 
 export interface StartupThemeOptions {
-  /** The stored `seedColor`, if any. */
-  readonly seed: number | undefined;
+  /** The themes of the stored `seedColor` (or of the default seed). */
+  readonly themes: LightAndDarkThemes;
   readonly storage: PreferenceStorage;
   readonly darkSchemeQuery: DarkSchemeQuery;
 }
@@ -18,7 +18,7 @@ export interface StartupThemeOptions {
  */
 export function applyStartupTheme(target: ThemeTarget, options: StartupThemeOptions): AppTheme {
   const mode = readSavedThemeMode(options.storage) ?? ThemeMode.system;
-  const pair = themePairForMode(mode, themesFromSeed(options.seed ?? DEFAULT_SEED_COLOR));
+  const pair = themePairForMode(mode, options.themes);
   const theme = themeInEffect(pair, brightnessOf(options.darkSchemeQuery.matches));
   applyTheme(target, theme);
   return theme;

@@ -1,0 +1,58 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MyApp } from './app/app';
+import { provideOverlayHistory } from './app/overlay-history';
+import { ScreenStack } from './app/screen-stack';
+import { S } from './l10n/l10n';
+import { resolveLocale } from './l10n/resolve-locale';
+import { MyHomePage } from './pages/home/home-page';
+import type { LightAndDarkThemes } from './theme/app-theme';
+import { applyStartupTheme } from './theme/startup-theme';
+import { ThemeMode } from './theme/theme-mode';
+import { ThemeModeService } from './theme/theme-mode-service';
+
+export interface AppStart {
+  /** The themes of the stored seed colour. */
+  readonly themes: LightAndDarkThemes;
+  readonly savedMode: ThemeMode | undefined;
+}
+
+/** The second half of start-up, once the boxes are open: the first theme, the texts, then the app. */
+export async function startApp({ themes, savedMode }: AppStart): Promise<void> {
+  const darkSchemeQuery = matchMedia('(prefers-color-scheme: dark)');
+  const firstTheme = applyStartupTheme(document.documentElement, {
+    themes,
+    storage: localStorage,
+    darkSchemeQuery,
+  });
+  document.documentElement.classList.toggle('dark', firstTheme.brightness === 'dark');
+  const themeMode = new ThemeModeService({
+    themes,
+    initialMode: savedMode,
+    storage: localStorage,
+    darkSchemeQuery,
+  });
+
+  const locale = resolveLocale(navigator.languages);
+  await S.load(locale);
+  document.documentElement.lang = [locale.languageCode, locale.countryCode]
+    .filter(Boolean)
+    .join('-');
+
+  const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
+  const appRef = await bootstrapApplication(MyApp, {
+    providers: [
+      provideZonelessChangeDetection(),
+      provideOverlayHistory(),
+      { provide: ThemeModeService, useValue: themeMode },
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: reducedMotion } },
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: !isDevMode(),
+        registrationStrategy: 'registerWhenStable:5000',
+      }),
+    ],
+  });
+  appRef.injector.get(ScreenStack).setRoot(MyHomePage);
+}
