@@ -31,3 +31,18 @@ test('the first frame already has the saved theme mode', async ({ browser }) => 
   expect(scheme).toBe('light');
   await context.close();
 });
+
+test('no screen appears before the boxes are open', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // Hold the storage worker's script back: the boxes cannot open until it arrives.
+  await page.route(/\/worker-[A-Z0-9]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+  release();
+  await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
+});
