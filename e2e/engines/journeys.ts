@@ -1,0 +1,355 @@
+/**
+ * The main journeys, written once for every engine. Each starts on fresh storage. They hold to
+ * what a user sees and does; the Chromium journeys (e2e/*.test.ts) go into each screen's details.
+ */
+import type { AppPage } from './app-page';
+import type { Engine } from './driver';
+import { css, role } from './locator';
+import { soundSeen } from './page-script';
+import { chordNamed, chordShown, symbolButtons } from './quiz-answers';
+import { keyName } from '../../src/keyboard/key-names';
+import { type Info, shortName } from '../../src/utils/info';
+
+export interface JourneyContext {
+  app: AppPage;
+  engine: Engine;
+  /** Whether sound can play here at all (an audio output, if only a null sink). */
+  hasAudioOutput: boolean;
+  /** A difference of this engine worth reporting, printed with the journey's result. */
+  note(text: string): void;
+}
+
+export interface Journey {
+  name: string;
+  run(context: JourneyContext): Promise<void>;
+}
+
+const NAME_QUIZ = 'Chord Name Quiz';
+const NOTES_QUIZ = 'Chord Notes Quiz';
+
+const notice = role('dialog', 'Main Updates');
+const rings = role('progressbar');
+const heading = (name: string) => role('heading', name);
+const button = (name: string | RegExp) => role('button', name);
+// Found by the quiz's name on the card: the button's own name also tells its progress.
+const quizCard = (quiz: string) => css('tv-quiz-card').has('.name', quiz).role('button');
+const settingsTile = (title: string) =>
+  css('tv-settings-tile').has('.tile-title', title).role('button');
+const listRowTitles = css('tv-chord-list-page main li .row-title');
+const pianoSheet = css('mat-bottom-sheet-container');
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+async function homeShown(app: AppPage): Promise<void> {
+  await app.expectShown(heading('Tonvela'));
+  await app.expectCount(rings, 2);
+}
+
+/** A first start, with the update notice closed. */
+async function openHome(app: AppPage): Promise<void> {
+  await app.goto('/');
+  await homeShown(app);
+  await app.click(notice.role('button', 'Close'));
+  await app.expectGone(notice);
+}
+
+/** Scrolls the chord list (which builds only the rows in view) by `by` pixels; its new offset. */
+function scrollList(by: number): number {
+  const scroller =
+    document.querySelector('tv-chord-list-page cdk-virtual-scroll-viewport') ??
+    document.querySelector('tv-chord-list-page main');
+  scroller?.scrollBy(0, by);
+  return scroller?.scrollTop ?? 0;
+}
+
+/** How many rows the chord list has, built or not. */
+function listSize(): number {
+  const rows = document.querySelectorAll('tv-chord-list-page main li');
+  return Number(rows[0]?.getAttribute('aria-setsize') ?? rows.length);
+}
+
+async function expectListSize(app: AppPage, size: number): Promise<void> {
+  await app.until(`${size} rows in the chord list`, async () => {
+    const now = await app.run(listSize);
+    return now === size || { failed: `${now}` };
+  });
+}
+
+async function openChordList(app: AppPage): Promise<void> {
+  await openHome(app);
+  await app.click(button('Chord List'));
+  await app.expectShown(heading('Chord List'));
+  await expectListSize(app, 204);
+}
+
+async function openSettings(app: AppPage): Promise<void> {
+  await app.click(button('Settings'));
+  await app.expectShown(heading('Settings'));
+}
+
+async function startQuiz(app: AppPage, quiz: string, start: 'Start' | 'Random'): Promise<void> {
+  await app.click(quizCard(quiz));
+  await app.click(role('dialog', quiz).role('button', start));
+  await app.expectShown(heading(quiz));
+}
+
+/** Answers the quiz's current question, or skips it, and goes on to the next. */
+async function answerAndGoOn(app: AppPage, answer: () => Promise<void>): Promise<void> {
+  await answer();
+  await app.expectShown(css('.feedback.correct'));
+  await app.click(button('Next'));
+}
+
+/**
+ * The keys lit on a keyboard, by name: each lit key is hit near its lower edge, where a white key
+ * is not covered by the black ones, and the key button there names it.
+ */
+function litKeyNames(keyboard: string): string[] {
+  const host = document.querySelector(keyboard);
+  if (!host) return [];
+  return [...host.querySelectorAll('.keys .on')].map((key) => {
+    const box = key.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 2);
+    return hit?.closest('button')?.getAttribute('aria-label') ?? '?';
+  });
+}
+
+async function nameQuestion(app: AppPage): Promise<Info> {
+  const root = (await app.text(css('[data-testid="quiz-answer"]'))).replace('…', '');
+  return chordShown(root, await app.run(litKeyNames, '.question-keyboard'));
+}
+
+const primaryColor = (): string =>
+  document.documentElement.style.getPropertyValue('--mat-sys-primary').trim();
+const isDark = (): boolean => document.documentElement.classList.contains('dark');
+
+export const journeys: readonly Journey[] = [
+  {
+    name: 'first start: update notice once, boxes seeded and kept, sound at the first tap',
+    async run({ app, engine, hasAudioOutput, note }) {
+      await app.goto('/');
+      await homeShown(app);
+      await app.expectText(
+        notice,
+        '- Added the feature to change the order of the keys in the chord note quiz',
+      );
+      await app.expectShown(notice.role('button', 'Details'));
+      const backend = await app.run(() => localStorage.getItem('tonvela.storageBackend'));
+      check(
+        backend === engine.storageBackend,
+        `the boxes went to ${backend}, not ${engine.storageBackend}`,
+      );
+
+      // Browsers keep sound off until the user taps: the app must start it at the first tap.
+      await app.until(
+        'the soundfont to load',
+        async () => (await app.run(soundSeen)).soundfontLoaded,
+      );
+      const before = (await app.run(soundSeen)).states;
+      if (before.length) note(`audio context before the first tap: ${before.join(', ')}`);
+      await app.click(notice.role('button', 'Close'));
+      if (hasAudioOutput) {
+        await app.until('the audio context to run after the first tap', async () => {
+          const { states } = await app.run(soundSeen);
+          return states.includes('running') || { failed: JSON.stringify(states) };
+        });
+      } else {
+        note('NOT CHECKED: no audio output here (install pulseaudio), so no audio context can run');
+      }
+      await app.expectGone(notice);
+      await app.expectTexts(rings, ['0%', '0%']);
+
+      for (const quiz of [NAME_QUIZ, NOTES_QUIZ]) {
+        await app.click(quizCard(quiz));
+        await app.expectText(role('dialog', quiz), '0/289');
+        await app.press('Escape');
+        await app.expectGone(role('dialog', quiz));
+      }
+
+      await app.reload();
+      await homeShown(app);
+      // The notice would open right after the first frame.
+      await sleep(1_000);
+      await app.expectGone(notice);
+      await app.click(quizCard(NAME_QUIZ));
+      await app.expectText(role('dialog', NAME_QUIZ), '0/289');
+      if (engine.storageBackend === 'indexeddb') note('the boxes were kept in IndexedDB');
+    },
+  },
+  {
+    name: 'browse: the list opens the detail of C♯ Major and is as it was on return',
+    async run({ app }) {
+      await openChordList(app);
+      const row = button(/^C♯\/D♭ Major$/);
+      // Scrolled down as a thumb would, until the row is built and in view.
+      await app.until('the row of C♯ Major', async () => {
+        if ((await app.count(row)) === 1) return true;
+        await app.run(scrollList, 300);
+        return false;
+      });
+      await app.click(row);
+      await app.expectShown(heading('Chord Detail'));
+      await app.expectTexts(css('.name-row .row-title').nth(0), ['C♯/D♭']);
+      await app.expectTexts(css('.name-row .row-subtitle').nth(0), ['Major']);
+      await app.expectCount(css('tv-chord-page tv-piano-keyboard'), 3);
+      const scrolled = await app.run(scrollList, 0);
+      check(scrolled > 0, 'the list did not scroll to the row');
+      await app.click(css('tv-chord-page tv-piano-keyboard').nth(0).css('button').nth(0));
+
+      await app.click(button('Close'));
+      await app.expectShown(heading('Chord List'));
+      await app.expectShown(row);
+      const kept = await app.run(scrollList, 0);
+      check(kept === scrolled, `the list scrolled from ${scrolled} to ${kept}`);
+    },
+  },
+  {
+    name: 'search: by text and by keys',
+    async run({ app }) {
+      await openChordList(app);
+      await app.click(button('Search by name'));
+      const field = role('searchbox', 'Search (b for ♭)');
+      await app.expectState(field, 'focused', true);
+      await expectListSize(app, 0);
+      await app.type('C#m7');
+      await app.expectTexts(listRowTitles, ['C♯/D♭m7', 'C♯/D♭m7-5']);
+      await app.click(button('End search'));
+      await expectListSize(app, 204);
+
+      await app.click(button('Search by keys'));
+      await app.expectShown(pianoSheet);
+      for (const key of ['C', 'E', 'G']) await app.click(pianoSheet.role('button', key));
+      await app.click(pianoSheet.role('button', 'Show results'));
+      await app.expectGone(pianoSheet);
+      await app.expectTexts(listRowTitles, ['C', 'C7', 'CM7', 'C6', 'C♯/D♭dimM7', 'Am7']);
+      await app.click(button('End search'));
+      await expectListSize(app, 204);
+    },
+  },
+  {
+    name: 'name quiz: a full run of four answers and a skip, the summary, the ring after',
+    async run({ app }) {
+      await openHome(app);
+      await startQuiz(app, NAME_QUIZ, 'Start');
+      const asked: string[] = [];
+      for (let i = 1; i <= 5; i++) {
+        await app.expectTexts(css('.counter'), [`${i} / 5`]);
+        const chord = await nameQuestion(app);
+        asked.push(shortName(chord));
+        if (i === 5) {
+          await app.click(button('Skip'));
+          await app.expectTexts(css('[data-testid="quiz-answer"]'), [shortName(chord)]);
+          await app.click(button('Next'));
+        } else {
+          await answerAndGoOn(app, async () => {
+            for (const label of symbolButtons(chord.symbol))
+              await app.click(css('.symbol-table').role('button', label));
+          });
+        }
+      }
+      await app.expectText(css('.score'), '4/5');
+      await app.expectTexts(css('.rating'), ['Great!!']);
+      await app.expectTexts(css('tv-quiz-summary .row-title'), asked);
+
+      // The browser's back is refused on the summary.
+      await app.back();
+      await sleep(300);
+      await app.expectShown(css('.score'));
+      await app.click(button('Home').nth(-1));
+      await homeShown(app);
+      await app.expectTexts(rings, ['1%', '0%']);
+    },
+  },
+  {
+    name: 'notes quiz: a full random run answered on the keys, the ring after',
+    async run({ app }) {
+      await openHome(app);
+      await startQuiz(app, NOTES_QUIZ, 'Random');
+      for (let i = 1; i <= 5; i++) {
+        await app.expectTexts(css('.counter'), [`${i} / 5`]);
+        const chord = chordNamed(await app.text(css('[data-testid="quiz-chord"]')));
+        await answerAndGoOn(app, async () => {
+          for (const key of [...chord.pitchClasses].reverse())
+            await app.click(css('.answer-keyboard').role('button', keyName(key)));
+        });
+      }
+      await app.expectText(css('.score'), '5/5');
+      await app.expectTexts(css('.rating'), ['Excellent!!!']);
+      await app.click(button('Home').nth(-1));
+      await homeShown(app);
+      await app.expectTexts(rings, ['0%', '1%']);
+    },
+  },
+  {
+    name: 'theme: teal and dark mode recolour the app at once and survive a restart',
+    async run({ app }) {
+      await openHome(app);
+      await openSettings(app);
+      const before = await app.run(primaryColor);
+      await app.click(settingsTile('Theme Color'));
+      const colours = role('dialog', 'Theme Color');
+      await app.click(colours.role('button', 'Teal'));
+      await app.expectState(colours.role('button', 'Teal'), 'pressed', 'true');
+      await app.click(colours.role('button', 'Apply'));
+      await app.expectGone(colours);
+      const tealPrimary = await app.until('the primary colour to change', async () => {
+        const now = await app.run(primaryColor);
+        return now !== before ? now : { failed: now };
+      });
+      // The tonal-spot primary of a teal seed stays a blue-green.
+      const [red, green, blue] = [1, 3, 5].map((i) => parseInt(tealPrimary.slice(i, i + 2), 16));
+      check(green > red && blue > red, `${tealPrimary} is no teal`);
+
+      await app.click(settingsTile('Theme'));
+      const modes = role('dialog', 'Theme');
+      await app.click(modes.role('radio', 'Dark Mode'));
+      await app.until('the dark theme', async () => app.run(isDark));
+      await app.click(modes.role('button', 'OK'));
+      await app.expectText(settingsTile('Theme'), 'Dark');
+      const darkTealPrimary = await app.run(primaryColor);
+      check(darkTealPrimary !== tealPrimary, 'the dark theme kept the light primary');
+
+      await app.reload();
+      await homeShown(app);
+      check(await app.run(isDark), 'the dark mode was not kept');
+      const kept = await app.run(primaryColor);
+      check(kept === darkTealPrimary, `the theme colour came back as ${kept}`);
+    },
+  },
+  {
+    name: 'Delete Data: results, options and theme mode back to their defaults',
+    async run({ app }) {
+      await openHome(app);
+      await app.click(quizCard(NAME_QUIZ));
+      await app.click(role('dialog', NAME_QUIZ).role('button', 'Quiz List'));
+      await app.expectShown(heading('Quiz List'));
+      for (const chord of ['C', 'Cm', 'C7']) await app.click(role('checkbox', chord));
+      await app.click(button('Home'));
+      await homeShown(app);
+      await app.expectTexts(rings, ['1%', '0%']);
+
+      await openSettings(app);
+      await app.click(settingsTile('Wait Time'));
+      await app.click(role('dialog', 'Wait Time').role('switch'));
+      await app.click(role('dialog', 'Wait Time').role('button', 'OK'));
+      await app.expectText(settingsTile('Wait Time'), '1s');
+      await app.click(settingsTile('Theme'));
+      await app.click(role('dialog', 'Theme').role('radio', 'Dark Mode'));
+      await app.click(role('dialog', 'Theme').role('button', 'OK'));
+
+      await app.click(settingsTile('Delete Data'));
+      await app.click(role('dialog', 'Delete ALL Data?').role('button', 'Delete'));
+      await homeShown(app);
+      await app.expectTexts(rings, ['0%', '0%']);
+      check(!(await app.run(isDark)), 'still dark after Delete Data');
+
+      await openSettings(app);
+      await app.expectText(settingsTile('Wait Time'), 'None');
+      await app.expectText(settingsTile('Theme'), 'System');
+    },
+  },
+];
