@@ -8,10 +8,15 @@ import {
   signal,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import {
+  MAT_BOTTOM_SHEET_DATA,
+  MatBottomSheet,
+  MatBottomSheetRef,
+} from '@angular/material/bottom-sheet';
 import { MatIcon } from '@angular/material/icon';
 import { MatTooltip } from '@angular/material/tooltip';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg';
+import { firstValueFrom } from 'rxjs';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
 import { Icons } from '../../platform/icons';
 import { ScreenWidth } from '../../platform/screen-width';
@@ -19,7 +24,7 @@ import { toggleKey } from './piano-search';
 import { searchLabels } from './search-labels';
 
 /** What the screen behind hands the sheet. */
-export interface PianoSearchSheetData {
+interface PianoSearchSheetData {
   /** The selection the sheet starts from (kept between openings). */
   readonly selectedKeys: readonly number[];
   /** Plays a key that has just been added. */
@@ -27,7 +32,7 @@ export interface PianoSearchSheetData {
 }
 
 /** The panel class that gives the sheet its phone shape (rounded top, no padding). */
-export const PIANO_SHEET_PANEL = 'tv-piano-sheet';
+const PIANO_SHEET_PANEL = 'tv-piano-sheet';
 
 /** A downward drag longer than this share of the sheet's height closes it. */
 const DISMISS_SHARE = 0.25;
@@ -172,4 +177,24 @@ export class PianoSearchSheet {
     this.dragFrom = undefined;
     this.dragOffset.set(0);
   }
+}
+
+/**
+ * Opens the sheet on `selectedKeys` and answers the selection it holds once it has closed,
+ * however it closed.
+ */
+export async function pickKeysOnSheet(
+  bottomSheet: MatBottomSheet,
+  selectedKeys: readonly number[],
+  play: (key: number) => void,
+): Promise<readonly number[]> {
+  const sheet = bottomSheet.open<PianoSearchSheet, PianoSearchSheetData>(PianoSearchSheet, {
+    data: { selectedKeys, play },
+    panelClass: PIANO_SHEET_PANEL,
+    ariaLabel: searchLabels.pianoSearch,
+  });
+  // The reference forgets its component once closed.
+  const picker = sheet.instance;
+  await firstValueFrom(sheet.afterDismissed());
+  return picker.selectedKeys();
 }

@@ -1,29 +1,19 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   OnDestroy,
-  afterRenderEffect,
   computed,
   effect,
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
-import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
-import closeSvg from '@material-symbols/svg-400/outlined/close.svg';
-import homeSvg from '@material-symbols/svg-400/outlined/home.svg';
-import pianoSvg from '@material-symbols/svg-400/outlined/piano.svg';
 import restartAltSvg from '@material-symbols/svg-400/outlined/restart_alt.svg';
-import searchSvg from '@material-symbols/svg-400/outlined/search.svg';
-import { firstValueFrom } from 'rxjs';
 import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
@@ -35,14 +25,8 @@ import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes
 import { boxStore } from '../../store/box-store';
 import { Settings } from '../../store/settings';
 import { shortName } from '../../utils/info';
-import { pianoSearch } from '../chord-list/piano-search';
-import {
-  PIANO_SHEET_PANEL,
-  PianoSearchSheet,
-  PianoSearchSheetData,
-} from '../chord-list/piano-search-sheet';
-import { searchLabels } from '../chord-list/search-labels';
-import { textSearch } from '../chord-list/text-search';
+import { ChordSearch } from '../chord-list/chord-search';
+import { SearchAppBar } from '../chord-list/search-app-bar';
 import { AppSound } from '../home/app-sound';
 import { confirmQuizReset } from '../home/quiz-reset-dialog';
 import { Q } from '../quiz/question';
@@ -55,7 +39,7 @@ import { resetResults } from './reset-results';
  */
 @Component({
   selector: 'tv-quiz-list-page',
-  imports: [MatCheckbox, MatIcon, MatIconButton, MatToolbarModule, MatTooltip, PianoKeyboard],
+  imports: [MatCheckbox, MatIcon, MatIconButton, MatTooltip, PianoKeyboard, SearchAppBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quiz-list-page.html',
   styleUrl: './quiz-list-page.scss',
@@ -65,11 +49,9 @@ export class QuizListPage implements OnDestroy {
   readonly isNameQ = input.required<boolean>();
 
   protected readonly texts = S.current;
-  protected readonly labels = searchLabels;
   protected readonly shortName = shortName;
   private readonly ref = inject(ScreenRef);
   private readonly stack = inject(ScreenStack);
-  private readonly bottomSheet = inject(MatBottomSheet);
   private readonly dialog = inject(MatDialog);
   private readonly settings = new Settings(boxStore.box<unknown>(settingsBox));
   private readonly playback = inject(AppSound).playback(ONE_OCTAVE, this.settings.get('isSound'));
@@ -77,11 +59,10 @@ export class QuizListPage implements OnDestroy {
   private readonly box = computed(() => quizBox(boxStore, this.isNameQ() ? nameQBox : notesQBox));
   private readonly boxChanges = signal(0);
 
-  protected readonly _searchMode = signal(false);
-  protected readonly _pianoMode = signal(false);
-  protected readonly _results = signal<readonly number[]>([]);
-  protected readonly _selectedKeys = signal<readonly number[]>([]);
-  private readonly sheetOpen = signal(false);
+  protected readonly search = new ChordSearch(
+    () => this._rows().map((row) => row.info),
+    (key) => this.playback._midiPlay(key),
+  );
 
   /** The listed chords, built again after every change of the box. */
   protected readonly _rows = computed<readonly Q[]>(() => {
@@ -94,28 +75,13 @@ export class QuizListPage implements OnDestroy {
   });
 
   /** Every row, or those the active search found (indices into `_rows` stay valid). */
-  protected readonly shownRows = computed(() => {
-    const rows = this._rows();
-    return this._searchMode() || this._pianoMode() ? this._results().map((i) => rows[i]) : rows;
-  });
-
-  private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('searchField');
+  protected readonly shownRows = computed(() => this.search.shown(this._rows()));
 
   constructor() {
-    inject(Icons).add({
-      close: closeSvg,
-      home: homeSvg,
-      piano: pianoSvg,
-      restart_alt: restartAltSvg,
-      search: searchSvg,
-    });
+    inject(Icons).add({ restart_alt: restartAltSvg });
     effect((onCleanup) => {
       onCleanup(this.box().watch(() => this.boxChanges.update((n) => n + 1)));
     });
-    // The field takes the focus the moment it is shown, so the on-screen keyboard opens.
-    afterRenderEffect(() => this.searchField()?.nativeElement.focus());
-    // The platform back closes an open sheet rather than this screen.
-    this.ref.refuseBackWhile(() => this.sheetOpen());
   }
 
   ngOnDestroy(): void {
@@ -133,51 +99,6 @@ export class QuizListPage implements OnDestroy {
     this.box()
       .putAt(row.index, row.quiz)
       .catch(() => undefined);
-  }
-
-  protected _startTextSearch(): void {
-    this._pianoMode.set(false);
-    this._results.set([]);
-    this._searchMode.set(true);
-  }
-
-  protected _onSearchText(text: string): void {
-    this._results.set(textSearch(this.rowInfos(), text));
-  }
-
-  protected _startPianoSearch(): void {
-    this._searchMode.set(false);
-    this._results.set([]);
-    this._selectedKeys.set([]);
-    this._pianoMode.set(true);
-    void this._openPianoSheet();
-  }
-
-  protected _endSearch(): void {
-    this._searchMode.set(false);
-    this._pianoMode.set(false);
-  }
-
-  /** Opens the sheet with the selection kept; the list follows it once the sheet has closed. */
-  protected async _openPianoSheet(): Promise<void> {
-    if (this.sheetOpen()) return;
-    const data: PianoSearchSheetData = {
-      selectedKeys: this._selectedKeys(),
-      play: (key) => this.playback._midiPlay(key),
-    };
-    const sheet = this.bottomSheet.open<PianoSearchSheet, PianoSearchSheetData>(PianoSearchSheet, {
-      data,
-      panelClass: PIANO_SHEET_PANEL,
-      ariaLabel: this.labels.pianoSearch,
-    });
-    // The reference forgets its component once closed.
-    const picker = sheet.instance;
-    this.sheetOpen.set(true);
-    await firstValueFrom(sheet.afterDismissed());
-    this.sheetOpen.set(false);
-    const keys = picker.selectedKeys();
-    this._selectedKeys.set(keys);
-    this._results.set(pianoSearch(this.rowInfos(), keys));
   }
 
   /** After the confirmation, clears every listed result and closes the list. */
@@ -201,9 +122,5 @@ export class QuizListPage implements OnDestroy {
 
   protected _playRow(row: Q): void {
     this.playback._midiListPlay(row.info.pitchClasses);
-  }
-
-  private rowInfos() {
-    return this._rows().map((row) => row.info);
   }
 }
