@@ -5,7 +5,7 @@ import { ScreenStack } from '../../app/screen-stack';
 import { settingsBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
 import { Settings } from '../../store/settings';
-import { AppSound } from '../home/app-sound';
+import { AppSound } from '../../sound/app-sound';
 import { openMemoryBoxes } from '../home/testing/memory-boxes';
 import { recordingSound } from '../home/testing/recording-sound';
 import { listLabel, lists } from '../../utils/info';

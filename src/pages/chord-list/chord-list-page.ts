@@ -15,7 +15,7 @@ import { ONE_OCTAVE } from '../../sound/midi-playback';
 import { settingsBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
 import { Settings } from '../../store/settings';
-import { AppSound } from '../home/app-sound';
+import { AppSound } from '../../sound/app-sound';
 import { Info, listLabel, lists } from '../../utils/info';
 import { ChordSearch } from './chord-search';
 import { SearchAppBar } from './search-app-bar';

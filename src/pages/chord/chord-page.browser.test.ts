@@ -6,7 +6,7 @@ import { settingsBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
 import { Settings } from '../../store/settings';
 import { infos } from '../../utils/info';
-import { AppSound } from '../home/app-sound';
+import { AppSound } from '../../sound/app-sound';
 import { openMemoryBoxes } from '../home/testing/memory-boxes';
 import { recordingSound } from '../home/testing/recording-sound';
 import { ChordPage } from './chord-page';

@@ -16,7 +16,7 @@ import { ScreenRef } from '../../app/screen-ref';
 import { S } from '../../l10n/l10n';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
 import { TWO_OCTAVES } from '../../sound/midi-playback';
-import { AppSound } from '../home/app-sound';
+import { AppSound } from '../../sound/app-sound';
 import { Icons } from '../../platform/icons';
 import { ScreenWidth } from '../../platform/screen-width';
 import { settingsBox } from '../../store/app-boxes';

@@ -8,7 +8,7 @@ import { Settings } from '../../store/settings';
 import { DEFAULT_SEED_COLOR, themesFromSeed } from '../../theme/color-scheme';
 import { ThemeModeService } from '../../theme/theme-mode-service';
 import { FakeDarkSchemeQuery, MemoryStorage } from '../../theme/theme-test-doubles';
-import { AppSound } from './app-sound';
+import { AppSound } from '../../sound/app-sound';
 import { MyHomePage } from './home-page';
 import { quizProgress } from './quiz-progress';
 import { openMemoryBoxes } from './testing/memory-boxes';

@@ -16,7 +16,7 @@ import { settingsBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
 import { needsSeeding, seedBoxes } from '../../store/seeding';
 import { Settings } from '../../store/settings';
-import { AppSound } from './app-sound';
+import { AppSound } from '../../sound/app-sound';
 import { OtherCard } from './other-card';
 import { QuizCard, QuizCardTap } from './quiz-card';
 

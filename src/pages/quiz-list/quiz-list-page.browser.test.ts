@@ -5,7 +5,7 @@ import { nameQBox, notesQBox, quizBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
 import { seedBoxes } from '../../store/seeding';
 import { keyText } from '../../utils/info';
-import { AppSound } from '../home/app-sound';
+import { AppSound } from '../../sound/app-sound';
 import { openMemoryBoxes } from '../home/testing/memory-boxes';
 import { recordingSound } from '../home/testing/recording-sound';
 import { QuizListPage } from './quiz-list-page';

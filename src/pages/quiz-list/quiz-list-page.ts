@@ -27,7 +27,7 @@ import { Settings } from '../../store/settings';
 import { shortName } from '../../utils/info';
 import { ChordSearch } from '../chord-list/chord-search';
 import { SearchAppBar } from '../chord-list/search-app-bar';
-import { AppSound } from '../home/app-sound';
+import { AppSound } from '../../sound/app-sound';
 import { confirmQuizReset } from '../home/quiz-reset-dialog';
 import { Q } from '../quiz/question';
 import { chordPageRoot, quizListRows } from './quiz-list-rows';

@@ -9,7 +9,7 @@ import { Settings, SettingKey, SettingValue } from '../../store/settings';
 import { keyText } from '../../utils/info';
 import { keyName } from '../../keyboard/key-names';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
-import { AppSound } from '../home/app-sound';
+import { AppSound } from '../../sound/app-sound';
 import { openMemoryBoxes } from '../home/testing/memory-boxes';
 import { recordingSound } from '../home/testing/recording-sound';
 import { QuizPage } from './quiz-page';

@@ -32,7 +32,7 @@ import { TWO_OCTAVES } from '../../sound/midi-playback';
 import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
 import { Settings } from '../../store/settings';
-import { AppSound } from '../home/app-sound';
+import { AppSound } from '../../sound/app-sound';
 import { Q } from './question';
 import { QuizChange, QuizEngine, QuizSettingValues } from './quiz-engine';
 import {

@@ -1,13 +1,17 @@
 import { Injectable } from '@angular/core';
-import { KeyRange, MidiPlayback } from '../../sound/midi-playback';
-import type { Sound } from '../../sound/sound';
-import type { TemporaryFiles } from '../../sound/temporary-files';
-import { createWebSound } from '../../sound/web-sound';
-import { OpfsDirectory } from '../../store/opfs/opfs-directory';
+import { openBrowserDirectory } from '../store/browser-directory';
+import type { StorageDirectory } from '../store/storage-directory';
+import { KeyRange, MidiPlayback } from './midi-playback';
+import type { Sound } from './sound';
+import type { TemporaryFiles } from './temporary-files';
+import { createWebSound } from './web-sound';
 
-/** The platform's temporary directory: a folder of the private file system, opened on first use. */
+/**
+ * The platform's temporary directory: a folder beside the boxes, on the private file system or
+ * in IndexedDB where this engine has no sync access handles, opened on first use.
+ */
 class TemporaryFolder implements TemporaryFiles {
-  private folder: Promise<OpfsDirectory> | undefined;
+  private folder: Promise<StorageDirectory> | undefined;
 
   constructor(private readonly path: string) {}
 
@@ -23,8 +27,8 @@ class TemporaryFolder implements TemporaryFiles {
     return (await this.open()).write(name, bytes);
   }
 
-  private open(): Promise<OpfsDirectory> {
-    this.folder ??= OpfsDirectory.open(this.path);
+  private open(): Promise<StorageDirectory> {
+    this.folder ??= openBrowserDirectory(this.path);
     return this.folder;
   }
 }
