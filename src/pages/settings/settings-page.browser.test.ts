@@ -20,7 +20,7 @@ import { FakeDarkSchemeQuery, MemoryStorage } from '../../theme/theme-test-doubl
 import { quizzedChords, quizzedRoots, quizzedRootsAll } from '../../utils/info';
 import { ColorSeed } from './color-seed';
 import { SettingsPage } from './settings-page';
-import { MemoryDirectory } from './testing/memory-directory';
+import { MemoryDirectory } from '../../store/testing/memory-directory';
 
 const startThemes = themesFromSeed(DEFAULT_SEED_COLOR);
 

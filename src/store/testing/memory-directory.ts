@@ -1,5 +1,5 @@
-import { BoxLockedError } from '../../../store/box-locked-error';
-import type { StorageDirectory, StorageFile, StorageLock } from '../../../store/storage-directory';
+import { BoxLockedError } from '../box-locked-error';
+import type { StorageDirectory, StorageFile, StorageLock } from '../storage-directory';
 
 /** A storage directory held in memory, so component tests run the real box store without a disk. */
 export class MemoryDirectory implements StorageDirectory {
