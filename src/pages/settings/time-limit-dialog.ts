@@ -1,18 +1,19 @@
 import type { MatDialog } from '@angular/material/dialog';
 import { S } from '../../l10n/l10n';
 import type { Settings } from '../../store/settings';
-import { TimeOption, openTimeOptionDialog } from './time-option-dialog';
+import { SliderSetting, openSliderSettingDialog } from './slider-setting-dialog';
 
 /** The time limit per question: off, or 5 to 30 seconds in steps of 5. */
-export const timeLimitOption: TimeOption = {
+export const timeLimitOption: SliderSetting = {
   title: () => S.current.limitTime,
   switchKey: 'isLimit',
-  secondsKey: 'limitTime',
+  valueKey: 'limitTime',
   min: 5,
   max: 30,
   step: 5,
+  unit: () => S.current.second,
 };
 
 export function openTimeLimitDialog(dialog: MatDialog, settings: Settings): Promise<unknown> {
-  return openTimeOptionDialog(dialog, settings, timeLimitOption);
+  return openSliderSettingDialog(dialog, settings, timeLimitOption);
 }

@@ -1,18 +1,19 @@
 import type { MatDialog } from '@angular/material/dialog';
 import { S } from '../../l10n/l10n';
 import type { Settings } from '../../store/settings';
-import { TimeOption, openTimeOptionDialog } from './time-option-dialog';
+import { SliderSetting, openSliderSettingDialog } from './slider-setting-dialog';
 
 /** The wait after each answer: off, or 1 to 10 whole seconds. */
-export const waitOption: TimeOption = {
+export const waitOption: SliderSetting = {
   title: () => S.current.waitTime,
   switchKey: 'isWait',
-  secondsKey: 'waitTime',
+  valueKey: 'waitTime',
   min: 1,
   max: 10,
   step: 1,
+  unit: () => S.current.second,
 };
 
 export function openWaitDialog(dialog: MatDialog, settings: Settings): Promise<unknown> {
-  return openTimeOptionDialog(dialog, settings, waitOption);
+  return openSliderSettingDialog(dialog, settings, waitOption);
 }
