@@ -1,15 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { expect, test } from './fixtures';
 import {
   homeCard,
+  notesQuestion,
   openChordList,
   openHome,
   openQuizStart,
+  PITCH_CLASS_NAMES,
+  answerNotesQuestion,
   openSettings,
   settingsTile,
+  startQuiz,
 } from './navigation';
 
 const axeSource = readFileSync(
@@ -29,8 +33,11 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-/** Runs axe on what is on screen and expects no violation; `where` names it in the failure. */
-async function expectNoViolations(page: Page, where: string): Promise<void> {
+/**
+ * Runs axe on what is on screen and expects no violation, and the screen's outline; `where`
+ * names it in the failure.
+ */
+async function expectNoViolations(page: Page, where: string, banners = true): Promise<void> {
   await settle(page);
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
@@ -43,12 +50,20 @@ async function expectNoViolations(page: Page, where: string): Promise<void> {
       v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary}`).join('\n'),
   );
   expect(found, where).toEqual([]);
+  // The screen in view: one heading of the first level; one app bar and one main, which a
+  // modal dialog hides from assistive technology while it is open.
+  await expect(page.locator('h1:visible'), where).toHaveCount(1);
+  if ((await page.getByRole('dialog').count()) > 0) return;
+  await expect(page.getByRole('banner'), where).toHaveCount(banners ? 1 : 0);
+  await expect(page.getByRole('main'), where).toHaveCount(1);
 }
 
 /** Every dialog opened from the home, and the start dialog of each quiz. */
 async function sweepHome(page: Page): Promise<void> {
   await page.goto('./');
-  await expect(page.getByRole('dialog', { name: 'Main Updates' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Main Updates' })).toBeVisible({
+    timeout: 15_000,
+  });
   await expectNoViolations(page, 'update notice');
   await page.keyboard.press('Escape');
   await expectNoViolations(page, 'home');
@@ -99,8 +114,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Back' }).click();
 
       for (const quiz of ['Chord Name Quiz', 'Chord Notes Quiz']) {
-        await (await openQuizStart(page, quiz)).getByRole('button', { name: 'Start' }).click();
-        await expect(page.getByRole('heading', { level: 1, name: quiz })).toBeVisible();
+        await startQuiz(page, quiz);
         await expectNoViolations(page, `${quiz} question`);
         for (let i = 1; i <= 5; i++) {
           await page.getByRole('button', { name: 'Skip' }).click();
@@ -153,6 +167,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.locator('tv-licenses-page')).toBeVisible();
       await expectNoViolations(page, 'licences');
     });
+
+    test('the message of a second tab, which finds the data in use', async ({ page, context }) => {
+      await page.goto('./');
+      await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
+      const second = await context.newPage();
+      await second.goto('./');
+      await expect(
+        second.getByRole('heading', { level: 1, name: 'Tonvela is already open elsewhere' }),
+      ).toBeVisible();
+      // A bare message: no app bar.
+      await expectNoViolations(second, 'start-up failure', false);
+    });
   });
 }
 
@@ -171,5 +197,241 @@ test.describe('in the app’s own dark mode', () => {
     await expectNoViolations(page, 'home');
     await openQuizStart(page, 'Chord Name Quiz');
     await expectNoViolations(page, 'start dialog');
+  });
+});
+
+type Rgb = readonly [number, number, number];
+
+/** WCAG contrast ratio of two opaque sRGB colours. */
+function contrast(a: Rgb, b: Rgb): number {
+  const luminance = (rgb: Rgb) => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The colour a paint of `selector` shows on screen: its CSS colour (with its own opacity) drawn
+ * over the page's surface, or over `over` when it lies on something else.
+ */
+function painted(
+  page: Page,
+  selector: string,
+  property: 'stroke' | 'fill' | 'color' | 'backgroundColor',
+  over?: string,
+): Promise<Rgb> {
+  return page.evaluate(
+    ([selector, property, over]) => {
+      const element = document.querySelector(selector);
+      if (!element) throw new Error(`Nothing matches ${selector}`);
+      const style = getComputedStyle(element);
+      const context = document.createElement('canvas').getContext('2d', {
+        willReadFrequently: true,
+      })!;
+      context.fillStyle = getComputedStyle(document.body).backgroundColor;
+      context.fillRect(0, 0, 1, 1);
+      if (over) {
+        context.fillStyle = over;
+        context.fillRect(0, 0, 1, 1);
+      }
+      context.globalAlpha = Number(style.opacity);
+      context.fillStyle = style[property as 'color'];
+      context.fillRect(0, 0, 1, 1);
+      const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+      return [r, g, b] as const;
+    },
+    [selector, property, over ?? ''] as const,
+  );
+}
+
+const surface = (page: Page) => painted(page, 'body', 'backgroundColor');
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in the ${colorScheme} theme the rings, the time bar, the keys and the feedback show at 3:1`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await openHome(page);
+    const fill = await painted(page, 'tv-quiz-card .fill', 'stroke');
+    const track = await painted(page, 'tv-quiz-card .track', 'stroke');
+    const ratios: Record<string, number> = {
+      'ring fill on its track': contrast(fill, track),
+      'ring fill on the surface': contrast(fill, await surface(page)),
+    };
+
+    await openSettings(page);
+    await settingsTile(page, 'Time Limit').click();
+    await page.getByRole('dialog').getByRole('switch').click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await startQuiz(page, 'Chord Name Quiz');
+    const bar = await painted(page, 'tv-quiz-time-bar .fill', 'backgroundColor');
+    ratios['time bar fill on its track'] = contrast(
+      bar,
+      await painted(page, 'tv-quiz-time-bar', 'backgroundColor'),
+    );
+    // A white key stands out by its fill or by its outline.
+    const key = await painted(page, '.question-keyboard .white:not(.on)', 'fill');
+    const outline = await painted(page, '.question-keyboard .white:not(.on)', 'stroke');
+    ratios['white key edge on the surface'] = Math.max(
+      contrast(key, await surface(page)),
+      contrast(outline, await surface(page)),
+    );
+    await page.getByRole('button', { name: 'Skip' }).click();
+    ratios['cross on the surface'] = contrast(
+      await painted(page, '.feedback.missed', 'color'),
+      await surface(page),
+    );
+    for (let i = 1; i <= 5; i++) {
+      if (i > 1) await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByRole('button', { name: 'Next' }).click();
+    }
+    await expect(page.locator('tv-quiz-summary')).toBeVisible();
+    ratios['summary check on the surface'] = contrast(
+      await painted(page, 'tv-quiz-summary .score .correct', 'color'),
+      await surface(page),
+    );
+    ratios['summary cross on the surface'] = contrast(
+      await painted(page, 'tv-quiz-summary .row .missed', 'color'),
+      await surface(page),
+    );
+    await page.getByRole('button', { name: 'Home' }).last().click();
+
+    await startQuiz(page, 'Chord Notes Quiz');
+    await answerNotesQuestion(page);
+    ratios['check on the surface'] = contrast(
+      await painted(page, '.feedback.correct', 'color'),
+      await surface(page),
+    );
+
+    for (const [what, ratio] of Object.entries(ratios))
+      expect.soft(ratio, `${what}: ${ratio.toFixed(2)}:1`).toBeGreaterThanOrEqual(3);
+  });
+}
+
+test('screen readers hear the rings’ percentage and count, the time left and each result', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(homeCard(page, 'Chord Name Quiz')).toHaveAccessibleName('Chord Name Quiz 0% 0/289');
+  const ring = page.getByRole('progressbar', { name: 'Chord Name Quiz' });
+  await expect(ring).toHaveAttribute('aria-valuetext', '0% 0/289');
+  await expect(
+    (await openQuizStart(page, 'Chord Notes Quiz')).getByRole('progressbar', {
+      name: 'Chord Notes Quiz',
+    }),
+  ).toHaveAttribute('aria-valuetext', '0% 0/289');
+  await page.keyboard.press('Escape');
+
+  // Without a limit the time bar stands full and says nothing.
+  await startQuiz(page, 'Chord Notes Quiz');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await answerNotesQuestion(page);
+  await expect(page.getByRole('status').getByRole('img', { name: '✓' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  for (let i = 2; i <= 5; i++) {
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByRole('status').getByRole('img', { name: '✗' })).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+  }
+  const rows = page.locator('tv-quiz-summary .row-open');
+  await expect(rows.first()).toHaveAccessibleName(/^✓ /);
+  for (const row of (await rows.all()).slice(1)) await expect(row).toHaveAccessibleName(/^✗ /);
+  await page.getByRole('button', { name: 'Home' }).last().click();
+
+  await openSettings(page);
+  await settingsTile(page, 'Time Limit').click();
+  await page.getByRole('dialog').getByRole('switch').click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await startQuiz(page, 'Chord Name Quiz');
+  const timeBar = page.getByRole('progressbar', { name: 'Time Limit' });
+  await expect(timeBar).toHaveAttribute('aria-valuenow', /^(100|9\d)$/);
+  await expect(timeBar).not.toHaveAttribute('aria-valuenow', /^(100|9\d)$/, { timeout: 8_000 });
+});
+
+/** Presses Tab until `target` has the focus; fails if it never comes. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 40; presses++) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+async function expectFocusWithin(container: Locator): Promise<void> {
+  await expect
+    .poll(() => container.evaluate((el) => el.contains(document.activeElement)))
+    .toBe(true);
+}
+
+test.describe('by keyboard alone', () => {
+  test('Tab reaches a card, Enter opens its dialog, Escape closes it and the focus goes back', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const card = homeCard(page, 'Chord Name Quiz');
+    await tabTo(page, card);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Chord Name Quiz' });
+    await expect(dialog).toBeVisible();
+    await expectFocusWithin(dialog);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(card).toBeFocused();
+  });
+
+  test('a settings dialog opens with Enter, keeps the focus inside, and Escape hands it back to its tile', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openSettings(page);
+    const tile = settingsTile(page, 'Wait Time').getByRole('button');
+    await tabTo(page, tile);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Wait Time' });
+    await expect(dialog).toBeVisible();
+    await expectFocusWithin(dialog);
+    // Focus cycles within the dialog.
+    for (let presses = 0; presses < 8; presses++) {
+      await page.keyboard.press('Tab');
+      await expectFocusWithin(dialog);
+    }
+    await tabTo(page, dialog.getByRole('switch'));
+    await page.keyboard.press('Space');
+    await expect(dialog.getByRole('switch')).toBeChecked();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(tile).toBeFocused();
+    // The switch is stored the moment it changes; closing only closes.
+    await expect(settingsTile(page, 'Wait Time').locator('.tile-subtitle')).toHaveText('1s');
+  });
+
+  test('the notes quiz is answered with Tab and Space on its keys, the name quiz with Enter on its buttons', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await startQuiz(page, 'Chord Notes Quiz');
+    const keys = page.locator('.answer-keyboard');
+    for (const key of (await notesQuestion(page)).pitchClasses) {
+      await tabTo(page, keys.getByRole('button', { name: PITCH_CLASS_NAMES[key], exact: true }));
+      await page.keyboard.press('Space');
+    }
+    await expect(page.locator('.feedback.correct')).toBeVisible();
+    await tabTo(page, page.getByRole('button', { name: 'Next' }));
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.counter')).toHaveText('2 / 5');
+    await tabTo(page, page.getByRole('button', { name: 'Home' }));
+    await page.keyboard.press('Enter');
+
+    await startQuiz(page, 'Chord Name Quiz');
+    await tabTo(page, page.getByRole('button', { name: 'm', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('quiz-answer')).toHaveText(/m\s*$/);
   });
 });

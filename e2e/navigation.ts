@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import { Info, infos } from '../src/utils/info';
 import { expect } from './fixtures';
+
+/**
+ * How long a pushed screen may take to show. The server compresses each file at its first request,
+ * so a screen's (or a dialog's) chunk can wait behind the service worker's precaching in a fresh run.
+ */
+const screenShown = { timeout: 15_000 };
 
 /** The home after a first start, with the one-time update notice closed. */
 export async function openHome(page: Page): Promise<void> {
@@ -17,18 +24,20 @@ export const homeCard = (page: Page, name: string): Locator =>
 export async function openQuizStart(page: Page, quiz: string): Promise<Locator> {
   await homeCard(page, quiz).click();
   const dialog = page.getByRole('dialog', { name: quiz });
-  await expect(dialog).toBeVisible();
+  await expect(dialog).toBeVisible(screenShown);
   return dialog;
 }
 
 export async function openChordList(page: Page): Promise<void> {
   await homeCard(page, 'Chord List').click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible(
+    screenShown,
+  );
 }
 
 export async function openSettings(page: Page): Promise<void> {
   await homeCard(page, 'Settings').click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible(screenShown);
 }
 
 /** A tile of the settings list, by its title. */
@@ -36,3 +45,41 @@ export const settingsTile = (page: Page, title: string): Locator =>
   page.locator('tv-settings-tile', {
     has: page.locator('.tile-title', { hasText: new RegExp(`^${title}$`) }),
   });
+
+/** The answer keyboard's key names by pitch class, as a screen reader hears them. */
+export const PITCH_CLASS_NAMES = [
+  'C',
+  'C♯/D♭',
+  'D',
+  'D♯/E♭',
+  'E',
+  'F',
+  'F♯/G♭',
+  'G',
+  'G♯/A♭',
+  'A',
+  'A♯/B♭',
+  'B',
+];
+
+/** The chord the notes quiz names: its short name, the record's root and the symbol. */
+export async function notesQuestion(page: Page): Promise<Info> {
+  const name = (await page.getByTestId('quiz-chord').innerText()).trim();
+  const found = [...infos.values()].find((info) => info.root + info.symbol === name);
+  if (!found) throw new Error(`No chord named ${name}`);
+  return found;
+}
+
+/** Answers the notes quiz's question right, on its keys. */
+export async function answerNotesQuestion(page: Page): Promise<void> {
+  const keyboard = page.locator('.answer-keyboard');
+  for (const key of (await notesQuestion(page)).pitchClasses)
+    await keyboard.getByRole('button', { name: PITCH_CLASS_NAMES[key], exact: true }).click();
+  await expect(page.locator('.feedback.correct')).toBeVisible();
+}
+
+/** Starts a quiz from its card, in order (not random). */
+export async function startQuiz(page: Page, quiz: string): Promise<void> {
+  await (await openQuizStart(page, quiz)).getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: quiz })).toBeVisible(screenShown);
+}

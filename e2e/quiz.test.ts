@@ -1,25 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { Info, infos, quizzedRoots, quizzedRootsAll } from '../src/utils/info';
 import { expect, test } from './fixtures';
+import { PITCH_CLASS_NAMES, notesQuestion } from './navigation';
 
 const NAME_QUIZ = 'Chord Name Quiz';
 const NOTES_QUIZ = 'Chord Notes Quiz';
 /** The symbol buttons, longest first, so that "7-5" is read before "7". */
 const SYMBOL_LABELS = ['sus2', 'sus4', '7-5', 'dim', 'aug', 'm', 'M', '6', '7'];
-const PITCH_CLASS_NAMES = [
-  'C',
-  'C♯/D♭',
-  'D',
-  'D♯/E♭',
-  'E',
-  'F',
-  'F♯/G♭',
-  'G',
-  'G♯/A♭',
-  'A',
-  'A♯/B♭',
-  'B',
-];
 
 /** The home after a first start, with the update notice closed. */
 async function openHome(page: Page): Promise<void> {
@@ -81,14 +68,6 @@ async function nameQuestion(page: Page): Promise<Info> {
     (info) => info.root === root && info.pitchClasses.join() === pitchClasses,
   );
   if (!found) throw new Error(`No chord ${root} with keys ${lit.join()}`);
-  return found;
-}
-
-/** The chord the notes quiz names: its short name, the record's root and the symbol. */
-async function notesQuestion(page: Page): Promise<Info> {
-  const name = (await page.getByTestId('quiz-chord').innerText()).trim();
-  const found = [...infos.values()].find((info) => info.root + info.symbol === name);
-  if (!found) throw new Error(`No chord named ${name}`);
   return found;
 }
 

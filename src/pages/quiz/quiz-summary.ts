@@ -49,10 +49,11 @@ interface SummaryRow {
       @for (row of rows(); track $index) {
         <li class="row">
           <button type="button" class="row-open" (click)="openChord.emit(row.question)">
+            <!-- The marks are the row's only sign of its result: named for screen readers. -->
             @if (row.isCorrect) {
-              <mat-icon class="correct" svgIcon="check" aria-hidden="true" />
+              <mat-icon class="correct" svgIcon="check" aria-hidden="false" aria-label="✓" />
             } @else {
-              <mat-icon class="missed" svgIcon="close" aria-hidden="true" />
+              <mat-icon class="missed" svgIcon="close" aria-hidden="false" aria-label="✗" />
             }
             <span class="row-text">
               <span class="row-title">{{ row.name }}</span>
