@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
+import { userEvent } from 'vitest/browser';
 import { provideOverlayHistory } from './overlay-history';
 import { MyApp } from './app';
 import { ScreenStack } from './screen-stack';
@@ -41,6 +42,8 @@ describe('ScreenStack', () => {
     const stack = TestBed.inject(ScreenStack);
     stack.setRoot(HomeStub);
     await fixture.whenStable();
+    // A real tap: history entries count for the platform back only when made in a user gesture.
+    await userEvent.click(fixture.nativeElement);
     return { fixture, stack, el: fixture.nativeElement as HTMLElement };
   }
 
@@ -90,6 +93,31 @@ describe('ScreenStack', () => {
     await fixture.whenStable();
     expect(el.textContent).toContain('pushed');
     // The guard is back in place, so the next back reaches the screen.
+    expect(history.state).toEqual({ tonvelaGuard: true });
+  });
+
+  it('waits for the next user gesture to guard a screen pushed without one', async () => {
+    const fixture = TestBed.createComponent(MyApp);
+    const stack = TestBed.inject(ScreenStack);
+    stack.setRoot(HomeStub);
+    await fixture.whenStable();
+    const before = history.length;
+    const userActivation = navigator.userActivation;
+    Object.defineProperty(navigator, 'userActivation', {
+      value: { isActive: false },
+      configurable: true,
+    });
+    try {
+      void stack.push(PushedStub);
+      expect(history.length).toBe(before);
+    } finally {
+      Object.defineProperty(navigator, 'userActivation', {
+        value: userActivation,
+        configurable: true,
+      });
+    }
+    await userEvent.click(fixture.nativeElement);
+    expect(history.length).toBe(before + 1);
     expect(history.state).toEqual({ tonvelaGuard: true });
   });
 });

@@ -43,11 +43,22 @@ export class ScreenStack {
   readonly top = computed(() => this.stack().at(-1));
   private overlays: Overlays = { count: () => 0, closeTop: () => undefined };
   private guarded = false;
+  /** A guard is due but was asked for outside a user gesture. */
+  private guardDue = false;
 
   constructor() {
     const onBack = () => this.onBack();
+    const onGesture = () => {
+      if (this.guardDue) this.guard();
+    };
+    // A touch counts as a gesture only when the finger lifts; a mouse or a key at once.
+    const gestures = ['pointerdown', 'pointerup', 'keydown'] as const;
     addEventListener('popstate', onBack);
-    inject(DestroyRef).onDestroy(() => removeEventListener('popstate', onBack));
+    for (const type of gestures) addEventListener(type, onGesture, { capture: true });
+    inject(DestroyRef).onDestroy(() => {
+      removeEventListener('popstate', onBack);
+      for (const type of gestures) removeEventListener(type, onGesture, { capture: true });
+    });
   }
 
   /** Installs the bottom screen; it cannot be popped. */
@@ -93,6 +104,7 @@ export class ScreenStack {
 
   private onBack(): void {
     this.guarded = false;
+    this.guardDue = false;
     if (this.overlays.count() > 0) {
       this.overlays.closeTop();
       // Re-armed at once: a refusing overlay stays, and whatever lies below stays closable.
@@ -104,8 +116,17 @@ export class ScreenStack {
     if (this.stack().length > 1) this.guard();
   }
 
+  /**
+   * Browsers skip history entries made without a user gesture when the user goes back, so a
+   * guard asked for later (after a lazy screen loaded, say) waits for the next tap or key.
+   */
   private guard(): void {
     if (this.guarded) return;
+    if (navigator.userActivation && !navigator.userActivation.isActive) {
+      this.guardDue = true;
+      return;
+    }
+    this.guardDue = false;
     this.guarded = true;
     history.pushState({ tonvelaGuard: true }, '');
   }
