@@ -137,6 +137,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('heading', { level: 1, name: 'Quiz List' })).toBeVisible();
       await page.getByRole('checkbox', { name: 'C', exact: true }).check();
       await expectNoViolations(page, 'quiz list');
+      await page.getByRole('button', { name: 'Search by name' }).click();
+      await page.getByRole('searchbox').fill('Dm');
+      await expectNoViolations(page, 'quiz list text search');
+      await page.getByRole('button', { name: 'End search' }).click();
+      await page.getByRole('button', { name: 'Search by keys' }).click();
+      const sheet = page.locator('mat-bottom-sheet-container');
+      await sheet.getByRole('button', { name: 'A', exact: true }).click();
+      await expectNoViolations(page, 'quiz list piano search sheet');
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await expectNoViolations(page, 'quiz list piano search results');
+      await page.getByRole('button', { name: 'End search' }).click();
       await page.getByRole('button', { name: 'Reset' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await expectNoViolations(page, 'quiz list reset confirmation');
@@ -384,6 +396,39 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(card).toBeFocused();
+  });
+
+  test('the piano search: Enter opens the sheet, Space picks keys, Escape closes it, and the focus stays in the bar', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openChordList(page);
+    const start = page.getByRole('button', { name: 'Search by keys' });
+    await tabTo(page, start);
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('mat-bottom-sheet-container');
+    await expect(sheet).toBeVisible();
+    await expectFocusWithin(sheet);
+    for (const key of ['C', 'E', 'G']) {
+      await tabTo(page, sheet.getByRole('button', { name: key, exact: true }));
+      await page.keyboard.press('Space');
+    }
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    const barKeyboard = page.getByRole('button', { name: 'Selected keys' });
+    await expect(barKeyboard).toBeFocused();
+    await expect(page.locator('tv-chord-list-page main li .row-title').first()).toHaveText('C');
+
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeVisible();
+    // Off the first button, whose tooltip a first Escape would close.
+    await tabTo(page, sheet.getByRole('button', { name: 'C', exact: true }));
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(barKeyboard).toBeFocused();
+    await tabTo(page, page.getByRole('button', { name: 'End search' }));
+    await page.keyboard.press('Enter');
+    await expect(start).toBeFocused();
   });
 
   test('a settings dialog opens with Enter, keeps the focus inside, and Escape hands it back to its tile', async ({

@@ -49,13 +49,13 @@ export class ChordSearch {
     this._results.set(textSearch(this.entries(), typed));
   }
 
-  /** Starts from no key chosen and opens the sheet. */
-  startPianoSearch(): void {
+  /** Starts from no key chosen and opens the sheet; resolves once it has closed. */
+  startPianoSearch(): Promise<void> {
     this._searchMode.set(false);
     this._results.set([]);
     this._selectedKeys.set([]);
     this._pianoMode.set(true);
-    void this.openSheet();
+    return this.openSheet();
   }
 
   /** Back to the full list; results and keys wait to be emptied by the next search. */

@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
+  afterNextRender,
   afterRenderEffect,
   inject,
   input,
@@ -44,10 +46,33 @@ export class SearchAppBar {
   protected readonly texts = S.current;
   protected readonly labels = searchLabels;
   private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('searchField');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   constructor() {
     inject(Icons).add({ close: closeSvg, home: homeSvg, piano: pianoSvg, search: searchSvg });
     // The field takes the focus the moment it is shown, so the on-screen keyboard opens.
     afterRenderEffect(() => this.searchField()?.nativeElement.focus());
+  }
+
+  // The button that starts or ends a search leaves the bar with it: the focus, which would fall
+  // back to the page, moves on to the control that took its place.
+
+  protected async startPianoSearch(): Promise<void> {
+    await this.search().startPianoSearch();
+    this.focusIfLost('.bar-keyboard button');
+  }
+
+  protected endSearch(): void {
+    const ended = this.search().mode();
+    this.search().endSearch();
+    afterNextRender(() => this.focusIfLost(`[data-search="${ended}"]`), {
+      injector: this.injector,
+    });
+  }
+
+  private focusIfLost(selector: string): void {
+    if (document.activeElement !== document.body) return;
+    this.host.querySelector<HTMLElement>(selector)?.focus();
   }
 }
