@@ -480,3 +480,31 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByTestId('quiz-answer')).toHaveText(/m\s*$/);
   });
 });
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  /** The longest animation or transition that the elements matching `selector` are given. */
+  const longestMotion = (page: Page, selector: string) =>
+    page.evaluate((selector) => {
+      const seconds = (list: string) => list.split(',').map((s) => parseFloat(s) || 0);
+      return Math.max(
+        0,
+        ...[...document.querySelectorAll(selector)].flatMap((el) => {
+          const style = getComputedStyle(el);
+          return [...seconds(style.animationDuration), ...seconds(style.transitionDuration)];
+        }),
+      );
+    }, selector);
+
+  test('screens, dialogs and the theme change at once', async ({ page }) => {
+    await openHome(page);
+    await openChordList(page);
+    expect(await longestMotion(page, 'tv-root .screen')).toBeLessThanOrEqual(0.001);
+    await page.getByRole('button', { name: 'Home' }).click();
+    await openQuizStart(page, 'Chord Name Quiz');
+    expect(await longestMotion(page, '.cdk-overlay-container *')).toBeLessThanOrEqual(0.001);
+    await page.keyboard.press('Escape');
+    expect(await longestMotion(page, 'html')).toBeLessThanOrEqual(0.001);
+  });
+});
