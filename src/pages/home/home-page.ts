@@ -103,8 +103,9 @@ export class MyHomePage {
       // Fetched while the first frame renders, ahead of the soundfont's traffic.
       const notice = import('./update-notice');
       afterNextRender(() => void this._showUpdateDialog(notice));
+    } else {
+      this._sfLoad();
     }
-    this._sfLoad();
   }
 
   /** Seeds the boxes; nobody waits for it and a failure is not shown. */
@@ -121,9 +122,15 @@ export class MyHomePage {
   private async _showUpdateDialog(
     notice: Promise<typeof import('./update-notice')>,
   ): Promise<void> {
-    const { openUpdateNotice } = await notice;
-    openUpdateNotice(this.injector);
-    this.settings.put('version', NOTICE_VERSION).catch(() => undefined);
+    try {
+      const { openUpdateNotice } = await notice;
+      await openUpdateNotice(this.injector);
+      this.settings.put('version', NOTICE_VERSION).catch(() => undefined);
+    } finally {
+      // The soundfont's long download starts once the notice, the first screen's largest paint,
+      // is on screen: nothing can play before the notice is closed anyway.
+      this._sfLoad();
+    }
   }
 
   /** With one chance in ten, asks for the platform's review prompt. */

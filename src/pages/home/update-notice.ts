@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
+import { firstValueFrom } from 'rxjs';
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
@@ -41,8 +42,9 @@ export class UpdateNotice {
   }
 }
 
-/** Shows the notice over the current screen; the caller does not wait for it to close. */
-export function openUpdateNotice(injector: Injector): void {
+/** Shows the notice over the current screen; resolves once it is open, not when it closes. */
+export function openUpdateNotice(injector: Injector): Promise<void> {
   injector.get(Icons).add({ open_in_new: openInNewSvg });
-  injector.get(MatDialog).open(UpdateNotice, { autoFocus: 'dialog' });
+  const ref = injector.get(MatDialog).open(UpdateNotice, { autoFocus: 'dialog' });
+  return firstValueFrom(ref.afterOpened());
 }
