@@ -17,9 +17,11 @@ export type QuizBoxName = typeof nameQBox | typeof notesQBox;
 export async function openAppBoxes(store: BoxStore): Promise<void> {
   store.registerAdapter(new ColorAdapter());
   store.registerAdapter(new QuizAdapter());
-  await store.openBox<Quiz>(nameQBox, Quiz);
-  await store.openBox<Quiz>(notesQBox, Quiz);
-  await store.openBox<unknown>(settingsBox);
+  await store.openBoxesInOrder([
+    { name: nameQBox, kind: Quiz },
+    { name: notesQBox, kind: Quiz },
+    { name: settingsBox },
+  ]);
 }
 
 /** One of the two open Quiz boxes. */

@@ -44,13 +44,14 @@ export class BoxFile {
     private fileLength: number,
   ) {}
 
-  /** Locks the box, prepares its files and reads every frame, cutting off a damaged tail. */
+  /** Reads every frame of the box's opened `files`, cutting off a damaged tail. */
   static async open(
     directory: StorageDirectory,
     names: BoxFileNames,
     adapters: AdapterRegistry,
+    files: Promise<OpenedBoxFiles>,
   ): Promise<OpenedBoxFile> {
-    const { lock, data, bytes, restored } = await openBoxFiles(directory, names);
+    const { lock, data, bytes, restored } = await files;
     try {
       if (restored) console.warn(restoredLine);
       const walk = walkFrames(bytes, adapters);
@@ -214,8 +215,11 @@ export class BoxFile {
   }
 }
 
-/** The backend's one-step open where it has one; otherwise the same steps one by one. */
-async function openBoxFiles(
+/**
+ * Locks the box and prepares its files: the backend's one-step open where it has one, otherwise
+ * the same steps one by one.
+ */
+export async function openBoxFiles(
   directory: StorageDirectory,
   names: BoxFileNames,
 ): Promise<OpenedBoxFiles> {

@@ -97,6 +97,30 @@ describe('opening and looking up boxes', () => {
     );
     expect((await newStore().openBox('settingsBox')).length).toBe(1);
   });
+
+  it('opens boxes in order: one that fails keeps those before it and lets go of those after it', async () => {
+    const writer = newStore();
+    await (await writer.openBox('a')).put('k', 'text');
+    await (await writer.openBox('b')).put('k', new Quiz('C', 'Major', true));
+    await (await writer.openBox('c')).put('k', 'text');
+    await writer.closeAll();
+
+    const bare = new BoxStore();
+    bare.init(temp.directory);
+    stores.push(bare);
+    await expect(
+      bare.openBoxesInOrder([{ name: 'a' }, { name: 'B' }, { name: 'c' }]),
+    ).rejects.toThrow('Cannot read, unknown typeId: 32. Did you forget to register an adapter?');
+    expect(bare.box('a').get('k')).toBe('text');
+    expect([bare.isBoxOpen('b'), bare.isBoxOpen('c')]).toEqual([false, false]);
+    await expect(stat(file('c.lock'))).rejects.toThrow();
+    const elsewhere = await newStore().openBox('c');
+    expect(elsewhere.get('k')).toBe('text');
+    await elsewhere.close();
+
+    await bare.openBoxesInOrder([{ name: 'a' }, { name: 'c' }]);
+    expect(bare.box('c').get('k')).toBe('text');
+  });
 });
 
 describe('box operations', () => {

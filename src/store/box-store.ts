@@ -1,13 +1,19 @@
 import { AdapterRegistry } from './adapter-registry';
 import { Box } from './box';
-import { BoxFile } from './box-file';
+import { BoxFile, openBoxFiles } from './box-file';
 import { boxFileNames } from './box-file-names';
 import { BoxStoreError } from './box-store-error';
-import type { StorageDirectory } from './storage-directory';
+import type { OpenedBoxFiles, StorageDirectory } from './storage-directory';
 import type { TypeAdapter } from './type-adapter';
 
 /** The class of the records a box holds; boxes opened without one are untyped. */
 export type RecordKind = abstract new (...args: never[]) => unknown;
+
+/** A box to open with `openBoxesInOrder`. */
+export interface BoxToOpen {
+  readonly name: string;
+  readonly kind?: RecordKind;
+}
 
 interface OpenBox {
   readonly box: Box<unknown>;
@@ -31,10 +37,32 @@ export class BoxStore {
   }
 
   /** Reads the whole box into memory; opening an open box yields the same box. */
-  async openBox<T>(name: string, kind?: RecordKind): Promise<Box<T>> {
-    const key = name.toLowerCase();
-    const open = this.boxes.get(key) ?? (await this.startOpening(key, kind));
-    return checkKind<T>(open, name, kind);
+  openBox<T>(name: string, kind?: RecordKind): Promise<Box<T>> {
+    return this.openWith<T>(name, kind, undefined);
+  }
+
+  /**
+   * Opens the boxes as `openBox` one after another would: each box is walked, repaired and
+   * registered only after the one before it, and a failure leaves the boxes after it unopened.
+   * Only their files are locked and read meanwhile, saving the wait for each in turn.
+   */
+  async openBoxesInOrder(boxes: readonly BoxToOpen[]): Promise<void> {
+    const directory = this.requireDirectory();
+    const files = boxes.map(({ name }) =>
+      this.isKnown(name.toLowerCase())
+        ? undefined
+        : openBoxFiles(directory, boxFileNames(name.toLowerCase())),
+    );
+    // Each is awaited in its turn; until then a failure must not count as unhandled.
+    for (const opened of files) opened?.catch(() => undefined);
+    for (const [i, { name, kind }] of boxes.entries()) {
+      try {
+        await this.openWith(name, kind, files[i]);
+      } catch (error) {
+        await Promise.all(files.slice(i + 1).map(letGo));
+        throw error;
+      }
+    }
   }
 
   /** The open box `name`, at once. */
@@ -54,20 +82,55 @@ export class BoxStore {
     await Promise.all([...this.boxes.values()].map(({ box }) => box.close()));
   }
 
-  private startOpening(key: string, kind: RecordKind | undefined): Promise<OpenBox> {
+  /** Opens `name`, from its files already being opened (`files`) when given. */
+  private async openWith<T>(
+    name: string,
+    kind: RecordKind | undefined,
+    files: Promise<OpenedBoxFiles> | undefined,
+  ): Promise<Box<T>> {
+    const key = name.toLowerCase();
+    if (files && this.isKnown(key)) await letGo(files);
+    const open = this.boxes.get(key) ?? (await this.startOpening(key, kind, files));
+    return checkKind<T>(open, name, kind);
+  }
+
+  private isKnown(key: string): boolean {
+    return this.boxes.has(key) || this.opening.has(key);
+  }
+
+  private startOpening(
+    key: string,
+    kind: RecordKind | undefined,
+    files: Promise<OpenedBoxFiles> | undefined,
+  ): Promise<OpenBox> {
     let opening = this.opening.get(key);
     if (!opening) {
-      opening = this.readBox(key, kind).finally(() => this.opening.delete(key));
+      opening = this.readBox(key, kind, files).finally(() => this.opening.delete(key));
       this.opening.set(key, opening);
     }
     return opening;
   }
 
-  private async readBox(key: string, kind: RecordKind | undefined): Promise<OpenBox> {
+  private requireDirectory(): StorageDirectory {
     if (!this.directory) {
       throw new BoxStoreError('The box store has no directory. Call init() first.');
     }
-    const opened = await BoxFile.open(this.directory, boxFileNames(key), this.adapters);
+    return this.directory;
+  }
+
+  private async readBox(
+    key: string,
+    kind: RecordKind | undefined,
+    files: Promise<OpenedBoxFiles> | undefined,
+  ): Promise<OpenBox> {
+    const directory = this.requireDirectory();
+    const names = boxFileNames(key);
+    const opened = await BoxFile.open(
+      directory,
+      names,
+      this.adapters,
+      files ?? openBoxFiles(directory, names),
+    );
     const box = new Box<unknown>(
       key,
       opened.file,
@@ -79,6 +142,17 @@ export class BoxStore {
     const open = { box, kind };
     this.boxes.set(key, open);
     return open;
+  }
+}
+
+/** Closes the files of a box that will not be opened after all; nothing when they failed to open. */
+async function letGo(files: Promise<OpenedBoxFiles> | undefined): Promise<void> {
+  const opened = await files?.catch(() => undefined);
+  if (!opened) return;
+  try {
+    await opened.data.close();
+  } finally {
+    await opened.lock.release();
   }
 }
 
