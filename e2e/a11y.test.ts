@@ -413,6 +413,12 @@ test.describe('by keyboard alone', () => {
       await tabTo(page, sheet.getByRole('button', { name: key, exact: true }));
       await page.keyboard.press('Space');
     }
+    // The keys chosen are lit, and screen readers hear them as pressed.
+    await expect(sheet.getByRole('button', { pressed: true })).toHaveText(['', '', '']);
+    await expect(sheet.getByRole('button', { name: 'E', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     const barKeyboard = page.getByRole('button', { name: 'Selected keys' });

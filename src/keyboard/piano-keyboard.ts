@@ -67,6 +67,7 @@ function variantLayout(variant: KeyboardVariant, width: number): KeyboardLayout 
           [style.width.px]="key.width"
           [style.height.px]="key.height"
           [attr.aria-label]="name(key.key)"
+          [attr.aria-pressed]="lit().has(key.key)"
           [attr.data-key]="key.key"
           (click)="pressedByKeyboard($event, key.key)"
         ></button>
@@ -104,6 +105,8 @@ export class PianoKeyboard {
   private readonly keysBox = viewChild.required<ElementRef<HTMLElement>>('drawing');
 
   protected readonly perKey = computed(() => variantTapMode(this.variant()) === 'perKey');
+  /** The keys drawn lit, which screen readers hear as pressed. */
+  protected readonly lit = computed(() => new Set(this.highlighted()));
 
   private readonly layout = computed(() => {
     const [variant, width, ownSizes, ownRows] = [
