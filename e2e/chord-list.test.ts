@@ -30,11 +30,12 @@ test('the 18th row opens the detail of C♯ Major; the list is as it was on retu
   const row = page.locator('tv-chord-list-page li[aria-posinset="18"]');
   await expect(row).toContainText('C♯/D♭');
   await expect(row).toContainText('Major');
-  const scrolled = await viewport(page).evaluate((list) => list.scrollTop);
-  expect(scrolled).toBeGreaterThan(0);
 
   await row.getByRole('button', { name: /^C♯\/D♭ Major$/ }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Chord Detail' })).toBeVisible();
+  // Read under the open detail: the click itself may scroll the row fully into view first.
+  const scrolled = await viewport(page).evaluate((list) => list.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
   const nameRow = page.locator('.name-row').first();
   await expect(nameRow.locator('.row-title')).toHaveText('C♯/D♭');
   await expect(nameRow.locator('.row-subtitle')).toHaveText('Major');

@@ -48,7 +48,8 @@ describe('MyHomePage', () => {
   it('seeds empty boxes at set-up and shows both rings at 0%', async () => {
     await settings().put('version', 6);
     const { ringTexts } = await createHome();
-    expect(quizBox(boxStore, nameQBox).length).toBe(357);
+    // The seeding runs just after the first frame.
+    await vi.waitFor(() => expect(quizBox(boxStore, nameQBox).length).toBe(357));
     expect(quizBox(boxStore, notesQBox).length).toBe(357);
     expect(ringTexts()).toEqual(['0%', '0%']);
   });

@@ -98,7 +98,9 @@ export class MyHomePage {
   protected readonly cardWidth = computed(() => this._width() - this._width() / 7);
 
   constructor() {
-    if (needsSeeding(boxStore)) this._getData();
+    // Seeding 714 records is work the first frame need not wait for: the quiz cards watch their
+    // boxes and show the records a frame later.
+    if (needsSeeding(boxStore)) afterNextRender(() => setTimeout(() => this._getData()));
     if (this.settings.get('version') < NOTICE_VERSION) {
       // Fetched while the first frame renders, ahead of the soundfont's traffic.
       const notice = import('./update-notice');
