@@ -1,10 +1,14 @@
 // Serves the production build on 127.0.0.1: compressed responses, cache validators, the app's
 // security headers, and index.html for in-app paths. `PORT` overrides the port (4200).
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import { createHash } from 'node:crypto';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip, constants as zlib } from 'node:zlib';
+
+const compressBrotli = promisify(brotliCompress);
+const compressGzip = promisify(gzip);
 import { securityHeaders } from './security-headers.mjs';
 
 const root = resolve(process.env.TONVELA_ROOT ?? 'dist/tonvela/browser');
@@ -57,13 +61,14 @@ async function load(file) {
   return entry;
 }
 
+/** Compressed off the event loop (zlib's thread pool), once per file and encoding. */
 function encode(entry, encoding) {
   let body = entry.encoded.get(encoding);
   if (!body) {
     body =
       encoding === 'br'
-        ? brotliCompressSync(entry.body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
-        : gzipSync(entry.body, { level: 9 });
+        ? compressBrotli(entry.body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
+        : compressGzip(entry.body, { level: 9 });
     entry.encoded.set(encoding, body);
   }
   return body;
@@ -129,13 +134,25 @@ const server = createServer(async (req, res) => {
       : /\bgzip\b/.test(accepts)
         ? 'gzip'
         : undefined;
-  const body = encoding ? encode(entry, encoding) : entry.body;
+  const body = encoding ? await encode(entry, encoding) : entry.body;
   if (encoding) res.setHeader('Content-Encoding', encoding);
   res.setHeader('Content-Length', body.length);
   res.writeHead(200);
   res.end(req.method === 'HEAD' ? undefined : body);
 });
 
+/** Compresses every file ahead of its first request, so no visitor waits on it. */
+async function warmUp() {
+  const files = await readdir(root, { recursive: true, withFileTypes: true });
+  for (const file of files) {
+    const path = join(file.parentPath ?? file.path, file.name);
+    if (!file.isFile() || !compressible.has(extname(path))) continue;
+    const entry = await load(path);
+    await Promise.all([encode(entry, 'br'), encode(entry, 'gzip')]);
+  }
+}
+
 server.listen(port, host, () => {
   console.log(`Tonvela is served at http://${host}:${port}/`);
+  warmUp().catch((error) => console.warn('Could not compress ahead:', error.message));
 });

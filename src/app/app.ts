@@ -13,6 +13,7 @@ import { ThemeModeService } from '../theme/theme-mode-service';
     @for (entry of stack.entries(); track entry.id; let last = $last) {
       <div
         class="screen"
+        [attr.data-screen]="entry.id"
         [class.covered]="!last"
         [class.dialog-page]="entry.kind === 'dialog'"
         [attr.inert]="last ? null : ''"

@@ -8,7 +8,8 @@ import { Location } from '@angular/common';
 import type { SubscriptionLike } from 'rxjs';
 import { ScreenStack } from './screen-stack';
 
-const PANE = '.cdk-overlay-container .cdk-overlay-pane';
+// Tooltips are overlays too, but nothing the platform back should close.
+const PANE = '.cdk-overlay-container .cdk-overlay-pane:not(.mat-mdc-tooltip-panel)';
 
 /**
  * The open dialogs and sheets, found in the overlay container. Closing the top one goes through

@@ -12,6 +12,12 @@ import { ScreenRef } from './screen-ref';
 class HomeStub {}
 
 @Component({
+  selector: 'tv-titled-stub',
+  template: `<h1>Titled</h1>`,
+})
+class TitledStub {}
+
+@Component({
   selector: 'tv-pushed-stub',
   template: `<p>pushed</p>
     <button (click)="ref.close('done')">close</button>`,
@@ -119,5 +125,20 @@ describe('ScreenStack', () => {
     await userEvent.click(fixture.nativeElement);
     expect(history.length).toBe(before + 1);
     expect(history.state).toEqual({ tonvelaGuard: true });
+  });
+
+  it("puts the focus on a pushed screen's title and back where it was when it closes", async () => {
+    const { fixture, stack, el } = await setUp();
+    const button = document.createElement('button');
+    el.querySelector('.screen')!.append(button);
+    button.focus();
+    const closed = stack.push(TitledStub, { kind: 'dialog' });
+    await fixture.whenStable();
+    expect(document.activeElement?.textContent).toBe('Titled');
+
+    await userEvent.keyboard('{Escape}');
+    expect(await closed).toBeUndefined();
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(button);
   });
 });

@@ -1,4 +1,13 @@
-import { DestroyRef, Injectable, Type, computed, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  Injector,
+  Type,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 
 /** How a pushed screen presents itself: a page, or a full-screen dialog page (close control in its app bar). */
 export type ScreenKind = 'page' | 'dialog';
@@ -11,6 +20,8 @@ export interface ScreenEntry {
   /** Asked before the platform back closes this screen; false keeps it open. */
   canPop: () => boolean;
   readonly resolve: (result: unknown) => void;
+  /** What had the focus when this screen was pushed; it gets it back when the screen closes. */
+  readonly returnFocus: Element | null;
 }
 
 export interface PushOptions {
@@ -46,10 +57,13 @@ export class ScreenStack {
   /** A guard is due but was asked for outside a user gesture. */
   private guardDue = false;
 
+  private readonly injector = inject(Injector);
+
   constructor() {
     const onBack = () => this.onBack();
-    const onGesture = () => {
+    const onGesture = (event: Event) => {
       if (this.guardDue) this.guard();
+      if (event instanceof KeyboardEvent && event.key === 'Escape') this.onEscape();
     };
     // A touch counts as a gesture only when the finger lifts; a mouse or a key at once.
     const gestures = ['pointerdown', 'pointerup', 'keydown'] as const;
@@ -74,6 +88,8 @@ export class ScreenStack {
       );
       this.stack.update((entries) => [...entries, entry]);
       this.guard();
+      // Keyboard and screen-reader users land on the new screen's title.
+      afterNextRender(() => focusTitle(entry.id), { injector: this.injector });
     });
   }
 
@@ -131,11 +147,24 @@ export class ScreenStack {
     history.pushState({ tonvelaGuard: true }, '');
   }
 
+  /** Escape closes a full-screen dialog page, as back does, when no overlay takes it first. */
+  private onEscape(): void {
+    const top = this.top();
+    if (this.overlays.count() > 0 || this.stack().length <= 1 || top?.kind !== 'dialog') return;
+    if (top.canPop()) this.removeTop(undefined);
+  }
+
   private removeTop(result: unknown): void {
     const top = this.top();
     if (!top) return;
     this.stack.update((entries) => entries.slice(0, -1));
     top.resolve(result);
+    const returnFocus = top.returnFocus;
+    if (returnFocus instanceof HTMLElement) {
+      afterNextRender(() => returnFocus.isConnected && returnFocus.focus({ preventScroll: true }), {
+        injector: this.injector,
+      });
+    }
   }
 
   private entry(
@@ -144,6 +173,24 @@ export class ScreenStack {
     kind: ScreenKind,
     resolve: (result: unknown) => void,
   ): ScreenEntry {
-    return { id: this.nextId++, component, inputs, kind, canPop: () => true, resolve };
+    return {
+      id: this.nextId++,
+      component,
+      inputs,
+      kind,
+      canPop: () => true,
+      resolve,
+      returnFocus: document.activeElement,
+    };
   }
+}
+
+/** Moves the focus to the screen's heading, without scrolling, unless the screen placed it itself. */
+function focusTitle(id: number): void {
+  const screen = document.querySelector(`[data-screen="${id}"]`);
+  if (!screen || screen.contains(document.activeElement)) return;
+  const title = screen.querySelector<HTMLElement>('h1');
+  if (!title) return;
+  title.tabIndex = -1;
+  title.focus({ preventScroll: true });
 }
