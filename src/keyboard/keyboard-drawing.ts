@@ -1,4 +1,4 @@
-import { KeyboardLayout, PlacedItem } from './keyboard-layout';
+import { KeyboardLayout, KeyboardSizes, PlacedItem } from './keyboard-layout';
 
 const SVG = 'http://www.w3.org/2000/svg';
 const WHITE_KEY_BORDER = 0.5;
@@ -67,6 +67,22 @@ function picture(layout: KeyboardLayout): KeysPicture {
   return found;
 }
 
+interface DrawnKeys {
+  readonly layout: KeyboardLayout;
+  readonly lit: ReadonlySet<number>;
+}
+
+// What each drawn SVG shows, so that a redraw of the same layout only relights keys: a list
+// reuses its rows' keyboards for other chords as it scrolls or its search narrows.
+const drawings = new WeakMap<Element, DrawnKeys>();
+
+function light(rect: Element, item: DrawnItem, on: boolean, sizes: KeyboardSizes): void {
+  rect.classList.toggle('on', on);
+  if (item.kind !== 'black') return;
+  const border = on ? sizes.blackBorderHighlighted : sizes.blackBorder;
+  placeRect(rect as SVGRectElement, item, border, sizes.cornerRadius);
+}
+
 /** Draws the keys of `layout` into `container` as one SVG; the stylesheet gives the colours. */
 export function drawKeys(
   container: Element,
@@ -75,15 +91,18 @@ export function drawKeys(
 ): void {
   const { sizes } = layout;
   const { svg, items, rectIndex } = picture(layout);
-  const copy = svg.cloneNode(true) as SVGSVGElement;
-  for (const key of new Set(highlighted)) {
-    const index = rectIndex.get(key);
-    if (index === undefined) continue;
-    const rect = copy.children[index] as SVGRectElement;
-    rect.classList.add('on');
-    if (items[index].kind === 'black') {
-      placeRect(rect, items[index], sizes.blackBorderHighlighted, sizes.cornerRadius);
-    }
+  const lit = new Set(highlighted);
+  let drawn = container.firstElementChild;
+  let before = drawn && drawings.get(drawn);
+  if (!drawn || !before || before.layout !== layout) {
+    drawn = svg.cloneNode(true) as SVGSVGElement;
+    before = { layout, lit: new Set() };
+    container.replaceChildren(drawn);
   }
-  container.replaceChildren(copy);
+  for (const key of new Set([...before.lit, ...lit])) {
+    const index = rectIndex.get(key);
+    if (index === undefined || before.lit.has(key) === lit.has(key)) continue;
+    light(drawn.children[index], items[index], lit.has(key), sizes);
+  }
+  drawings.set(drawn, { layout, lit });
 }

@@ -162,6 +162,21 @@ describe('PianoKeyboard', () => {
     expect(host.querySelector('rect.black')!.classList.contains('on')).toBe(true);
   });
 
+  it('relights a reused row keyboard in place: keys let go go dark, black ones back to their outline', async () => {
+    const { fixture, host, keys } = await render({ variant: 'row', highlighted: [1, 4] });
+    const drawn = host.querySelector('svg');
+    const outline = (key: Element) => [key.getAttribute('stroke-width'), key.getAttribute('width')];
+    const unlitBlack = outline(keys('black')[1]);
+    fixture.componentRef.setInput('highlighted', [0, 3]);
+    await fixture.whenStable();
+    expect(host.querySelector('svg')).toBe(drawn);
+    const lit = (kind: 'white' | 'black') => keys(kind).map((key) => key.classList.contains('on'));
+    expect(lit('white')).toEqual([true, false, false, false, false, false, false]);
+    expect(lit('black')).toEqual([false, true, false, false, false]);
+    expect(outline(keys('black')[0])).toEqual(unlitBlack);
+    expect(outline(keys('black')[1])).not.toEqual(unlitBlack);
+  });
+
   it('follows a new width and new highlighted keys', async () => {
     const { fixture, host, keys, button } = await render({ variant: 'detail', width: W });
     fixture.componentRef.setInput('width', 300);
