@@ -58,6 +58,22 @@ async function expectNoViolations(page: Page, where: string, banners = true): Pr
   await expect(page.getByRole('main'), where).toHaveCount(1);
 }
 
+/** Both searches of a list (the chord list or the quiz list), each state swept by axe. */
+async function sweepSearches(page: Page, where: string, typed: string, key: string): Promise<void> {
+  await page.getByRole('button', { name: 'Search by name' }).click();
+  await page.getByRole('searchbox').fill(typed);
+  await expectNoViolations(page, `${where}text search`);
+  await page.getByRole('button', { name: 'End search' }).click();
+  await page.getByRole('button', { name: 'Search by keys' }).click();
+  const sheet = page.locator('mat-bottom-sheet-container');
+  await sheet.getByRole('button', { name: key, exact: true }).click();
+  await expectNoViolations(page, `${where}piano search sheet`);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expectNoViolations(page, `${where}piano search results`);
+  await page.getByRole('button', { name: 'End search' }).click();
+}
+
 /** Every dialog opened from the home, and the start dialog of each quiz. */
 async function sweepHome(page: Page): Promise<void> {
   await page.goto('./');
@@ -87,18 +103,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openHome(page);
       await openChordList(page);
       await expectNoViolations(page, 'chord list');
-      await page.getByRole('button', { name: 'Search by name' }).click();
-      await page.getByRole('searchbox').fill('C#m');
-      await expectNoViolations(page, 'text search');
-      await page.getByRole('button', { name: 'End search' }).click();
-      await page.getByRole('button', { name: 'Search by keys' }).click();
-      const sheet = page.locator('mat-bottom-sheet-container');
-      await sheet.getByRole('button', { name: 'E', exact: true }).click();
-      await expectNoViolations(page, 'piano search sheet');
-      await page.keyboard.press('Escape');
-      await expect(sheet).toHaveCount(0);
-      await expectNoViolations(page, 'piano search results');
-      await page.getByRole('button', { name: 'End search' }).click();
+      await sweepSearches(page, '', 'C#m', 'E');
       await page.getByRole('button', { name: /^C Major$/ }).click();
       await expect(page.getByRole('heading', { level: 1, name: 'Chord Detail' })).toBeVisible();
       await expectNoViolations(page, 'chord detail');
@@ -137,18 +142,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('heading', { level: 1, name: 'Quiz List' })).toBeVisible();
       await page.getByRole('checkbox', { name: 'C', exact: true }).check();
       await expectNoViolations(page, 'quiz list');
-      await page.getByRole('button', { name: 'Search by name' }).click();
-      await page.getByRole('searchbox').fill('Dm');
-      await expectNoViolations(page, 'quiz list text search');
-      await page.getByRole('button', { name: 'End search' }).click();
-      await page.getByRole('button', { name: 'Search by keys' }).click();
-      const sheet = page.locator('mat-bottom-sheet-container');
-      await sheet.getByRole('button', { name: 'A', exact: true }).click();
-      await expectNoViolations(page, 'quiz list piano search sheet');
-      await page.keyboard.press('Escape');
-      await expect(sheet).toHaveCount(0);
-      await expectNoViolations(page, 'quiz list piano search results');
-      await page.getByRole('button', { name: 'End search' }).click();
+      await sweepSearches(page, 'quiz list ', 'Dm', 'A');
       await page.getByRole('button', { name: 'Reset' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await expectNoViolations(page, 'quiz list reset confirmation');
