@@ -8,6 +8,7 @@ import {
   notesQuestion,
   openChordList,
   openHome,
+  openQuizList,
   openQuizStart,
   PITCH_CLASS_NAMES,
   answerNotesQuestion,
@@ -90,6 +91,10 @@ async function sweepHome(page: Page): Promise<void> {
   }
 }
 
+// An axe pass over a list of 357 rows takes seconds on a busy machine; a sweep of several
+// gets room beyond the default half minute.
+test.describe.configure({ timeout: 90_000 });
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} theme`, () => {
     // axe is injected as an inline script, which the app's policy refuses.
@@ -134,18 +139,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('the quiz list and its reset confirmation', async ({ page }) => {
       await openHome(page);
-      await (
-        await openQuizStart(page, 'Chord Name Quiz')
-      )
-        .getByRole('button', { name: 'Quiz List' })
-        .click();
-      await expect(page.getByRole('heading', { level: 1, name: 'Quiz List' })).toBeVisible();
+      await openQuizList(page, 'Chord Name Quiz');
       await page.getByRole('checkbox', { name: 'C', exact: true }).check();
       await expectNoViolations(page, 'quiz list');
-      await sweepSearches(page, 'quiz list ', 'Dm', 'A');
       await page.getByRole('button', { name: 'Reset' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await expectNoViolations(page, 'quiz list reset confirmation');
+    });
+
+    test('the quiz list’s two searches', async ({ page }) => {
+      await openHome(page);
+      await openQuizList(page, 'Chord Name Quiz');
+      await sweepSearches(page, 'quiz list ', 'Dm', 'A');
     });
 
     test('the settings, every dialog of them and the licences', async ({ page }) => {

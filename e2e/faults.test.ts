@@ -15,6 +15,7 @@ import {
   writeBoxFiles,
 } from './box-files';
 import { expect, test } from './fixtures';
+import { openQuizList } from './navigation';
 
 const compactionFile = `${nameQFile}c`;
 const storeLines = ['Recovering corrupted box.', 'Restoring compacted file.'];
@@ -78,12 +79,6 @@ async function askThirtyQuestions(page: Page): Promise<void> {
   await page.keyboard.press('End');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
-}
-
-async function openNameQuizList(page: Page): Promise<void> {
-  await page.locator('tv-quiz-card').first().click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Quiz List' }).click();
-  await expect(page.locator('tv-quiz-list-page')).toBeVisible();
 }
 
 /** Positions of the records answered right. */
@@ -208,7 +203,7 @@ test('a compaction whose rename fails after removing the data file keeps every s
 /** A first start with three chords of the name quiz ticked right; the app's files once it is gone. */
 async function threeRightAnswers(page: Page): Promise<BoxFiles> {
   await firstStart(page);
-  await openNameQuizList(page);
+  await openQuizList(page, 'Chord Name Quiz');
   for (let row = 0; row < 3; row++) {
     await page.locator('tv-quiz-list-page mat-checkbox').nth(row).click();
   }
@@ -272,7 +267,7 @@ test.describe('after an interruption, the next start keeps every record written 
       const lines = warnings(page);
       await startApp(page);
       await expect(page.getByRole('progressbar')).toHaveText(['1%', '0%']);
-      await openNameQuizList(page);
+      await openQuizList(page, 'Chord Name Quiz');
       const ticks = page.locator('tv-quiz-list-page mat-checkbox input');
       await expect(ticks.nth(2)).toBeChecked();
       await expect(page.locator('tv-quiz-list-page mat-checkbox input:checked')).toHaveCount(3);

@@ -28,6 +28,12 @@ export async function openQuizStart(page: Page, quiz: string): Promise<Locator> 
   return dialog;
 }
 
+/** The quiz list, from the start dialog of the quiz named. */
+export async function openQuizList(page: Page, quiz: string): Promise<void> {
+  await (await openQuizStart(page, quiz)).getByRole('button', { name: 'Quiz List' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Quiz List' })).toBeVisible(screenShown);
+}
+
 export async function openChordList(page: Page): Promise<void> {
   await homeCard(page, 'Chord List').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible(
