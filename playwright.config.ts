@@ -10,6 +10,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
+  // Room for a loaded machine (four workers, each with a 4-process browser): journeys wait on
+  // what the page shows, never on the clock.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
