@@ -17,7 +17,7 @@ export class BinaryReader {
     private readonly bytes: Uint8Array,
     private readonly adapters: AdapterRegistry,
     start = 0,
-    private readonly end = bytes.length,
+    private end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.position = start;
@@ -25,6 +25,12 @@ export class BinaryReader {
 
   get remaining(): number {
     return this.end - this.position;
+  }
+
+  /** Reads `bytes[start, end)` from now on: one reader serves every frame of a file. */
+  moveTo(start: number, end: number): void {
+    this.position = start;
+    this.end = end;
   }
 
   readByte(): number {
@@ -174,8 +180,8 @@ export class BinaryReader {
     this.require(count);
     const start = this.position;
     this.position += count;
-    const ascii = asciiText(this.bytes, start, this.position);
-    if (ascii !== undefined) return ascii;
+    const short = shortText(this.bytes, start, this.position);
+    if (short !== undefined) return short;
     try {
       return decoder.decode(this.bytes.subarray(start, this.position));
     } catch {
@@ -190,13 +196,43 @@ export class BinaryReader {
   }
 }
 
-/** Short ASCII texts, most keys and names, skip the decoder, whose call costs more than they do. */
-function asciiText(bytes: Uint8Array, start: number, end: number): string | undefined {
+/**
+ * Short texts, every key and name of the program, skip the decoder, whose call costs more than
+ * they do. Only plainly well-formed UTF-8 of one to three bytes per character is taken here;
+ * anything else (four-byte characters, malformed bytes) is left to the strict decoder, so both
+ * read every text alike.
+ */
+function shortText(bytes: Uint8Array, start: number, end: number): string | undefined {
   if (end - start > 32) return undefined;
   let text = '';
-  for (let i = start; i < end; i++) {
-    if (bytes[i] >= 0x80) return undefined;
-    text += String.fromCharCode(bytes[i]);
+  let i = start;
+  while (i < end) {
+    const first = bytes[i];
+    if (first < 0x80) {
+      text += String.fromCharCode(first);
+      i += 1;
+    } else if (first >= 0xc2 && first < 0xe0) {
+      const second = continuation(bytes, i + 1, end);
+      if (second < 0) return undefined;
+      text += String.fromCharCode(((first & 0x1f) << 6) | second);
+      i += 2;
+    } else if (first >= 0xe0 && first < 0xf0) {
+      const second = continuation(bytes, i + 1, end);
+      const third = continuation(bytes, i + 2, end);
+      if (second < 0 || third < 0) return undefined;
+      const code = ((first & 0x0f) << 12) | (second << 6) | third;
+      // Overlong forms and surrogates are not text; a byte-order mark is the decoder's to drop.
+      if (code < 0x800 || (code >= 0xd800 && code < 0xe000) || code === 0xfeff) return undefined;
+      text += String.fromCharCode(code);
+      i += 3;
+    } else {
+      return undefined;
+    }
   }
   return text;
+}
+
+/** The six payload bits of a continuation byte at `at`, or -1 when there is none. */
+function continuation(bytes: Uint8Array, at: number, end: number): number {
+  return at < end && (bytes[at] & 0xc0) === 0x80 ? bytes[at] & 0x3f : -1;
 }

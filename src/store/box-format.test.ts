@@ -156,6 +156,33 @@ describe('defined errors', () => {
     expect(() => decodeValue(bytes)).toThrow(message);
   });
 
+  it.each([
+    ['ASCII', [67]],
+    ['a two-byte character', [0xc3, 0xa9]],
+    ['a sign of three bytes', [67, 0xe2, 0x99, 0xaf]],
+    ['the last three-byte character', [0xef, 0xbf, 0xbf]],
+    ['a four-byte character', [0xf0, 0x9d, 0x84, 0x9e]],
+    ['a leading byte-order mark', [0xef, 0xbb, 0xbf, 65]],
+    ['a lone continuation byte', [0x80]],
+    ['an overlong two-byte form', [0xc0, 0xaf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a cut-off character', [67, 0xe2, 0x99]],
+    ['a character without its continuation', [0xe2, 0x41, 0x41]],
+    ['a long text', [...ascii('Dominant 7♭5 '.repeat(4))]],
+  ])('reads a text of %s as the strict UTF-8 decoder does', (_, utf8) => {
+    const bytes = [4, ...u32(utf8.length), ...utf8];
+    let expected: string | undefined;
+    try {
+      expected = new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(utf8));
+    } catch {
+      expected = undefined;
+    }
+    if (expected === undefined)
+      expect(() => decodeValue(bytes)).toThrow('Text is not valid UTF-8.');
+    else expect(decodeValue(bytes)).toBe(expected);
+  });
+
   it('ignores a Quiz field number it does not know', () => {
     const quiz = [32, 4, 9, 3, 1, 0, 4, ...u32(1), 67, 1, 4, ...u32(5), ...ascii('Minor'), 2, 3, 1];
     expect(decodeValue(quiz)).toEqual(new Quiz('C', 'Minor', true));

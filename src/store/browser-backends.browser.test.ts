@@ -2,6 +2,7 @@ import { Quiz } from '../type_adapter/quiz';
 import { ColorAdapter } from '../type_adapter/color_adapter';
 import { QuizAdapter } from '../type_adapter/quiz_adapter';
 import { AdapterRegistry } from './adapter-registry';
+import { BinaryWriter } from './binary-writer';
 import { BoxLockedError } from './box-locked-error';
 import { BoxStore } from './box-store';
 import { openBrowserDirectory } from './browser-directory';
@@ -100,6 +101,44 @@ describe.each(backends)('the %s backend', (_name, openDirectory) => {
     const again = await reopenedStore();
     expect((await again.openBox<string>('settingsBox')).values()).toEqual(['d', 'e', 'f']);
   });
+
+  /** One frame of `settingsBox` holding `value` under `key`. */
+  function settingFrame(key: string, value: string): Uint8Array {
+    const writer = new BinaryWriter(new AdapterRegistry());
+    writer.writeFrame(key, value, false);
+    return writer.bytes().slice();
+  }
+
+  it.each([
+    ['a missing data file is created empty', [], []],
+    [
+      'a finished compaction that was not renamed yet becomes the data file',
+      [['settingsbox.boxc', 'copy']],
+      [['seed', 'copy']],
+    ],
+    [
+      'an unfinished compaction beside the data file is dropped',
+      [
+        ['settingsbox.box', 'whole'],
+        ['settingsbox.boxc', 'partial'],
+      ],
+      [['seed', 'whole']],
+    ],
+  ] as [string, [string, string][], [string, string][]][])(
+    'on opening, %s; the lock file is there while the box is open',
+    async (_, files, entries) => {
+      const directory = await openDirectory(folder);
+      for (const [name, value] of files) await directory.write(name, settingFrame('seed', value));
+      const box = await (await newStore()).openBox<string>('settingsBox');
+
+      expect(box.keys().map((key) => [key, box.get(key)])).toEqual(entries);
+      expect(await directory.exists('settingsbox.box')).toBe(true);
+      expect(await directory.exists('settingsbox.boxc')).toBe(false);
+      expect(await directory.exists('settingsbox.lock')).toBe(true);
+      await stores[0].closeAll();
+      expect(await directory.exists('settingsbox.lock')).toBe(false);
+    },
+  );
 
   it('refuses a second store while the box is open, and lets it in once closed', async () => {
     await (await newStore()).openBox('settingsBox');

@@ -35,6 +35,7 @@ export function walkFrames(bytes: Uint8Array, adapters: AdapterRegistry): WalkRe
   let superseded = 0;
   let highestIntegerKey = -1;
   let offset = 0;
+  const reader = new BinaryReader(bytes, adapters);
 
   while (bytes.length - offset >= 4) {
     const length = view.getUint32(offset, true);
@@ -45,7 +46,7 @@ export function walkFrames(bytes: Uint8Array, adapters: AdapterRegistry): WalkRe
     if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) {
       break;
     }
-    const { key, value, removal } = decodeFrame(bytes, adapters, offset, checksumAt);
+    const { key, value, removal } = decodeFrame(reader, offset, checksumAt);
 
     if (locations.has(key)) {
       superseded++;
@@ -66,13 +67,12 @@ export function walkFrames(bytes: Uint8Array, adapters: AdapterRegistry): WalkRe
 }
 
 function decodeFrame(
-  bytes: Uint8Array,
-  adapters: AdapterRegistry,
+  reader: BinaryReader,
   offset: number,
   checksumAt: number,
 ): { key: BoxKey; value: unknown; removal: boolean } {
   try {
-    const reader = new BinaryReader(bytes, adapters, offset + 4, checksumAt);
+    reader.moveTo(offset + 4, checksumAt);
     const key = reader.readKey();
     const removal = reader.remaining === 0;
     return { key, removal, value: removal ? undefined : reader.readValue() };

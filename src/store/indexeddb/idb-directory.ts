@@ -1,8 +1,17 @@
+import type { BoxFileNames } from '../box-file-names';
 import { BoxStoreError } from '../box-store-error';
-import type { StorageDirectory, StorageFile, StorageLock } from '../storage-directory';
+import { settleBoxFiles } from '../settle-box-files';
+import type {
+  OpenedBoxFiles,
+  StorageDirectory,
+  StorageFile,
+  StorageLock,
+} from '../storage-directory';
 import { holdWebLock } from '../web-lock';
 
 const DATABASE = 'tonvela-files';
+/** A file's bytes as IndexedDB gives them back; undefined when there is no such file. */
+type StoredBytes = Uint8Array | ArrayBuffer | undefined;
 const FILES = 'files';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -10,6 +19,19 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
   });
+}
+
+/** Undoes a transaction that failed midway; one that has finished is left as it is. */
+function abortUnlessFinished(transaction: IDBTransaction): void {
+  try {
+    transaction.abort();
+  } catch {
+    // It committed or aborted already.
+  }
+}
+
+function asBytes(stored: StoredBytes): Uint8Array | undefined {
+  return stored === undefined ? undefined : new Uint8Array(stored);
 }
 
 function done(transaction: IDBTransaction): Promise<void> {
@@ -89,17 +111,75 @@ export class IdbDirectory implements StorageDirectory {
       bytes = new Uint8Array(0);
       await this.write(name, bytes);
     }
-    return new IdbFile(bytes, (current) => this.write(name, current));
+    return this.file(name, bytes);
   }
 
   async lock(name: string): Promise<StorageLock> {
-    const releaseWebLock = await holdWebLock(`tonvela:${this.path}/${name}`, name);
+    const releaseWebLock = await this.holdWebLock(name);
     try {
       await this.write(name, new Uint8Array(0));
     } catch (error) {
       releaseWebLock();
       throw error;
     }
+    return this.heldLock(name, releaseWebLock);
+  }
+
+  /**
+   * Once the Web Lock holds, one transaction writes the lock file, reads the data and compaction
+   * files and settles them. It needs no forced flush: the lock file holds nothing, and a settling
+   * lost in a crash is done again by the next open.
+   */
+  async openBoxFiles(names: BoxFileNames): Promise<OpenedBoxFiles> {
+    const releaseWebLock = await this.holdWebLock(names.lock);
+    const transaction = this.database.transaction(FILES, 'readwrite', { durability: 'relaxed' });
+    const finished = done(transaction);
+    // Awaited below; a step failing before then must not leave it unhandled.
+    finished.catch(() => undefined);
+    try {
+      const store = transaction.objectStore(FILES);
+      store.put(new Uint8Array(0), this.key(names.lock));
+      const [data, compaction] = await Promise.all(
+        [names.data, names.compaction].map(async (name) =>
+          asBytes((await request(store.get(this.key(name)))) as StoredBytes),
+        ),
+      );
+      let bytes = data;
+      const restored = await settleBoxFiles(
+        {
+          exists: async (name) => (name === names.data ? data : compaction) !== undefined,
+          remove: async (name) => void store.delete(this.key(name)),
+          rename: async (from, to) => {
+            bytes = compaction;
+            store.put(compaction, this.key(to));
+            store.delete(this.key(from));
+          },
+        },
+        names,
+      );
+      if (!bytes) {
+        bytes = new Uint8Array(0);
+        store.put(bytes, this.key(names.data));
+      }
+      await finished;
+      return {
+        lock: this.heldLock(names.lock, releaseWebLock),
+        data: this.file(names.data, bytes),
+        bytes,
+        restored,
+      };
+    } catch (error) {
+      abortUnlessFinished(transaction);
+      releaseWebLock();
+      throw error;
+    }
+  }
+
+  private holdWebLock(name: string): Promise<() => void> {
+    return holdWebLock(`tonvela:${this.path}/${name}`, name);
+  }
+
+  private heldLock(name: string, releaseWebLock: () => void): StorageLock {
     return {
       release: async () => {
         await this.remove(name);
@@ -108,15 +188,17 @@ export class IdbDirectory implements StorageDirectory {
     };
   }
 
+  private file(name: string, bytes: Uint8Array): StorageFile {
+    return new IdbFile(bytes, (current) => this.write(name, current));
+  }
+
   private key(name: string): string {
     return `${this.path}/${name}`;
   }
 
   private async get(name: string): Promise<Uint8Array | undefined> {
     const store = this.database.transaction(FILES, 'readonly').objectStore(FILES);
-    const value = (await request(store.get(this.key(name)))) as
-      Uint8Array | ArrayBuffer | undefined;
-    return value === undefined ? undefined : new Uint8Array(value);
+    return asBytes((await request(store.get(this.key(name)))) as StoredBytes);
   }
 
   private change(work: (store: IDBObjectStore) => IDBRequest): Promise<void> {

@@ -6,7 +6,6 @@ import type {
   StorageFile,
   StorageLock,
 } from '../storage-directory';
-import { holdWebLock } from '../web-lock';
 import type {
   OpenedBoxHandles,
   StorageAnswer,
@@ -75,7 +74,8 @@ function storageWorker(): StorageWorker {
 
 /**
  * A folder of the Origin Private File System, reached through the storage worker. Locks are
- * held twice: a Web Lock (across tabs, on every engine) and the lock file's exclusive handle.
+ * held twice, both by the worker: a Web Lock (across tabs, on every engine) and the lock file's
+ * exclusive handle.
  */
 export class OpfsDirectory implements StorageDirectory {
   private constructor(
@@ -130,50 +130,36 @@ export class OpfsDirectory implements StorageDirectory {
     return new OpfsFile(handle, this.worker);
   }
 
-  lock(name: string): Promise<StorageLock> {
-    return this.withWebLock(name, async (releaseWebLock) => {
-      const handle = await this.worker.request<number>({ op: 'lock', folder: this.path, name });
-      return this.heldLock(handle, releaseWebLock);
-    });
+  async lock(name: string): Promise<StorageLock> {
+    const handle = await this.locked<number>(name, { op: 'lock', folder: this.path, name });
+    return this.heldLock(handle);
   }
 
-  openBoxFiles(names: BoxFileNames): Promise<OpenedBoxFiles> {
-    return this.withWebLock(names.lock, async (releaseWebLock) => {
-      const opened = await this.worker.request<OpenedBoxHandles>({
-        op: 'openBox',
-        folder: this.path,
-        names,
-      });
-      return {
-        lock: this.heldLock(opened.lock, releaseWebLock),
-        data: new OpfsFile(opened.data, this.worker),
-        bytes: opened.bytes,
-        restored: opened.restored,
-      };
+  async openBoxFiles(names: BoxFileNames): Promise<OpenedBoxFiles> {
+    const opened = await this.locked<OpenedBoxHandles>(names.lock, {
+      op: 'openBox',
+      folder: this.path,
+      names,
     });
+    return {
+      lock: this.heldLock(opened.lock),
+      data: new OpfsFile(opened.data, this.worker),
+      bytes: opened.bytes,
+      restored: opened.restored,
+    };
   }
 
-  /** Runs `work` holding the Web Lock of the lock file `name`; lets go of it when `work` fails. */
-  private async withWebLock<R>(
-    name: string,
-    work: (releaseWebLock: () => void) => Promise<R>,
-  ): Promise<R> {
-    const releaseWebLock = await holdWebLock(`tonvela:${this.path}/${name}`, name);
+  /** A request that takes the lock file `name`; a refusal names that file. */
+  private async locked<R>(name: string, request: StorageRequest): Promise<R> {
     try {
-      return await work(releaseWebLock);
+      return await this.worker.request<R>(request);
     } catch (error) {
-      releaseWebLock();
       throw error instanceof BoxLockedError ? new BoxLockedError(name) : error;
     }
   }
 
-  private heldLock(handle: number, releaseWebLock: () => void): StorageLock {
-    return {
-      release: async () => {
-        await this.worker.request({ op: 'unlock', handle });
-        releaseWebLock();
-      },
-    };
+  private heldLock(handle: number): StorageLock {
+    return { release: () => this.worker.request({ op: 'unlock', handle }) };
   }
 }
 

@@ -1,6 +1,8 @@
 /// <reference lib="webworker" />
 import type { BoxFileNames } from '../box-file-names';
+import { BoxLockedError } from '../box-locked-error';
 import { settleBoxFiles } from '../settle-box-files';
+import { holdWebLock } from '../web-lock';
 import type {
   OpenedBoxHandles,
   StorageAnswer,
@@ -11,6 +13,8 @@ import type {
 // Sync access handles exist only in dedicated workers; they are exclusive per file, which is
 // what makes the lock file a real lock across tabs.
 
+// Asked for at once, so the first open finds the root ready.
+const root = navigator.storage.getDirectory();
 const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
 const handles = new Map<number, FileSystemSyncAccessHandle>();
 /** Open handles by folder and file name, so whole-file reads and renames can reuse or close them. */
@@ -21,9 +25,7 @@ let nextHandle = 1;
 function folder(name: string): Promise<FileSystemDirectoryHandle> {
   let handle = folders.get(name);
   if (!handle) {
-    handle = navigator.storage
-      .getDirectory()
-      .then((root) => root.getDirectoryHandle(name, { create: true }));
+    handle = root.then((directory) => directory.getDirectoryHandle(name, { create: true }));
     folders.set(name, handle);
   }
   return handle;
@@ -38,7 +40,27 @@ async function fileHandle(
 }
 
 async function openHandle(folderName: string, name: string): Promise<number> {
-  const access = await (await fileHandle(folderName, name, true)).createSyncAccessHandle();
+  return register(folderName, name, await fileHandle(folderName, name, true));
+}
+
+/** The open handle of an existing file; undefined when there is no such file. */
+async function openExisting(folderName: string, name: string): Promise<number | undefined> {
+  let file: FileSystemFileHandle;
+  try {
+    file = await fileHandle(folderName, name, false);
+  } catch (error) {
+    if (isNotFound(error)) return undefined;
+    throw error;
+  }
+  return register(folderName, name, file);
+}
+
+async function register(
+  folderName: string,
+  name: string,
+  file: FileSystemFileHandle,
+): Promise<number> {
+  const access = await file.createSyncAccessHandle();
   const id = nextHandle++;
   handles.set(id, access);
   const key = `${folderName}/${name}`;
@@ -83,9 +105,17 @@ async function withAccess<R>(
   }
 }
 
+/** Large enough for a whole box of this program, so most files are read in one call. */
+const firstReadSize = 64 * 1024;
+
+/** The whole file; its size is asked only when one read of `firstReadSize` does not reach the end. */
 function readAll(file: FileSystemSyncAccessHandle): Uint8Array {
+  const first = new Uint8Array(firstReadSize);
+  const read = file.read(first, { at: 0 });
+  if (read < first.length) return first.subarray(0, read);
   const bytes = new Uint8Array(file.getSize());
-  file.read(bytes, { at: 0 });
+  bytes.set(first);
+  file.read(bytes.subarray(first.length), { at: first.length });
   return bytes;
 }
 
@@ -136,17 +166,38 @@ async function rename(folderName: string, from: string, to: string): Promise<voi
   await file.move(to);
 }
 
+/** Releases of the Web Locks held with lock files, by the lock file's handle. */
+const webLocks = new Map<number, () => void>();
+
+/**
+ * Holds the lock file `name`: its Web Lock first (across tabs, on every engine), then the file's
+ * exclusive handle. The Web Lock is taken here, beside the files, so opening costs the main
+ * thread one request.
+ */
 async function lock(folderName: string, name: string): Promise<number> {
+  const releaseWebLock = await holdWebLock(`tonvela:${folderName}/${name}`, name);
+  try {
+    const handle = await lockFile(folderName, name);
+    webLocks.set(handle, releaseWebLock);
+    return handle;
+  } catch (error) {
+    releaseWebLock();
+    throw error;
+  }
+}
+
+async function lockFile(folderName: string, name: string): Promise<number> {
   try {
     return await openHandle(folderName, name);
   } catch (error) {
     if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
-      throw Object.assign(new Error(error.message), { name: 'BoxLockedError' });
+      throw new BoxLockedError(name);
     }
     throw error;
   }
 }
 
+/** Lets go of the lock file's handle, deletes the file, then lets go of its Web Lock. */
 async function unlock(handle: number): Promise<void> {
   const key = fileOf.get(handle);
   closeHandle(handle);
@@ -154,6 +205,8 @@ async function unlock(handle: number): Promise<void> {
     const [folderName, name] = key.split('/');
     await remove(folderName, name);
   }
+  webLocks.get(handle)?.();
+  webLocks.delete(handle);
 }
 
 function write(handle: number, offset: number, bytes: Uint8Array): void {
@@ -167,21 +220,29 @@ function write(handle: number, offset: number, bytes: Uint8Array): void {
 
 /**
  * Every step of opening a box in one request: the main thread waits for one answer, not six.
- * The two look-ups only read, so they run while the lock file is taken (the Web Lock is held
- * already, so no other tab is changing the files); nothing is changed before both locks hold.
+ * Once the Web Lock holds (no other tab is changing the files), the lock file, the data file and
+ * the compaction file's look-up are asked for together; none of them changes a file, and nothing
+ * is changed before the lock file holds too.
  */
 async function openBox(folderName: string, names: BoxFileNames): Promise<OpenedBoxHandles> {
-  const [held, dataExists, compactionExists] = await Promise.allSettled([
-    lock(folderName, names.lock),
-    exists(folderName, names.data),
+  const releaseWebLock = await holdWebLock(`tonvela:${folderName}/${names.lock}`, names.lock);
+  const [held, opened, compactionExists] = await Promise.allSettled([
+    lockFile(folderName, names.lock),
+    openExisting(folderName, names.data),
     exists(folderName, names.compaction),
   ]);
-  if (held.status === 'rejected') throw held.reason;
+  let data = opened.status === 'fulfilled' ? opened.value : undefined;
+  if (held.status === 'rejected') {
+    if (data !== undefined) closeHandle(data);
+    releaseWebLock();
+    throw held.reason;
+  }
   const lockHandle = held.value;
-  let data: number | undefined;
+  webLocks.set(lockHandle, releaseWebLock);
   try {
-    const lookedUp = new Map([
-      [names.data, dataExists],
+    if (opened.status === 'rejected') throw opened.reason;
+    const lookedUp = new Map<string, PromiseSettledResult<boolean>>([
+      [names.data, { status: 'fulfilled', value: data !== undefined }],
       [names.compaction, compactionExists],
     ]);
     const restored = await settleBoxFiles(
@@ -196,7 +257,7 @@ async function openBox(folderName: string, names: BoxFileNames): Promise<OpenedB
       },
       names,
     );
-    data = await openHandle(folderName, names.data);
+    data ??= await openHandle(folderName, names.data);
     return { lock: lockHandle, data, bytes: readAll(access(data)), restored };
   } catch (error) {
     if (data !== undefined) closeHandle(data);
