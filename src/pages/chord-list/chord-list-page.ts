@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import {
-  CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
 } from '@angular/cdk/scrolling';
 import { MatRipple } from '@angular/material/core';
 import { ScreenRef } from '../../app/screen-ref';
@@ -10,7 +10,7 @@ import { ScreenStack } from '../../app/screen-stack';
 import { S } from '../../l10n/l10n';
 import { reviewStep } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
-import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { RowKeyboard } from '../../keyboard/row-keyboard';
 import { ONE_OCTAVE } from '../../sound/midi-playback';
 import { settingsBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
@@ -18,6 +18,7 @@ import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
 import { Info, listLabel, lists } from '../../utils/info';
 import { ChordSearch } from './chord-search';
+import { RowScrollStrategy } from './row-scroll-strategy';
 import { SearchAppBar } from './search-app-bar';
 
 interface ChordRow {
@@ -25,6 +26,9 @@ interface ChordRow {
   readonly info: Info;
   readonly label: string;
 }
+
+/** Every row is this high (its divider included), so only the rows in view are built. */
+const ROW_HEIGHT = 72;
 
 const ROWS: readonly ChordRow[] = lists.map((info, position) => ({
   position,
@@ -38,13 +42,10 @@ const ROWS: readonly ChordRow[] = lists.map((info, position) => ({
  */
 @Component({
   selector: 'tv-chord-list-page',
-  imports: [
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    CdkVirtualScrollViewport,
-    MatRipple,
-    PianoKeyboard,
-    SearchAppBar,
+  imports: [CdkVirtualForOf, CdkVirtualScrollViewport, MatRipple, RowKeyboard, SearchAppBar],
+  // One row beyond the view on either side.
+  providers: [
+    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new RowScrollStrategy(ROW_HEIGHT, 1) },
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chord-list-page.html',
@@ -65,8 +66,6 @@ export class ChordListPage {
     (key) => this.playback._midiPlay(key),
   );
 
-  /** Every row is this high (its divider included), so only the rows in view are built. */
-  protected readonly rowHeight = 72;
   protected readonly trackRow = (_index: number, row: ChordRow): number => row.position;
 
   /** The rows on show: every chord in list mode, the results of the active search otherwise. */

@@ -16,7 +16,7 @@ import { MatTooltip } from '@angular/material/tooltip';
 import restartAltSvg from '@material-symbols/svg-400/outlined/restart_alt.svg';
 import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
-import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { RowKeyboard } from '../../keyboard/row-keyboard';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
 import { reviewStep } from '../../platform/in-app-review';
@@ -39,7 +39,7 @@ import { resetResults } from './reset-results';
  */
 @Component({
   selector: 'tv-quiz-list-page',
-  imports: [MatCheckbox, MatIcon, MatIconButton, MatTooltip, PianoKeyboard, SearchAppBar],
+  imports: [MatCheckbox, MatIcon, MatIconButton, MatTooltip, RowKeyboard, SearchAppBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quiz-list-page.html',
   styleUrl: './quiz-list-page.scss',

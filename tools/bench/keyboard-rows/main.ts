@@ -2,7 +2,7 @@
 // `benchRows('keyboards')` against `benchRows('labels')` (the same rows without keyboards).
 import { ApplicationRef, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { PianoKeyboard } from '../../../src/keyboard/piano-keyboard';
+import { RowKeyboard } from '../../../src/keyboard/row-keyboard';
 import { Info, listLabel, lists } from '../../../src/utils/info';
 
 type RowContent = 'keyboards' | 'labels';
@@ -25,7 +25,7 @@ declare global {
 
 @Component({
   selector: 'tv-bench-rows',
-  imports: [PianoKeyboard],
+  imports: [RowKeyboard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="list">
