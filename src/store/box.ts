@@ -36,8 +36,8 @@ interface BatchEntry<T> {
  * background, one unit of file work at a time in the order the changes were made.
  */
 export class Box<T> {
-  private readonly entries = new Map<BoxKey, T>();
-  private readonly sortedKeys = new SortedKeys();
+  private readonly entries: Map<BoxKey, T>;
+  private readonly sortedKeys: SortedKeys;
   private readonly listeners = new Set<(event: BoxEvent<T>) => void>();
   private readonly latestChanges = new Map<BoxKey, PendingChange<T>>();
   /** Counts clears, so that a failed write never resurrects entries cleared after it. */
@@ -54,10 +54,9 @@ export class Box<T> {
     highestIntegerKey: number,
     private readonly onClose: () => void,
   ) {
-    for (const [key, value] of entries) {
-      this.entries.set(key, value as T);
-      this.sortedKeys.insert(key);
-    }
+    // The box takes over the entries read from its file.
+    this.entries = entries as Map<BoxKey, T>;
+    this.sortedKeys = new SortedKeys(entries.keys());
     this.highestIntegerKey = highestIntegerKey;
   }
 

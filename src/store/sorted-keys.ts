@@ -3,7 +3,12 @@ import { compareKeys } from './box-key';
 
 /** The keys of a box in key order, for positions and ordered values. */
 export class SortedKeys {
-  private readonly keys: BoxKey[] = [];
+  private readonly keys: BoxKey[];
+
+  /** Starts with `keys`, each given once, sorted in one go. */
+  constructor(keys: Iterable<BoxKey> = []) {
+    this.keys = Array.from(keys).sort(compareKeys);
+  }
 
   get length(): number {
     return this.keys.length;
