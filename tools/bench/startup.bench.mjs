@@ -13,17 +13,43 @@ import {
 
 const RUNS = 5;
 
-/** Resolves when the four cards and both rings are on screen; the page's clock at that moment. */
-async function homeReady(page) {
-  const handle = await page.waitForFunction(
-    () =>
-      document.querySelectorAll('tv-home-page .card').length === 4 &&
-      document.querySelectorAll('tv-home-page tv-progress-ring').length === 2 &&
-      performance.now(),
-    undefined,
-    { polling: 'raf', timeout: 30_000 },
+/**
+ * Set up in every page before it loads: records the page's clock at the first animation frame in
+ * which the four cards and both rings are on screen. It runs in the page itself because asking
+ * from outside while the app starts (Playwright's waitForFunction) first injects Playwright's own
+ * script, a long task that lands in the middle of the start-up it measures.
+ */
+function watchHomeReady() {
+  window.homeReady = new Promise((resolve) => {
+    const check = () => {
+      if (
+        document.querySelectorAll('tv-home-page .card').length === 4 &&
+        document.querySelectorAll('tv-home-page tv-progress-ring').length === 2
+      )
+        resolve(performance.now());
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** Resolves the page's clock at the frame the home became interactive. */
+function homeReady(page) {
+  return page.evaluate(() =>
+    Promise.race([
+      window.homeReady,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('The home screen did not appear.')), 30_000),
+      ),
+    ]),
   );
-  return handle.jsonValue();
+}
+
+/** A fresh context of the phone whose pages watch for the home screen. */
+async function phoneContext() {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(watchHomeReady);
+  return context;
 }
 
 function firstContentfulPaint(page) {
@@ -69,7 +95,7 @@ try {
   const coldReady = [];
   const scriptBytes = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(phone);
+    const context = await phoneContext();
     const { page } = await throttledPage(context);
     await page.goto(app.url);
     const ready = await homeReady(page);
@@ -80,7 +106,7 @@ try {
   }
 
   const warmReady = [];
-  const context = await browser.newContext(phone);
+  const context = await phoneContext();
   const { page } = await throttledPage(context);
   await page.goto(app.url);
   await homeReady(page);
