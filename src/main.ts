@@ -1,3 +1,4 @@
+import { applyGlobalStyles } from './app/global-styles';
 import { showStartUpFailure } from './app/start-up-failure';
 import { requestPortrait } from './platform/orientation';
 import { openAppBoxes, settingsBox } from './store/app-boxes';
@@ -9,21 +10,24 @@ import { themesForSeed } from './theme/themes-for-seed';
 
 /**
  * Start-up: nothing is shown but the splash until the three boxes are open. This module holds
- * only the store, so the storage worker starts at once; the app's code loads and compiles
- * meanwhile, and runs once the boxes are open.
+ * only the store, so the storage worker starts at once; the app's code and the global styles load
+ * meanwhile, and the app runs once the boxes are open and the styles apply.
  */
 async function main(): Promise<void> {
   requestPortrait();
+  const styles = applyGlobalStyles();
   const app = import('./start-app');
   boxStore.init(await openBrowserDirectory('documents'));
   await openAppBoxes(boxStore);
   const seedColor = new Settings(boxStore.box(settingsBox)).seedColor();
   const savedMode = readSavedThemeMode(localStorage);
   const themes = await themesForSeed(seedColor);
+  await styles;
   await (await app).startApp({ themes, savedMode });
 }
 
-main().catch((error: unknown) => {
+main().catch(async (error: unknown) => {
+  await applyGlobalStyles();
   const host = document.querySelector('tv-root');
   if (host) showStartUpFailure(host as HTMLElement, error);
 });

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { MatToolbarModule } from '@angular/material/toolbar';
 import { ScreenStack } from '../../app/screen-stack';
 import { S } from '../../l10n/l10n';
 import { reviewStep } from '../../platform/in-app-review';
@@ -17,6 +16,7 @@ import { boxStore } from '../../store/box-store';
 import { needsSeeding, seedBoxes } from '../../store/seeding';
 import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
+import { afterNextPaint } from './after-next-paint';
 import { OtherCard } from './other-card';
 import { QuizCard, QuizCardTap } from './quiz-card';
 
@@ -29,13 +29,13 @@ const NOTICE_VERSION = 6.0;
  */
 @Component({
   selector: 'tv-home-page',
-  imports: [MatToolbarModule, OtherCard, QuizCard],
+  imports: [OtherCard, QuizCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <header>
-      <mat-toolbar
-        ><h1>{{ title }}</h1></mat-toolbar
-      >
+    <!-- The app bar of the other screens, drawn without the toolbar component: the home is the
+         first screen of a start and is on the way to it. -->
+    <header class="app-bar">
+      <h1>{{ title }}</h1>
     </header>
     <main class="cards">
       <div class="card" [style.width.px]="cardWidth()">
@@ -58,8 +58,30 @@ const NOTICE_VERSION = 6.0;
       flex-direction: column;
       height: 100%;
     }
+    .app-bar {
+      flex: none;
+      display: flex;
+      align-items: center;
+      box-sizing: border-box;
+      height: 64px;
+      padding: 0 16px;
+      white-space: nowrap;
+      background: var(--mat-sys-surface);
+      color: var(--mat-sys-on-surface);
+    }
+    @media (max-width: 599px) {
+      .app-bar {
+        height: 56px;
+      }
+    }
+    @media (forced-colors: active) {
+      .app-bar {
+        outline: solid 1px;
+      }
+    }
     h1 {
       font: var(--mat-sys-title-large);
+      letter-spacing: var(--mat-sys-title-large-tracking);
       margin: 0;
     }
     .cards {
@@ -98,16 +120,17 @@ export class MyHomePage {
   protected readonly cardWidth = computed(() => this._width() - this._width() / 7);
 
   constructor() {
-    // Seeding 714 records is work the first frame need not wait for: the quiz cards watch their
-    // boxes and show the records a frame later.
-    if (needsSeeding(boxStore)) afterNextRender(() => setTimeout(() => this._getData()));
+    // The first frame shows the cards alone; what else a start sets up waits until it is on
+    // screen: the update notice first (the screen's largest paint), then seeding 714 records, one
+    // long task, whose records the quiz cards (they watch their boxes) show once written.
     if (this.settings.get('version') < NOTICE_VERSION) {
       // Fetched while the first frame renders, ahead of the soundfont's traffic.
       const notice = import('./update-notice');
-      afterNextRender(() => void this._showUpdateDialog(notice));
+      afterNextRender(() => afterNextPaint(() => void this._showUpdateDialog(notice)));
     } else {
       this._sfLoad();
     }
+    if (needsSeeding(boxStore)) afterNextRender(() => afterNextPaint(() => this._getData()));
   }
 
   /** Seeds the boxes; nobody waits for it and a failure is not shown. */

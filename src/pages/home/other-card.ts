@@ -1,20 +1,34 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
-import { MatIcon } from '@angular/material/icon';
 import listSvg from '@material-symbols/svg-400/outlined/list.svg';
 import settingsSvg from '@material-symbols/svg-400/outlined/settings.svg';
 import { S } from '../../l10n/l10n';
-import { Icons } from '../../platform/icons';
 import { ShrinkToFit } from './shrink-to-fit';
 
-/** The inside of the chord-list card (kind true) or the settings card (kind false). */
+/** The outline of a bundled Material Symbols file: each is one path in a 960 × 960 box. */
+function iconPath(svg: string): string {
+  const path = /<path d="([^"]+)"/.exec(svg);
+  if (!path) throw new Error('Not a one-path icon.');
+  return path[1];
+}
+
+const listPath = iconPath(listSvg);
+const settingsPath = iconPath(settingsSvg);
+
+/**
+ * The inside of the chord-list card (kind true) or the settings card (kind false). The icon is
+ * drawn in the template rather than by the icon component: the home is on the way to the first
+ * screen of a start.
+ */
 @Component({
   selector: 'tv-other-card',
-  imports: [MatIcon, MatRipple, ShrinkToFit],
+  imports: [MatRipple, ShrinkToFit],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="card-button" matRipple (click)="open.emit()">
-      <mat-icon class="icon" [svgIcon]="isChordList() ? 'list' : 'settings'" aria-hidden="true" />
+      <svg class="icon" viewBox="0 -960 960 960" aria-hidden="true">
+        <path [attr.d]="iconPath()" />
+      </svg>
       <span class="name" [tvShrinkToFit]="title()">{{ title() }}</span>
       <span class="end-space"></span>
     </button>
@@ -26,7 +40,7 @@ import { ShrinkToFit } from './shrink-to-fit';
       width: 46px;
       height: 46px;
       margin: 15px;
-      color: var(--mat-sys-primary);
+      fill: var(--mat-sys-primary);
     }
   `,
 })
@@ -39,7 +53,5 @@ export class OtherCard {
     this.isChordList() ? S.current.chordList : S.current.settings,
   );
 
-  constructor() {
-    inject(Icons).add({ list: listSvg, settings: settingsSvg });
-  }
+  protected readonly iconPath = computed(() => (this.isChordList() ? listPath : settingsPath));
 }

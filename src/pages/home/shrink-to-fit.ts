@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
 
 /**
  * Scales one line of text down (never up) so that it fits its box: the text keeps its size while
@@ -14,15 +14,16 @@ export class ShrinkToFit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
+    // Measured only in the observer's callbacks, which come after the browser's own layout of a
+    // frame, so reading the sizes forces no extra layout. Observing again after a text change
+    // asks for one more callback: the box keeps its size when only its text changes.
     const observer = new ResizeObserver(() => this.fit());
-    observer.observe(this.host);
-    inject(DestroyRef).onDestroy(() => observer.disconnect());
-    afterRenderEffect({
-      read: () => {
-        this.tvShrinkToFit();
-        this.fit();
-      },
+    effect(() => {
+      this.tvShrinkToFit();
+      observer.unobserve(this.host);
+      observer.observe(this.host);
     });
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
   }
 
   private fit(): void {
