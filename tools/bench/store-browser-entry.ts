@@ -1,7 +1,13 @@
 // Bundled by store.bench.mjs into a page of its own: the store's timings on both browser
 // backends, and one durable write straight through IndexedDB for comparison.
+import { nameQBox } from '../../src/store/app-boxes';
+import { BoxStore } from '../../src/store/box-store';
 import { IdbDirectory } from '../../src/store/indexeddb/idb-directory';
 import { OpfsDirectory } from '../../src/store/opfs/opfs-directory';
+import type { StorageDirectory } from '../../src/store/storage-directory';
+import { ColorAdapter } from '../../src/type_adapter/color_adapter';
+import { Quiz } from '../../src/type_adapter/quiz';
+import { QuizAdapter } from '../../src/type_adapter/quiz_adapter';
 import { measureStore, summarize } from './store-measure';
 
 /** One small record written and committed durably, as an app writing to IndexedDB would. */
@@ -29,11 +35,36 @@ async function indexedDbWrites(rounds: number): Promise<number[]> {
   return times;
 }
 
+const folders = { opfs: `bench-opfs-${Date.now()}`, idb: `bench-idb-${Date.now()}` };
+
 async function run() {
-  const opfs = await measureStore(await OpfsDirectory.open(`bench-${Date.now()}`));
-  const idb = await measureStore(await IdbDirectory.open(`bench-${Date.now()}`));
+  const opfs = await measureStore(await OpfsDirectory.open(folders.opfs));
+  const idb = await measureStore(await IdbDirectory.open(folders.idb));
   const plain = summarize(await indexedDbWrites(50));
-  return { opfs, idb, plain };
+  return { opfs, idb, plain, folders };
 }
 
-(window as unknown as { benchResult: Promise<unknown> }).benchResult = run();
+/**
+ * The first open of a page's life, as at start-up: the directory (and on the private file
+ * system the storage worker) starts with it. The box is one an earlier page filled.
+ */
+async function firstOpen(directory: () => Promise<StorageDirectory>): Promise<number> {
+  const start = performance.now();
+  const store = new BoxStore();
+  store.init(await directory());
+  store.registerAdapter(new ColorAdapter());
+  store.registerAdapter(new QuizAdapter());
+  await store.openBox(nameQBox, Quiz);
+  const time = performance.now() - start;
+  await store.closeAll();
+  return time;
+}
+
+const query = new URLSearchParams(location.search);
+const opfsFolder = query.get('firstOpfs');
+const idbFolder = query.get('firstIdb');
+(window as unknown as { benchResult: Promise<unknown> }).benchResult = opfsFolder
+  ? firstOpen(() => OpfsDirectory.open(opfsFolder, { probe: false }))
+  : idbFolder
+    ? firstOpen(() => IdbDirectory.open(idbFolder))
+    : run();

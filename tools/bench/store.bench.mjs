@@ -1,13 +1,14 @@
 // Box store timings: in Node on the local file system, and in Chromium (4× CPU slowdown) on the
 // private file system and on the IndexedDB fallback, beside one durable write straight through
-// IndexedDB in the same run.
+// IndexedDB in the same run. Opens are timed once the storage is running, as every open after
+// start-up is; the first open of a page, which starts it, is reported on its own.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { NodeDirectory } from '../../src/store/node-directory.ts';
 import { measureStore } from './store-measure.ts';
-import { launchChromium, phone, report, serve, throttledPage } from './harness.mjs';
+import { launchChromium, median, phone, report, serve, throttledPage } from './harness.mjs';
 
 const nodeFolder = await mkdtemp(join(tmpdir(), 'tonvela-bench-'));
 const node = await measureStore(await NodeDirectory.create(nodeFolder));
@@ -43,15 +44,31 @@ await writeFile(
   '<!doctype html><title>store bench</title><script type="module" src="bench.js"></script>',
 );
 
+async function newPage(context) {
+  return process.env.NO_THROTTLE ? context.newPage() : (await throttledPage(context)).page;
+}
+
 const server = await serve(root);
 const browser = await launchChromium();
 try {
   const context = await browser.newContext(phone);
-  const { page } = process.env.NO_THROTTLE
-    ? { page: await context.newPage() }
-    : await throttledPage(context);
+  const page = await newPage(context);
   await page.goto(server.url);
-  const { opfs, idb, plain } = await page.evaluate(() => window.benchResult);
+  const { opfs, idb, plain, folders } = await page.evaluate(() => window.benchResult);
+  await page.close();
+  // A fresh page per sample: its first open starts the storage worker (or opens IndexedDB).
+  const first = { opfs: [], idb: [] };
+  for (let i = 0; i < 7; i++) {
+    for (const [backend, parameter] of [
+      ['opfs', 'firstOpfs'],
+      ['idb', 'firstIdb'],
+    ]) {
+      const fresh = await newPage(context);
+      await fresh.goto(`${server.url}?${parameter}=${folders[backend]}`);
+      first[backend].push(await fresh.evaluate(() => window.benchResult));
+      await fresh.close();
+    }
+  }
 
   report({
     name: 'store (Node): open a 357-record box',
@@ -84,6 +101,11 @@ try {
     unit: 'ms',
   });
   report({
+    name: 'store (Chromium, private files): first open of a page, worker start included',
+    value: median(first.opfs),
+    unit: 'ms',
+  });
+  report({
     name: 'store (Chromium, IndexedDB fallback): open a 357-record box',
     value: idb.open.median,
     unit: 'ms',
@@ -95,6 +117,11 @@ try {
     unit: 'ms',
     ratio: idb.putAt.median / plain.median,
   });
+  report({
+    name: 'store (Chromium, IndexedDB fallback): first open of a page, database open included',
+    value: median(first.idb),
+    unit: 'ms',
+  });
   report({ name: 'IndexedDB (Chromium): one durable write', value: plain.median, unit: 'ms' });
   console.log(
     JSON.stringify({
@@ -103,6 +130,7 @@ try {
       opfs,
       idb,
       plain,
+      first,
     }),
   );
   await context.close();
