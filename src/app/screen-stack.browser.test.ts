@@ -134,7 +134,7 @@ describe('ScreenStack', () => {
     button.focus();
     const closed = stack.push(TitledStub, { kind: 'dialog' });
     await fixture.whenStable();
-    expect(document.activeElement?.textContent).toBe('Titled');
+    await expect.poll(() => document.activeElement?.textContent).toBe('Titled');
 
     await userEvent.keyboard('{Escape}');
     expect(await closed).toBeUndefined();

@@ -8,6 +8,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { afterNextPaint } from '../platform/after-next-paint';
 
 /** How a pushed screen presents itself: a page, or a full-screen dialog page (close control in its app bar). */
 export type ScreenKind = 'page' | 'dialog';
@@ -88,8 +89,11 @@ export class ScreenStack {
       );
       this.stack.update((entries) => [...entries, entry]);
       this.guard();
-      // Keyboard and screen-reader users land on the new screen's title.
-      afterNextRender(() => focusTitle(entry.id), { injector: this.injector });
+      // Keyboard and screen-reader users land on the new screen's title, once its first frame
+      // is painted: focusing sooner forces a style and layout pass over a screen still filling.
+      afterNextRender(() => afterNextPaint(() => focusTitle(entry.id)), {
+        injector: this.injector,
+      });
     });
   }
 

@@ -16,7 +16,7 @@ import { boxStore } from '../../store/box-store';
 import { needsSeeding, seedBoxes } from '../../store/seeding';
 import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
-import { afterNextPaint } from './after-next-paint';
+import { afterNextPaint } from '../../platform/after-next-paint';
 import { OtherCard } from './other-card';
 import { QuizCard, QuizCardTap } from './quiz-card';
 
