@@ -48,7 +48,7 @@ test('the 18th row opens the detail of C♯ Major; the list is as it was on retu
 
 test("a row's keyboard plays the chord and opens nothing", async ({ page }) => {
   await openChordList(page);
-  await rows(page).first().locator('tv-piano-keyboard').click();
+  await rows(page).first().locator('tv-row-keyboard').click();
   await page.waitForTimeout(300);
   await expect(page.getByRole('heading', { level: 1, name: 'Chord Detail' })).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();

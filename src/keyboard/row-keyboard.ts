@@ -24,11 +24,11 @@ function pathsFor(highlighted: readonly number[]): KeyPaths {
 
 /**
  * The piano keyboard of a list row, which plays its chord as a whole: four paths and one
- * button, so that a list of hundreds builds and updates its rows cheaply. It stands in for the
- * piano keyboard's row variant, with the same element, look and operation.
+ * button, so that a list of hundreds builds and updates its rows cheaply. It draws the
+ * piano keyboard's row variant, with its look and operation.
  */
 @Component({
-  selector: 'tv-piano-keyboard[variant=row]',
+  selector: 'tv-row-keyboard',
   imports: [LazyRipple],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The ripple is made outside the template, so its rule cannot be scoped by attribute.

@@ -107,7 +107,7 @@ describe('ChordListPage', () => {
       const { requests, rowAt, settle } = await openChordList(isSound);
       const row = await rowAt(lists.findIndex((info) => listLabel(info) === 'C♯/D♭M7') + 1);
       expect(row.querySelector('.row-title')?.textContent?.trim()).toBe('C♯/D♭M7');
-      row.querySelector<HTMLButtonElement>('tv-piano-keyboard button')?.click();
+      row.querySelector<HTMLButtonElement>('tv-row-keyboard button')?.click();
       await settle();
       expect(requests).toEqual(notes);
       expect(document.querySelector('tv-chord-page')).toBeNull();

@@ -181,7 +181,7 @@ describe('QuizPage', () => {
     await press('Next');
     expect(el.querySelector('.row .missed')).not.toBeNull();
     sound.requests.length = 0;
-    (el.querySelector('tv-quiz-summary tv-piano-keyboard button') as HTMLButtonElement).click();
+    (el.querySelector('tv-quiz-summary tv-row-keyboard button') as HTMLButtonElement).click();
     expect(sound.requests.filter((r) => r.startsWith('on'))).toEqual([
       'on 61',
       'on 64',

@@ -5,7 +5,7 @@ import checkSvg from '@material-symbols/svg-400/outlined/check.svg';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg';
 import homeSvg from '@material-symbols/svg-400/outlined/home.svg';
 import playArrowSvg from '@material-symbols/svg-400/outlined/play_arrow.svg';
-import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { RowKeyboard } from '../../keyboard/row-keyboard';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
 import { Q } from './question';
@@ -21,7 +21,7 @@ interface SummaryRow {
 /** The end of a run: score and rating, Home and Next, and every question with its result. */
 @Component({
   selector: 'tv-quiz-summary',
-  imports: [MatButton, MatIcon, PianoKeyboard],
+  imports: [MatButton, MatIcon, RowKeyboard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="head">
@@ -60,9 +60,8 @@ interface SummaryRow {
               <span class="row-subtitle">{{ row.question.quiz.chord }}</span>
             </span>
           </button>
-          <tv-piano-keyboard
+          <tv-row-keyboard
             class="row-keyboard"
-            variant="row"
             [highlighted]="row.question.info.pitchClasses"
             [label]="row.name"
             (press)="playChord.emit(row.question)"

@@ -33,11 +33,7 @@ declare global {
         <div class="row">
           <span class="label">{{ label(info) }}</span>
           @if (content() === 'keyboards') {
-            <tv-piano-keyboard
-              variant="row"
-              [highlighted]="info.pitchClasses"
-              [label]="label(info)"
-            />
+            <tv-row-keyboard [highlighted]="info.pitchClasses" [label]="label(info)" />
           }
         </div>
       }
