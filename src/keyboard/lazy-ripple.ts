@@ -1,16 +1,118 @@
-import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
-import { MatRippleLoader } from '@angular/material/core';
+import { Directive, ElementRef, inject } from '@angular/core';
+import { _animationsDisabled } from '@angular/material/core';
+
+// Material's ripple: the wave grows from the touch point while pressed, then fades.
+const GROW: KeyframeAnimationOptions = { duration: 225, easing: 'cubic-bezier(0, 0, 0.2, 1)' };
+const FADE: KeyframeAnimationOptions = { duration: 150, easing: 'ease' };
+const RELEASES = ['pointerup', 'pointercancel', 'pointerleave'] as const;
+
+// Styled here, as the keyboards that use it each have their own stylesheet. A wave at rest is
+// shrunk to nothing.
+const RIPPLE_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  inset: '0',
+  overflow: 'hidden',
+  borderRadius: 'inherit',
+  pointerEvents: 'none',
+};
+const WAVE_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  left: '0',
+  top: '0',
+  borderRadius: '50%',
+  transform: 'scale(0)',
+  backgroundColor:
+    'var(--mat-ripple-color, color-mix(in srgb, var(--mat-sys-on-surface) 10%, transparent))',
+};
+
+interface Press {
+  readonly wave: HTMLElement;
+  readonly grow: Animation;
+  /** The wave's transform at full size. */
+  readonly grown: string;
+}
 
 /**
- * A ripple made only when the element is first touched, hovered or focused: a list of hundreds
- * of keyboards pays for none up front.
+ * Material's ripple, made when the element is first pressed (a list of keyboards pays for none
+ * up front) and then kept. A press only animates the transform and opacity of a wave already in
+ * place, which the compositor runs: no element comes or goes and no layout changes, so a press
+ * leaves next to nothing on the main thread in the way of the next tap.
  */
 @Directive({ selector: '[tvLazyRipple]' })
 export class LazyRipple {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** Two, so that a press overlaps the previous one's fading wave. */
+  private waves: readonly HTMLElement[] = [];
+  private lastWave = 0;
+  /** The waves' radius: the element's diagonal, the farthest a touch point can be from a corner. */
+  private reach = 0;
+  private held?: Press;
+
   constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const loader = inject(MatRippleLoader);
-    loader.configureRipple(host, { className: 'tv-key-ripple' });
-    inject(DestroyRef).onDestroy(() => loader.destroyRipple(host));
+    // As Material's ripples: none where animations are off (reduced motion).
+    if (_animationsDisabled()) return;
+    this.host.addEventListener(
+      'pointerdown',
+      (event) => {
+        if (event.isPrimary && event.button === 0) this.press(event.clientX, event.clientY);
+      },
+      { passive: true },
+    );
+    for (const type of RELEASES)
+      this.host.addEventListener(type, () => this.release(), { passive: true });
+  }
+
+  private press(x: number, y: number): void {
+    // Material hides its ripples in forced colours too.
+    if (matchMedia('(forced-colors: active)').matches) return;
+    // Read before anything is written, while the tap's hit test has left layout clean.
+    const box = this.host.getBoundingClientRect();
+    this.release();
+    const wave = this.nextWave(Math.hypot(box.width, box.height));
+    for (const running of wave.getAnimations()) running.cancel();
+    const [left, top] = [x - box.left, y - box.top];
+    const radius = Math.hypot(Math.max(left, box.width - left), Math.max(top, box.height - top));
+    const at = `translate(${left - this.reach}px, ${top - this.reach}px)`;
+    const grown = `${at} scale(${radius / this.reach})`;
+    const grow = wave.animate(
+      { transform: [`${at} scale(0)`, grown] },
+      { ...GROW, fill: 'forwards' },
+    );
+    this.held = { wave, grow, grown };
+  }
+
+  /** The wave fades once it has grown, or at once if it already has. */
+  private release(): void {
+    const held = this.held;
+    if (!held) return;
+    this.held = undefined;
+    held.grow.finished.then(
+      () => {
+        held.wave.animate({ transform: [held.grown, held.grown], opacity: [1, 0] }, FADE);
+        held.grow.cancel();
+      },
+      // A later press took the wave over.
+      () => undefined,
+    );
+  }
+
+  private nextWave(reach: number): HTMLElement {
+    if (this.waves.length === 0) {
+      const ripple = document.createElement('span');
+      ripple.className = 'tv-key-ripple';
+      Object.assign(ripple.style, RIPPLE_STYLE);
+      this.waves = [0, 1].map(() => {
+        const wave = document.createElement('span');
+        Object.assign(wave.style, WAVE_STYLE);
+        return ripple.appendChild(wave);
+      });
+      this.host.append(ripple);
+    }
+    if (reach !== this.reach) {
+      this.reach = reach;
+      for (const wave of this.waves) wave.style.width = wave.style.height = `${2 * reach}px`;
+    }
+    this.lastWave = (this.lastWave + 1) % this.waves.length;
+    return this.waves[this.lastWave];
   }
 }

@@ -69,7 +69,6 @@ function variantLayout(variant: KeyboardVariant, width: number): KeyboardLayout 
           [attr.aria-label]="name(key.key)"
           [attr.aria-pressed]="lit().has(key.key)"
           [attr.data-key]="key.key"
-          (click)="pressedByKeyboard($event, key.key)"
         ></button>
       }
     } @else {
@@ -138,25 +137,26 @@ export class PianoKeyboard {
     };
   });
 
-  /** Enter and Space arrive as a click with no pointer behind it (`detail` 0). */
-  protected pressedByKeyboard(event: MouseEvent, key: number): void {
-    if (event.detail === 0) this.keyPress.emit(key);
-  }
-
   constructor() {
-    // A key sounds as it goes down, like a piano's, not when the finger lifts. Listening in the
-    // capture phase puts the note ahead of the key's ripple, whose drawing would delay it.
+    // A key sounds as it goes down, like a piano's, not when the finger lifts; Enter and Space
+    // arrive as a click with no pointer behind it (`detail` 0). Listening in the capture phase
+    // puts the note ahead of the key's ripple. Plain listeners, not template ones: a press
+    // changes nothing this view shows, so it must not cost a change detection.
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const pressedKey = (event: Event): string | undefined =>
+      (event.target as HTMLElement).closest<HTMLElement>('[data-key]')?.dataset['key'];
     host.addEventListener(
       'pointerdown',
       (event) => {
-        const key = (event.target as HTMLElement).closest<HTMLElement>('[data-key]')?.dataset[
-          'key'
-        ];
+        const key = pressedKey(event);
         if (event.button === 0 && key !== undefined) this.keyPress.emit(Number(key));
       },
       { capture: true },
     );
+    host.addEventListener('click', (event) => {
+      const key = pressedKey(event);
+      if (event.detail === 0 && key !== undefined) this.keyPress.emit(Number(key));
+    });
     afterRenderEffect({
       write: () => drawKeys(this.keysBox().nativeElement, this.layout(), this.highlighted()),
     });

@@ -3,8 +3,10 @@ import {
   Component,
   DestroyRef,
   computed,
+  effect,
   inject,
   input,
+  viewChildren,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
@@ -68,10 +70,20 @@ export class ChordPage {
     ];
   });
 
+  private readonly keyboards = viewChildren(PianoKeyboard);
+
   constructor() {
     inject(Icons).add({ close: closeSvg, volume_up: volumeUpSvg });
     // Nothing the screen started keeps sounding after it closes.
     inject(DestroyRef).onDestroy(() => this.playback._midiCancel());
+    // Keys are listened to here, not in the template: a tap changes nothing on screen, so its
+    // note goes out first and it neither marks the view for change detection nor asks a frame.
+    effect((onCleanup) => {
+      const subscriptions = this.keyboards().map((keyboard) =>
+        keyboard.keyPress.subscribe((key) => this._midiPlay(key)),
+      );
+      onCleanup(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
+    });
   }
 
   protected close(): void {
@@ -83,7 +95,7 @@ export class ChordPage {
     this.playback._midiListPlay(keys);
   }
 
-  protected _midiPlay(key: number): void {
+  private _midiPlay(key: number): void {
     this.playback._midiPlay(key);
   }
 }
