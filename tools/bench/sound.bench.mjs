@@ -66,8 +66,15 @@ try {
     );
   });
   const box = await key.boundingBox();
+  // The pointer rests on the key and each tap is a press and a release, as a finger's. A click
+  // (move, press, release) would put a mousemove of no distance in front of every press, which
+  // Chromium holds for the next frame and then handles ahead of the press, hit test and forced
+  // style and layout included: work a touch never has, as its pointerdown comes first.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.8);
+  await page.waitForTimeout(150);
   for (let i = 0; i < TAPS; i++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8);
+    await page.mouse.down();
+    await page.mouse.up();
     await page.waitForTimeout(150);
   }
   const { latencies, appWork } = await page.evaluate(() => {
