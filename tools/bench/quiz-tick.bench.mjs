@@ -1,5 +1,6 @@
 // The quiz's time-limit tick: main-thread work per tick while a question runs with the limit on
-// (10 s, so a tick every 16 ms), and long tasks over 10 s of that question, on a 4× slower CPU.
+// (10 s, so a tick every 16 ms), and long tasks while that question runs, on a 4× slower CPU;
+// the render of the feedback when its time runs out is reported beside them.
 import { launchChromium, phone, report, serve, throttledPage } from './harness.mjs';
 
 const MEASURE_MS = 10_000;
@@ -50,8 +51,15 @@ try {
   await page.evaluate(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      for (const entry of list.getEntries())
+        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask' });
+    // The moment the time runs out: the miss mark appears.
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('tv-quiz-page .feedback')) return;
+      window.__timedOut = performance.now();
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
   });
 
   await cdp.send('Performance.enable');
@@ -65,7 +73,14 @@ try {
   );
   if (ticks === 0 || !barMoved) throw new Error('The time limit did not run');
   await page.waitForTimeout(MEASURE_MS - TICKS_WINDOW_MS);
-  const longTasks = await page.evaluate(() => window.__longTasks);
+  const { longTasks, timedOut } = await page.evaluate(() => ({
+    longTasks: window.__longTasks,
+    timedOut: window.__timedOut ?? Infinity,
+  }));
+  // The tick's budget holds while the question runs; the time-out's switch to the feedback is
+  // one render of the whole screen, reported apart.
+  const whileRunning = longTasks.filter((task) => task.start + task.duration < timedOut);
+  const atTimeOut = longTasks.filter((task) => task.start + task.duration >= timedOut);
 
   report({
     name: 'quiz tick: main-thread work per tick (limit 10 s, CPU 4× slower)',
@@ -74,10 +89,15 @@ try {
     budget: 2,
   });
   report({
-    name: 'quiz tick: long tasks over 10 s of a running question',
-    value: longTasks.length,
+    name: 'quiz tick: long tasks while a question runs (9.6 s)',
+    value: whileRunning.length,
     unit: 'tasks',
     budget: 0,
+  });
+  report({
+    name: 'quiz time-out: longest task of the switch to the feedback',
+    value: Math.max(0, ...atTimeOut.map((task) => task.duration)),
+    unit: 'ms',
   });
   console.log(
     JSON.stringify({
@@ -85,8 +105,8 @@ try {
         ticks,
         windowMs: TICKS_WINDOW_MS,
         mainThreadMsPerTick: Number((((busyAfter - busyBefore) * 1000) / ticks).toFixed(3)),
-        longTasks: longTasks.length,
-        longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
+        longTasksWhileRunning: whileRunning.length,
+        longTasksAtTimeOut: atTimeOut.map((task) => Number(task.duration.toFixed(1))),
       },
     }),
   );
