@@ -108,13 +108,18 @@ async function main(): Promise<void> {
     });
     const keyboards = summary('keyboards');
     const labels = summary('labels');
+    // A figure of the row keyboard's cost, not of the lists, which build only the rows in view
+    // (the chord list's own open is timed by the chord-list benchmark).
     report({
-      name: '204 rows with keyboards: first frame',
+      name: '204 rows built at once, with keyboards: first frame',
       value: keyboards.frameMs,
       unit: 'ms',
-      budget: 100,
     });
-    report({ name: '204 rows without keyboards: first frame', value: labels.frameMs, unit: 'ms' });
+    report({
+      name: '204 rows built at once, without keyboards: first frame',
+      value: labels.frameMs,
+      unit: 'ms',
+    });
     console.log(
       JSON.stringify({
         benchmark: 'keyboard-rows',
