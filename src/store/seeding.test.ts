@@ -35,8 +35,11 @@ describe('seeding', () => {
     const written = seedBoxes(store);
     const nameBox = quizBox(store, nameQBox);
     const notesBox = quizBox(store, notesQBox);
-    expect(nameBox.length).toBe(357);
+    // The first records show at once; the rest follow in slices.
+    expect(nameBox.length).toBeGreaterThan(0);
+    expect(notesBox.length).toBeGreaterThan(0);
     await written;
+    expect(nameBox.length).toBe(357);
     expect(needsSeeding(store)).toBe(false);
     expect(nameBox.keys()).toEqual([...Array(357).keys()]);
     expect(names(notesBox.values())).toEqual(chordNames);

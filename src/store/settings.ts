@@ -1,5 +1,5 @@
 import { Color } from '../type_adapter/color_adapter';
-import { quizzedChords, quizzedRoots } from '../utils/info';
+import { quizzedChords, quizzedRoots } from '../utils/chord-tables';
 import type { Box } from './box';
 import { Real } from './real';
 

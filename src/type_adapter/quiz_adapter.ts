@@ -14,15 +14,18 @@ export class QuizAdapter implements TypeAdapter<Quiz> {
   readonly type = Quiz;
 
   read(reader: BinaryReader): Quiz {
+    // Fields are read into locals, not a map: a start decodes hundreds of records per box.
+    let root: unknown;
+    let chord: unknown;
+    let isCorrect: unknown;
     const count = reader.readByte();
-    const fields = new Map<number, unknown>();
     for (let i = 0; i < count; i++) {
       const field = reader.readByte();
-      fields.set(field, reader.readValue());
+      const value = reader.readValue();
+      if (field === rootField) root = value;
+      else if (field === chordField) chord = value;
+      else if (field === isCorrectField) isCorrect = value;
     }
-    const root = fields.get(rootField);
-    const chord = fields.get(chordField);
-    const isCorrect = fields.get(isCorrectField);
     if (typeof root !== 'string' || typeof chord !== 'string' || typeof isCorrect !== 'boolean') {
       throw new BoxStoreError('Cannot read Quiz: a field is missing or of the wrong kind.');
     }

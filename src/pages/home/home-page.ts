@@ -3,17 +3,15 @@ import {
   Component,
   Injector,
   afterNextRender,
-  computed,
   inject,
   signal,
 } from '@angular/core';
 import { ScreenStack } from '../../app/screen-stack';
 import { S } from '../../l10n/l10n';
 import { reviewStep } from '../../platform/in-app-review';
-import { ScreenWidth } from '../../platform/screen-width';
 import { settingsBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
-import { needsSeeding, seedBoxes } from '../../store/seeding';
+import { needsSeeding } from '../../store/needs-seeding';
 import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
 import { afterNextPaint } from '../../platform/after-next-paint';
@@ -38,16 +36,16 @@ const NOTICE_VERSION = 6.0;
       <h1>{{ title }}</h1>
     </header>
     <main class="cards">
-      <div class="card" [style.width.px]="cardWidth()">
+      <div class="card">
         <tv-quiz-card [isNameQ]="true" [rebuild]="rebuilds()" (open)="_openQuizStart($event)" />
       </div>
-      <div class="card" [style.width.px]="cardWidth()">
+      <div class="card">
         <tv-quiz-card [isNameQ]="false" [rebuild]="rebuilds()" (open)="_openQuizStart($event)" />
       </div>
-      <div class="card" [style.width.px]="cardWidth()">
+      <div class="card">
         <tv-other-card [isChordList]="true" (open)="_openChordList()" />
       </div>
-      <div class="card" [style.width.px]="cardWidth()">
+      <div class="card">
         <tv-other-card [isChordList]="false" (open)="_openSettings()" />
       </div>
     </main>
@@ -96,9 +94,12 @@ const NOTICE_VERSION = 6.0;
       padding: 20px 0;
       box-sizing: border-box;
     }
+    /* Six sevenths of the screen width, as the other screens' W, kept by the browser itself: reading
+       the width from script would force a layout in the middle of the first frame's rendering. */
     .card {
       flex: none;
       box-sizing: border-box;
+      width: calc(100vw * 6 / 7);
       height: 90px;
       border: 1px solid var(--mat-sys-outline);
       border-radius: 12px;
@@ -111,18 +112,15 @@ export class MyHomePage {
   private readonly stack = inject(ScreenStack);
   private readonly injector = inject(Injector);
   private readonly settings = new Settings(boxStore.box<unknown>(settingsBox));
-  private readonly screenWidth = inject(ScreenWidth);
   private readonly appSound = inject(AppSound);
 
   /** Counts the rebuilds asked for after screens close; the quiz cards read the selection again. */
   protected readonly rebuilds = signal(0);
-  protected readonly _width = computed(() => this.screenWidth.value());
-  protected readonly cardWidth = computed(() => this._width() - this._width() / 7);
 
   constructor() {
     // The first frame shows the cards alone; what else a start sets up waits until it is on
-    // screen: the update notice first (the screen's largest paint), then seeding 714 records, one
-    // long task, whose records the quiz cards (they watch their boxes) show once written.
+    // screen: the update notice first (the screen's largest paint), then seeding 714 records in
+    // short slices, whose records the quiz cards (they watch their boxes) show once written.
     if (this.settings.get('version') < NOTICE_VERSION) {
       // Fetched while the first frame renders, ahead of the soundfont's traffic.
       const notice = import('./update-notice');
@@ -130,12 +128,19 @@ export class MyHomePage {
     } else {
       this._sfLoad();
     }
-    if (needsSeeding(boxStore)) afterNextRender(() => afterNextPaint(() => this._getData()));
+    if (needsSeeding(boxStore)) {
+      // Fetched and evaluated (the chord catalogue is built then) while the first frame renders.
+      const seeding = import('../../store/seeding');
+      afterNextRender(() => afterNextPaint(() => this._getData(seeding)));
+    }
   }
 
-  /** Seeds the boxes; nobody waits for it and a failure is not shown. */
-  private _getData(): void {
-    seedBoxes(boxStore).catch(() => undefined);
+  /**
+   * Seeds the boxes; nobody waits for it and a failure is not shown. The seeding and the chord
+   * catalogue it copies load only now, off the way to the first frame.
+   */
+  private _getData(seeding = import('../../store/seeding')): void {
+    seeding.then(({ seedBoxes }) => seedBoxes(boxStore)).catch(() => undefined);
   }
 
   /** Starts the soundfont load that all note playing waits for; a failure is not shown. */

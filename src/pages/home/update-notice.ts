@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, Component, Injector } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatDialog, MatDialogModule } from '@angular/material/dialog';
+import {
+  MatDialog,
+  MatDialogActions,
+  MatDialogClose,
+  MatDialogContent,
+  MatDialogTitle,
+} from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { firstValueFrom } from 'rxjs';
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg';
@@ -11,7 +17,9 @@ import { launchUrl } from '../../platform/url-opener';
 /** The one-time notice of what changed in this version, with a link to the details page. */
 @Component({
   selector: 'tv-update-notice',
-  imports: [MatButton, MatDialogModule, MatIcon],
+  // The dialog's parts alone, not its module: the module's providers would give the notice an
+  // injector of its own to build, on the way to its first paint.
+  imports: [MatButton, MatDialogActions, MatDialogClose, MatDialogContent, MatDialogTitle, MatIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ texts.keyUpdates }}</h2>
