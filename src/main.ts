@@ -11,18 +11,19 @@ import { themesForSeed } from './theme/themes-for-seed';
 /**
  * Start-up: nothing is shown but the splash until the three boxes are open. This module holds
  * only the store, so the storage worker starts at once; the app's code and the global styles load
- * meanwhile, and the app runs once the boxes are open and the styles apply.
+ * meanwhile, and the app runs once the boxes are open and the styles apply. They apply only then:
+ * restyling the splash with them earlier would hold up the main thread while it still discovers
+ * and fetches the app's code, and the first theme restyles the page once more anyway.
  */
 async function main(): Promise<void> {
   requestPortrait();
-  const styles = applyGlobalStyles();
   const app = import('./start-app');
   boxStore.init(await openBrowserDirectory('documents'));
   await openAppBoxes(boxStore);
   const seedColor = new Settings(boxStore.box(settingsBox)).seedColor();
   const savedMode = readSavedThemeMode(localStorage);
   const themes = await themesForSeed(seedColor);
-  await styles;
+  await applyGlobalStyles();
   await (await app).startApp({ themes, savedMode });
 }
 
