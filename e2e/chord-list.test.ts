@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const rows = (page: Page) => page.locator('tv-chord-list-page main li');
-const viewport = (page: Page) => page.locator('tv-chord-list-page cdk-virtual-scroll-viewport');
+const viewport = (page: Page) => page.locator('tv-chord-list-page main');
 /** How many rows the list has, as its rows announce it (only the rows in view are built). */
 async function expectListSize(page: Page, size: number): Promise<void> {
   if (size === 0) await expect(rows(page)).toHaveCount(0);

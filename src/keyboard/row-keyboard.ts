@@ -1,25 +1,56 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  OnChanges,
+  SimpleChanges,
   ViewEncapsulation,
-  computed,
+  inject,
   input,
   output,
 } from '@angular/core';
-import { KeyPaths, WHITE_KEY_BORDER, keyPaths } from './key-paths';
+import { WHITE_KEY_BORDER, keyPaths } from './key-paths';
 import { layoutKeyboard, variantOctaves, variantSizes } from './keyboard-layout';
 import { LazyRipple } from './lazy-ripple';
 
 const layout = layoutKeyboard(variantOctaves('row'), variantSizes('row', 0));
+const SVG = 'http://www.w3.org/2000/svg';
 
-// A list's chords share a few hundred key sets at most: each set's paths are made once.
-const pathsByKeys = new Map<number, KeyPaths>();
+// A list's chords share a few hundred key sets at most: each set is drawn once, and a row gets
+// a copy, which the browser makes far faster than the template could build and bind it.
+const drawingsByKeys = new Map<number, SVGSVGElement>();
 
-function pathsFor(highlighted: readonly number[]): KeyPaths {
+function drawingOf(highlighted: readonly number[]): SVGSVGElement {
   const keys = highlighted.reduce((bits, key) => bits | (1 << key), 0);
-  const paths = pathsByKeys.get(keys) ?? keyPaths(layout, new Set(highlighted));
-  pathsByKeys.set(keys, paths);
-  return paths;
+  let drawing = drawingsByKeys.get(keys);
+  if (!drawing) {
+    drawing = draw(new Set(highlighted));
+    drawingsByKeys.set(keys, drawing);
+  }
+  return drawing.cloneNode(true) as SVGSVGElement;
+}
+
+/** Four paths, white keys under black ones, unlit under lit. */
+function draw(lit: ReadonlySet<number>): SVGSVGElement {
+  const paths = keyPaths(layout, lit);
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', 'keys');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('width', String(layout.width));
+  svg.setAttribute('height', String(layout.height));
+  const shapes = [
+    ['white', WHITE_KEY_BORDER, paths.white],
+    ['white on', WHITE_KEY_BORDER, paths.litWhite],
+    ['black', layout.sizes.blackBorder, paths.black],
+    ['black on', layout.sizes.blackBorderHighlighted, paths.litBlack],
+  ] as const;
+  for (const [kind, border, d] of shapes) {
+    const path = svg.appendChild(document.createElementNS(SVG, 'path'));
+    path.setAttribute('class', kind);
+    path.setAttribute('stroke-width', String(border));
+    path.setAttribute('d', d);
+  }
+  return svg;
 }
 
 /**
@@ -31,16 +62,11 @@ function pathsFor(highlighted: readonly number[]): KeyPaths {
   selector: 'tv-row-keyboard',
   imports: [LazyRipple],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The ripple is made outside the template, so its rule cannot be scoped by attribute.
+  // The drawing and the ripple are made outside the template, so their rules cannot be scoped
+  // by attribute.
   encapsulation: ViewEncapsulation.None,
   host: { class: 'tv-row-keyboard' },
   template: `
-    <svg class="keys" aria-hidden="true" [attr.width]="width" [attr.height]="height">
-      <path class="white" [attr.stroke-width]="whiteBorder" [attr.d]="paths().white" />
-      <path class="white on" [attr.stroke-width]="whiteBorder" [attr.d]="paths().litWhite" />
-      <path class="black" [attr.stroke-width]="blackBorder" [attr.d]="paths().black" />
-      <path class="black on" [attr.stroke-width]="litBlackBorder" [attr.d]="paths().litBlack" />
-    </svg>
     <button
       type="button"
       tvLazyRipple
@@ -52,18 +78,22 @@ function pathsFor(highlighted: readonly number[]): KeyPaths {
   `,
   styleUrl: './row-keyboard.scss',
 })
-export class RowKeyboard {
+export class RowKeyboard implements OnChanges {
   readonly highlighted = input<readonly number[]>([]);
   /** Accessible name of the keyboard's button. */
   readonly label = input('');
   /** A tap anywhere on the keyboard, or Enter or Space on its button. */
   readonly press = output<void>();
 
-  protected readonly width = layout.width;
-  protected readonly height = layout.height;
   protected readonly cornerRadius = layout.sizes.cornerRadius;
-  protected readonly whiteBorder = WHITE_KEY_BORDER;
-  protected readonly blackBorder = layout.sizes.blackBorder;
-  protected readonly litBlackBorder = layout.sizes.blackBorderHighlighted;
-  protected readonly paths = computed(() => pathsFor(this.highlighted()));
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private drawing?: SVGSVGElement;
+
+  ngOnChanges(changes: SimpleChanges<RowKeyboard>): void {
+    if (!changes.highlighted) return;
+    const drawing = drawingOf(this.highlighted());
+    if (this.drawing) this.drawing.replaceWith(drawing);
+    else this.host.prepend(drawing);
+    this.drawing = drawing;
+  }
 }

@@ -38,7 +38,7 @@ async function openChordList(isSound = true) {
     listSize: () => Number(page().querySelector('li')?.getAttribute('aria-setsize') ?? 0),
     /** Scrolls row n (from 1) to the top of the list and returns it once built. */
     rowAt: async (n: number) => {
-      page().querySelector('cdk-virtual-scroll-viewport')!.scrollTop = (n - 1) * 72;
+      page().querySelector('main')!.scrollTop = (n - 1) * 72;
       return vi.waitFor(() => {
         const row = page().querySelector<HTMLElement>(`li[aria-posinset="${n}"]`);
         if (!row) throw new Error(`Row ${n} is not built`);
@@ -78,7 +78,7 @@ describe('ChordListPage', () => {
     field.dispatchEvent(new Event('input'));
     await settle();
     expect(listSize()).toBe(34);
-    const list = page().querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+    const list = page().querySelector('main') as HTMLElement;
     list.scrollTop = 600;
     const scrolled = list.scrollTop;
     expect(scrolled).toBeGreaterThan(0);

@@ -1,15 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import {
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-  VIRTUAL_SCROLL_STRATEGY,
-} from '@angular/cdk/scrolling';
-import { MatRipple } from '@angular/material/core';
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
 import { S } from '../../l10n/l10n';
 import { reviewStep } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
+import { LazyRipple } from '../../keyboard/lazy-ripple';
 import { RowKeyboard } from '../../keyboard/row-keyboard';
 import { ONE_OCTAVE } from '../../sound/midi-playback';
 import { settingsBox } from '../../store/app-boxes';
@@ -18,7 +21,8 @@ import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
 import { Info, listLabel, lists } from '../../utils/info';
 import { ChordSearch } from './chord-search';
-import { RowScrollStrategy } from './row-scroll-strategy';
+import { RecycledRows } from './recycled-rows';
+import { renderedRange } from './rendered-range';
 import { SearchAppBar } from './search-app-bar';
 
 interface ChordRow {
@@ -29,6 +33,11 @@ interface ChordRow {
 
 /** Every row is this high (its divider included), so only the rows in view are built. */
 const ROW_HEIGHT = 72;
+/** Rows built beyond those in view, on either side. */
+const BUFFER = 1;
+
+/** Rows a view of `height` pixels can show, one cut at each edge. */
+const rowsIn = (height: number) => Math.ceil(height / ROW_HEIGHT) + 1;
 
 const ROWS: readonly ChordRow[] = lists.map((info, position) => ({
   position,
@@ -42,11 +51,7 @@ const ROWS: readonly ChordRow[] = lists.map((info, position) => ({
  */
 @Component({
   selector: 'tv-chord-list-page',
-  imports: [CdkVirtualForOf, CdkVirtualScrollViewport, MatRipple, RowKeyboard, SearchAppBar],
-  // One row beyond the view on either side.
-  providers: [
-    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new RowScrollStrategy(ROW_HEIGHT, 1) },
-  ],
+  imports: [LazyRipple, RecycledRows, RowKeyboard, SearchAppBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chord-list-page.html',
   styleUrl: './chord-list-page.scss',
@@ -66,13 +71,46 @@ export class ChordListPage {
     (key) => this.playback._midiPlay(key),
   );
 
-  protected readonly trackRow = (_index: number, row: ChordRow): number => row.position;
-
   /** The rows on show: every chord in list mode, the results of the active search otherwise. */
   protected readonly rows = computed(() => this.search.shown(ROWS));
 
+  /**
+   * The row at the top of the list, read from the scroll offset only when the list scrolls, so
+   * that opening the list or a keystroke in the search lays out nothing before the rows are built.
+   */
+  private readonly firstInView = signal(0);
+  /**
+   * Taken from the screen until the list scrolls, and from the window on resize: the list is
+   * never taller. The window's height is not read at the start, as it would lay out the page.
+   */
+  private readonly rowsInView = signal(rowsIn(screen.height));
+  protected readonly range = computed(() =>
+    renderedRange(this.firstInView(), this.rowsInView(), this.rows().length, BUFFER),
+  );
+  protected readonly builtRows = computed(() => {
+    const { start, end } = this.range();
+    return this.rows().slice(start, end);
+  });
+  protected readonly rowHeight = ROW_HEIGHT;
+  protected readonly keyOf = (row: ChordRow): number => row.position;
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.playback._midiCancel());
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // Scroll events do not bubble: the list's are caught on the way down. Setting the signals to
+    // what they hold already costs nothing, so only a scroll onto another row builds rows.
+    const onScroll = (event: Event) => {
+      const list = event.target;
+      if (!(list instanceof HTMLElement) || !list.classList.contains('list')) return;
+      this.firstInView.set(Math.floor(list.scrollTop / ROW_HEIGHT));
+      this.rowsInView.set(rowsIn(list.clientHeight));
+    };
+    const onResize = () => this.rowsInView.set(rowsIn(innerHeight));
+    host.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    addEventListener('resize', onResize, { passive: true });
+    inject(DestroyRef).onDestroy(() => {
+      removeEventListener('resize', onResize);
+      this.playback._midiCancel();
+    });
   }
 
   protected _goHome(): void {

@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -48,11 +49,21 @@ export class SearchAppBar {
   private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('searchField');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly appRef = inject(ApplicationRef);
 
   constructor() {
     inject(Icons).add({ close: closeSvg, home: homeSvg, piano: pianoSvg, search: searchSvg });
     // The field takes the focus the moment it is shown, so the on-screen keyboard opens.
     afterRenderEffect(() => this.searchField()?.nativeElement.focus());
+  }
+
+  /**
+   * The list follows in the keystroke's own task: left to the scheduled pass, the page would be
+   * laid out once for the typed letter and again for the list a moment later.
+   */
+  protected searchText(typed: string): void {
+    this.search().searchText(typed);
+    this.appRef.tick();
   }
 
   // The button that starts or ends a search leaves the bar with it: the focus, which would fall
