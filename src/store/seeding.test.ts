@@ -3,7 +3,8 @@ import { Quiz } from '../type_adapter/quiz';
 import { infos, quizzedChords, quizzedRoots, quizzes } from '../utils/info';
 import { nameQBox, notesQBox, openAppBoxes, quizBox, settingsBox } from './app-boxes';
 import { BoxStore } from './box-store';
-import { needsSeeding, seedBoxes } from './seeding';
+import { needsSeeding } from './needs-seeding';
+import { seedBoxes } from './seeding';
 import { tempDirectory } from './testing/temp-directory';
 
 let temp: Awaited<ReturnType<typeof tempDirectory>>;
@@ -35,11 +36,8 @@ describe('seeding', () => {
     const written = seedBoxes(store);
     const nameBox = quizBox(store, nameQBox);
     const notesBox = quizBox(store, notesQBox);
-    // The first records show at once; the rest follow in slices.
-    expect(nameBox.length).toBeGreaterThan(0);
-    expect(notesBox.length).toBeGreaterThan(0);
-    await written;
     expect(nameBox.length).toBe(357);
+    await written;
     expect(needsSeeding(store)).toBe(false);
     expect(nameBox.keys()).toEqual([...Array(357).keys()]);
     expect(names(notesBox.values())).toEqual(chordNames);
