@@ -80,10 +80,11 @@ export class ChordListPage {
    */
   private readonly firstInView = signal(0);
   /**
-   * Taken from the screen until the list scrolls, and from the window on resize: the list is
-   * never taller. The window's height is not read at the start, as it would lay out the page.
+   * Taken from the screen until the list scrolls (its first row at the top, none cut there), and
+   * from the window on resize: the list is never taller. The window's height is not read at the
+   * start, as that would lay out the page.
    */
-  private readonly rowsInView = signal(rowsIn(screen.height));
+  private readonly rowsInView = signal(Math.ceil(screen.height / ROW_HEIGHT));
   protected readonly range = computed(() =>
     renderedRange(this.firstInView(), this.rowsInView(), this.rows().length, BUFFER),
   );
