@@ -98,6 +98,33 @@ describe('ChordListPage', () => {
     expect(list.scrollTop).toBe(scrolled);
   });
 
+  it('keeps the rows a keystroke leaves, and rows taking over others show their own chord', async () => {
+    const { page, button, titles, listSize, settle } = await openChordList();
+    const type = async (text: string) => {
+      const field = page().querySelector('input') as HTMLInputElement;
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+      await settle();
+    };
+    const firstRow = () => page().querySelector('li');
+    const listed = firstRow();
+    button('Search by name')?.click();
+    await settle();
+    await type('C');
+    expect(firstRow()).toBe(listed);
+    await type('');
+    expect(listSize()).toBe(204);
+    expect(firstRow()).toBe(listed);
+    await type('E');
+    expect(listSize()).toBe(17);
+    const eChords = lists.filter((info) => info.root === 'E').map(listLabel);
+    expect(titles()).toEqual(eChords.slice(0, titles().length));
+    expect(page().querySelector('li tv-row-keyboard button')?.getAttribute('aria-label')).toBe('E');
+    expect(
+      [...page().querySelectorAll('li')].map((li) => li.getAttribute('aria-posinset')),
+    ).toEqual(titles().map((_, i) => String(i + 1)));
+  });
+
   it.each([
     [true, ['on 60', 'on 61', 'on 65', 'on 68']],
     [false, []],
