@@ -119,28 +119,37 @@ export class MyHomePage {
 
   constructor() {
     // The first frame shows the cards alone; what else a start sets up waits until it is on
-    // screen: the update notice first (the screen's largest paint), then seeding 714 records in
-    // short slices, whose records the quiz cards (they watch their boxes) show once written.
-    if (this.settings.get('version') < NOTICE_VERSION) {
-      // Fetched while the first frame renders, ahead of the soundfont's traffic.
-      const notice = import('./update-notice');
-      afterNextRender(() => afterNextPaint(() => void this._showUpdateDialog(notice)));
-    } else {
-      this._sfLoad();
-    }
+    // screen: the seeding of 714 records, whose records the quiz cards (they watch their boxes)
+    // show at once, then the update notice. The notice comes second so that its stored version
+    // never lands ahead of the seeding: a first run cut short is seeded again at the next start.
+    let seeded = Promise.resolve();
     if (needsSeeding(boxStore)) {
       // Fetched and evaluated (the chord catalogue is built then) while the first frame renders.
       const seeding = import('../../store/seeding');
-      afterNextRender(() => afterNextPaint(() => this._getData(seeding)));
+      seeded = new Promise((resolve) =>
+        afterNextRender(() => afterNextPaint(() => resolve(this._getData(seeding)))),
+      );
+    }
+    if (this.settings.get('version') < NOTICE_VERSION) {
+      // Fetched while the first frame renders, ahead of the soundfont's traffic.
+      const notice = import('./update-notice');
+      afterNextRender(() =>
+        afterNextPaint(() => void seeded.then(() => this._showUpdateDialog(notice))),
+      );
+    } else {
+      this._sfLoad();
     }
   }
 
   /**
-   * Seeds the boxes; nobody waits for it and a failure is not shown. The seeding and the chord
-   * catalogue it copies load only now, off the way to the first frame.
+   * Starts the seeding; nobody waits for its writes and a failure is not shown. Resolves once its
+   * records are in the boxes (in memory). The seeding and the chord catalogue it copies load only
+   * now, off the way to the first frame.
    */
-  private _getData(seeding = import('../../store/seeding')): void {
-    seeding.then(({ seedBoxes }) => seedBoxes(boxStore)).catch(() => undefined);
+  private _getData(seeding = import('../../store/seeding')): Promise<void> {
+    return seeding
+      .then(({ seedBoxes }) => void seedBoxes(boxStore).catch(() => undefined))
+      .catch(() => undefined);
   }
 
   /** Starts the soundfont load that all note playing waits for; a failure is not shown. */
@@ -182,7 +191,7 @@ export class MyHomePage {
     const { SettingsPage } = await import('../settings/settings-page');
     // A boolean result means all data was deleted: seed afresh.
     const deletedAll = await this.stack.push<boolean>(SettingsPage);
-    if (typeof deletedAll === 'boolean') this._getData();
+    if (typeof deletedAll === 'boolean') void this._getData();
     this._rebuild();
   }
 
