@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { MatRipple } from '@angular/material/core';
+import { LazyRipple } from '../../keyboard/lazy-ripple';
 import listSvg from '@material-symbols/svg-400/outlined/list.svg';
 import settingsSvg from '@material-symbols/svg-400/outlined/settings.svg';
 import { S } from '../../l10n/l10n';
@@ -22,10 +22,10 @@ const settingsPath = iconPath(settingsSvg);
  */
 @Component({
   selector: 'tv-other-card',
-  imports: [MatRipple, ShrinkToFit],
+  imports: [LazyRipple, ShrinkToFit],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="card-button" matRipple (click)="open.emit()">
+    <button type="button" class="card-button" tvLazyRipple (click)="open.emit()">
       <svg class="icon" viewBox="0 -960 960 960" aria-hidden="true">
         <path [attr.d]="iconPath()" />
       </svg>

@@ -7,7 +7,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { MatRipple } from '@angular/material/core';
+import { LazyRipple } from '../../keyboard/lazy-ripple';
 import { S } from '../../l10n/l10n';
 import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
@@ -30,7 +30,7 @@ export interface QuizCardTap {
  */
 @Component({
   selector: 'tv-quiz-card',
-  imports: [MatRipple, ProgressRing, ShrinkToFit],
+  imports: [LazyRipple, ProgressRing, ShrinkToFit],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- The name comes first in the markup (and a space after it), so that the button's name
@@ -38,7 +38,7 @@ export interface QuizCardTap {
     <button
       type="button"
       class="card-button"
-      matRipple
+      tvLazyRipple
       [attr.aria-label]="name()"
       (click)="tapped()"
     >
