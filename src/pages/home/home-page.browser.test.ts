@@ -14,6 +14,10 @@ import { quizProgress } from './quiz-progress';
 import { openMemoryBoxes } from './testing/memory-boxes';
 import { recordingSound } from './testing/recording-sound';
 
+// The seeding, the notice and the screens load their code on demand: in a fresh browser the
+// first load of each takes longer than a waiting assertion's default second.
+const lazyCode = { timeout: 10_000 };
+
 const settings = (): Settings => new Settings(boxStore.box<unknown>(settingsBox));
 
 async function emptyBoxes(): Promise<void> {
@@ -49,7 +53,7 @@ describe('MyHomePage', () => {
     await settings().put('version', 6);
     const { ringTexts } = await createHome();
     // The seeding runs just after the first frame.
-    await vi.waitFor(() => expect(quizBox(boxStore, nameQBox).length).toBe(357));
+    await vi.waitFor(() => expect(quizBox(boxStore, nameQBox).length).toBe(357), lazyCode);
     expect(quizBox(boxStore, notesQBox).length).toBe(357);
     expect(ringTexts()).toEqual(['0%', '0%']);
   });
@@ -78,7 +82,7 @@ describe('MyHomePage', () => {
         record.isCorrect = true;
         void box.putAt(position, record);
       }
-      await vi.waitFor(() => expect(ringTexts()).toEqual([text, '0%']));
+      await vi.waitFor(() => expect(ringTexts()).toEqual([text, '0%']), lazyCode);
     },
   );
 
@@ -92,7 +96,7 @@ describe('MyHomePage', () => {
     await seedBoxes(boxStore);
     if (version !== undefined) await settings().put('version', version);
     const { fixture } = await createHome();
-    await vi.waitFor(() => expect(settings().get('version')).toBe(shown ? 6 : version));
+    await vi.waitFor(() => expect(settings().get('version')).toBe(shown ? 6 : version), lazyCode);
     await fixture.whenStable();
     expect(noticeShown()).toBe(shown);
     if (shown) {
@@ -129,12 +133,12 @@ describe('MyHomePage', () => {
         record.isCorrect = true;
         void box.putAt(i, record);
       });
-      await vi.waitFor(() => expect(nameRing()).toBe('5%'));
+      await vi.waitFor(() => expect(nameRing()).toBe('5%'), lazyCode);
       const settingsCard = [...el.querySelectorAll<HTMLButtonElement>('tv-other-card button')].find(
         (button) => button.textContent?.trim() === 'Settings',
       );
       settingsCard?.click();
-      await vi.waitFor(() => expect(el.querySelector('tv-settings-page')).not.toBeNull());
+      await vi.waitFor(() => expect(el.querySelector('tv-settings-page')).not.toBeNull(), lazyCode);
       return { stack, nameRing, box };
     }
 
@@ -143,7 +147,7 @@ describe('MyHomePage', () => {
       await settings().put('qRoots', ['C']);
       const writes = vi.spyOn(box, 'addAll');
       stack.pop();
-      await vi.waitFor(() => expect(nameRing()).toBe('100%'));
+      await vi.waitFor(() => expect(nameRing()).toBe('100%'), lazyCode);
       expect(writes).not.toHaveBeenCalled();
     });
 
@@ -155,9 +159,9 @@ describe('MyHomePage', () => {
         boxStore.box<unknown>(settingsBox).clear(),
       ]);
       stack.pop(true);
-      await vi.waitFor(() => expect(box.length).toBe(357));
+      await vi.waitFor(() => expect(box.length).toBe(357), lazyCode);
       expect(quizBox(boxStore, notesQBox).length).toBe(357);
-      await vi.waitFor(() => expect(nameRing()).toBe('0%'));
+      await vi.waitFor(() => expect(nameRing()).toBe('0%'), lazyCode);
     });
   });
 });
