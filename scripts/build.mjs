@@ -18,12 +18,9 @@ const args = process.argv.slice(2);
 const takeOutputPath = () => {
   const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
   if (at < 0) return undefined;
-  const [arg, next] = args.splice(at, 2);
-  if (arg.includes('=')) {
-    if (next !== undefined) args.splice(at, 0, next);
-    return arg.slice(arg.indexOf('=') + 1);
-  }
-  return next;
+  const [arg] = args.splice(at, 1);
+  if (arg.includes('=')) return arg.slice(arg.indexOf('=') + 1);
+  return args.splice(at, 1)[0];
 };
 const outputPath = takeOutputPath() ?? 'dist/tonvela';
 const browser = join(outputPath, 'browser');
