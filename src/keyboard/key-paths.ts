@@ -1,7 +1,4 @@
-import { KeyboardLayout, PlacedItem } from './keyboard-layout';
-
-/** The white keys' border, as the per-key drawing strokes it. */
-export const WHITE_KEY_BORDER = 0.5;
+import { KeyboardLayout, PlacedItem, WHITE_KEY_BORDER } from './keyboard-layout';
 
 /**
  * The keys of one keyboard as four path data strings, one per kind of key and state: a

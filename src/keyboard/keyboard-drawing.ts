@@ -1,7 +1,6 @@
-import { KeyboardLayout, KeyboardSizes, PlacedItem } from './keyboard-layout';
+import { KeyboardLayout, KeyboardSizes, PlacedItem, WHITE_KEY_BORDER } from './keyboard-layout';
 
 const SVG = 'http://www.w3.org/2000/svg';
-const WHITE_KEY_BORDER = 0.5;
 const EMPTY_BLACK_KEY_BORDER = 2;
 
 interface KeysPicture {

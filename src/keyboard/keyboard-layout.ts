@@ -1,3 +1,6 @@
+/** The white keys' border, the same on every keyboard. */
+export const WHITE_KEY_BORDER = 0.5;
+
 /** Width and height of one key, in CSS pixels. */
 export interface KeySize {
   readonly width: number;

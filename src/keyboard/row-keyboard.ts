@@ -9,8 +9,8 @@ import {
   input,
   output,
 } from '@angular/core';
-import { WHITE_KEY_BORDER, keyPaths } from './key-paths';
-import { layoutKeyboard, variantOctaves, variantSizes } from './keyboard-layout';
+import { keyPaths } from './key-paths';
+import { WHITE_KEY_BORDER, layoutKeyboard, variantOctaves, variantSizes } from './keyboard-layout';
 import { LazyRipple } from './lazy-ripple';
 
 const layout = layoutKeyboard(variantOctaves('row'), variantSizes('row', 0));
