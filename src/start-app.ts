@@ -1,13 +1,15 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { inject, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MyApp } from './app/app';
 import { provideOverlayHistory } from './app/overlay-history';
 import { ScreenStack } from './app/screen-stack';
+import { afterStartUpDownloads } from './app/service-worker-registration';
 import { S } from './l10n/l10n';
 import { resolveLocale } from './l10n/resolve-locale';
 import { MyHomePage } from './pages/home/home-page';
+import { AppSound } from './sound/app-sound';
 import type { LightAndDarkThemes } from './theme/app-theme';
 import { applyStartupTheme } from './theme/startup-theme';
 import { ThemeMode } from './theme/theme-mode';
@@ -50,7 +52,7 @@ export async function startApp({ themes, savedMode }: AppStart): Promise<void> {
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: reducedMotion } },
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode(),
-        registrationStrategy: 'registerWhenStable:5000',
+        registrationStrategy: () => afterStartUpDownloads(inject(AppSound).sound),
       }),
     ],
   });

@@ -64,6 +64,7 @@ describe('_sfLoad', () => {
     expect(synthesizer.requests).toEqual([{ op: 'load', path: 'piano.sf2', bank: 0, program: 0 }]);
     expect(sound.soundfontId).toBe(SOUNDFONT_ID);
     expect(log.mock.calls).toEqual([['Loading sf...'], ['sf loaded']]);
+    await expect(sound.loadEnded).resolves.toBeUndefined();
   });
 
   it('writes the copy only once across starts, and uses an existing copy unchanged', async () => {
@@ -82,6 +83,8 @@ describe('_sfLoad', () => {
     await expect(sound._sfLoad()).rejects.toThrow('asset missing');
     expect(sound.soundfontId).toBeUndefined();
     expect(log.mock.calls).toEqual([['Loading sf...']]);
+    // What waits for the start's downloads is not left waiting by a failed load.
+    await expect(sound.loadEnded).resolves.toBeUndefined();
     new MidiPlayback({ sound, keyRange: TWO_OCTAVES, isSound: true })._midiPlay(0);
     expect(synthesizer.requests).toEqual([]);
   });
