@@ -1,12 +1,15 @@
-// The production build: Angular's build, then the global styles linked so that they do not block
-// the first paint, then the third-party licence file moved beside the app
-// (the build writes it one folder up, where neither the licence page nor the service worker can
-// reach it), then the service worker's manifest made again so it covers both changes. The output
-// folder is dist/tonvela unless `--output-path <folder>` is given; every other argument goes on
-// to `ng build`.
+// The production build: the synthesizer's worklet, Angular's build, then the global styles linked
+// so that they do not block the first paint, then preload links for the first screen's fonts,
+// then the third-party licence file moved beside the app (the build writes it one folder up,
+// where neither the licence page nor the service worker can reach it) with the worklet's
+// packages added, then the service worker's manifest made again so it covers these changes. The
+// output folder is dist/tonvela unless `--output-path <folder>` is given; every other argument
+// goes on to `ng build`.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { buildWorklet } from './build-worklet.mjs';
+import { withFontPreloads } from './font-preloads.mjs';
 
 const run = (command, args) => {
   const { status } = spawnSync(command, args, { stdio: 'inherit' });
@@ -25,6 +28,7 @@ const takeOutputPath = () => {
 const outputPath = takeOutputPath() ?? 'dist/tonvela';
 const browser = join(outputPath, 'browser');
 
+const workletLicences = await buildWorklet();
 run('npx', ['ng', 'build', ...args, '--output-path', outputPath]);
 // The global styles must not hold up the splash's first paint (it is styled inline): linked for
 // print, main.ts applies them before the app shows anything.
@@ -32,8 +36,18 @@ const index = join(browser, 'index.html');
 const page = readFileSync(index, 'utf8');
 const stylesLink = /<link rel="stylesheet" href="(styles-[^"]+\.css)">/;
 if (!stylesLink.test(page)) throw new Error(`No global style sheet link in ${index}.`);
-writeFileSync(index, page.replace(stylesLink, '<link rel="stylesheet" href="$1" media="print">'));
+const stylesheet = readFileSync(join(browser, page.match(stylesLink)[1]), 'utf8');
+writeFileSync(
+  index,
+  withFontPreloads(
+    page.replace(stylesLink, '<link rel="stylesheet" href="$1" media="print">'),
+    stylesheet,
+  ),
+);
 const licenses = join(outputPath, '3rdpartylicenses.txt');
-if (existsSync(licenses)) copyFileSync(licenses, join(browser, '3rdpartylicenses.txt'));
+writeFileSync(
+  join(browser, '3rdpartylicenses.txt'),
+  (existsSync(licenses) ? readFileSync(licenses, 'utf8') : '') + workletLicences,
+);
 // ngsw-config reads its folder relative to the working directory, even an absolute one.
 run('npx', ['ngsw-config', relative(process.cwd(), browser), 'ngsw-config.json', '/']);

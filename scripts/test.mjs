@@ -10,7 +10,10 @@ const SKIPPED = 3;
 
 const suites = {
   node: [['npx', 'vitest', 'run', '--config', 'vitest.node.config.ts']],
-  browser: [['npx', 'ng', 'test', '--no-watch', '--no-progress']],
+  browser: [
+    [process.execPath, 'scripts/build-worklet.mjs'],
+    ['npx', 'ng', 'test', '--no-watch', '--no-progress'],
+  ],
   e2e: [build, ['npx', 'playwright', 'test']],
   firefox: [build, ['npx', 'tsx', 'e2e/engines/run.ts', 'firefox']],
   webkit: [build, ['npx', 'tsx', 'e2e/engines/run.ts', 'webkit']],

@@ -1,7 +1,10 @@
 import type { Synthesizer } from './synthesizer';
 import type { TemporaryFiles } from './temporary-files';
 
-/** Stands in for the real synthesizer, whose code (over 200 KB) loads only at the first request. */
+/**
+ * Stands in for the real synthesizer, made only at the first request: nothing of the audio
+ * context or its worklet exists before the soundfont load starts.
+ */
 export class LazySynthesizer implements Synthesizer {
   private synthesizer?: Promise<Synthesizer>;
   /** The real one once made: notes go to it in the same task as the tap, not a promise later. */
@@ -13,7 +16,7 @@ export class LazySynthesizer implements Synthesizer {
   ) {}
 
   private real(): Promise<Synthesizer> {
-    this.synthesizer ??= import('./spessa-synthesizer')
+    this.synthesizer ??= import('./worklet-synthesizer')
       .then((module) => module.createWebSynthesizer(this.files, this.gestureTarget))
       .then((synthesizer) => (this.loaded = synthesizer));
     return this.synthesizer;

@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { MidiPlayback, TWO_OCTAVES } from './midi-playback';
 import { resumeOnUserGesture } from './resume-on-user-gesture';
 import { Sound } from './sound';
-import { SpessaSynthesizer } from './spessa-synthesizer';
+import { WorkletSynthesizer } from './worklet-synthesizer';
 import type { TemporaryFiles } from './temporary-files';
 import { fetchAppAsset } from './web-sound';
 
@@ -73,7 +73,7 @@ describe('the piano through the real synthesizer', () => {
     analyser = new AnalyserNode(context, { fftSize: 32768, smoothingTimeConstant: 0 });
     analyser.connect(context.destination);
     const temporaryFiles = memoryFiles();
-    const synthesizer = await SpessaSynthesizer.create(context, temporaryFiles, analyser);
+    const synthesizer = await WorkletSynthesizer.create(context, temporaryFiles, analyser);
     const sound = new Sound({
       synthesizer,
       temporaryFiles,
@@ -118,6 +118,25 @@ describe('the piano through the real synthesizer', () => {
     );
     expect(sounding).toBeGreaterThan(1e-3);
     expect(after).toBeLessThan(sounding / 100);
+  });
+});
+
+describe('the synthesizer given a file that is not a soundfont', () => {
+  it('fails the load with the reason and plays nothing for it', async () => {
+    const context = new AudioContext();
+    try {
+      const files = memoryFiles();
+      await files.write('piano.sf2', new TextEncoder().encode('not a soundfont'));
+      const synthesizer = await WorkletSynthesizer.create(context, files);
+      await expect(synthesizer.loadSoundfont('piano.sf2', 0, 0)).rejects.toThrow(
+        /^Could not load the soundfont: ./,
+      );
+      performance.clearMarks('tonvela:note-on');
+      await synthesizer.noteOn(0, 60, 127, 1);
+      expect(performance.getEntriesByName('tonvela:note-on')).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 });
 

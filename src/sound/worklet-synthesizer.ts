@@ -1,45 +1,62 @@
-import { MIDIControllers } from 'spessasynth_core';
-import { WorkletSynthesizer } from 'spessasynth_lib';
 import { resumeOnUserGesture } from './resume-on-user-gesture';
+import { SYNTH_PROCESSOR_NAME, type SynthAnswer, type SynthRequest } from './synth-protocol';
 import type { Synthesizer } from './synthesizer';
 import type { TemporaryFiles } from './temporary-files';
 
-/** Where the build puts spessasynth_lib's worklet processor, relative to the app's root. */
-const WORKLET_PROCESSOR_URL = 'spessasynth/spessasynth_processor.min.js';
+/** Where the build puts the synthesizer's processor, relative to the app's root. */
+const PROCESSOR_URL = 'synth/synth-processor.js';
 
-/** The synthesizer over spessasynth, rendering in an AudioWorklet of the given context. */
-export class SpessaSynthesizer implements Synthesizer {
+/**
+ * The synthesizer as the page sees it: requests posted to its processor in an AudioWorklet of
+ * the given context, where the soundfont is parsed and the notes are rendered.
+ */
+export class WorkletSynthesizer implements Synthesizer {
   private readonly loadedIds = new Set<number>();
   private lastId = 0;
+  private readonly pendingLoads = new Map<
+    number,
+    { resolve: () => void; reject: (error: Error) => void }
+  >();
 
   private constructor(
-    private readonly synth: WorkletSynthesizer,
+    private readonly node: AudioWorkletNode,
     private readonly files: TemporaryFiles,
-  ) {}
+  ) {
+    node.port.onmessage = ({ data }: MessageEvent<SynthAnswer>) => {
+      const pending = this.pendingLoads.get(data.id);
+      this.pendingLoads.delete(data.id);
+      if (data.op === 'loaded') pending?.resolve();
+      else pending?.reject(new Error(`Could not load the soundfont: ${data.message}`));
+    };
+    node.onprocessorerror = () => {
+      const error = new Error('The synthesizer stopped working');
+      for (const pending of this.pendingLoads.values()) pending.reject(error);
+      this.pendingLoads.clear();
+    };
+  }
 
   /** `output` is where the sound goes: the speakers unless a test listens in. */
   static async create(
     context: BaseAudioContext,
     files: TemporaryFiles,
     output: AudioNode = context.destination,
-  ): Promise<SpessaSynthesizer> {
-    await context.audioWorklet.addModule(WORKLET_PROCESSOR_URL);
-    const synth = new WorkletSynthesizer(context);
-    synth.connect(output);
-    await synth.isReady;
-    return new SpessaSynthesizer(synth, files);
+  ): Promise<WorkletSynthesizer> {
+    await context.audioWorklet.addModule(PROCESSOR_URL);
+    const node = new AudioWorkletNode(context, SYNTH_PROCESSOR_NAME, {
+      numberOfInputs: 0,
+      outputChannelCount: [2],
+    });
+    node.connect(output);
+    return new WorkletSynthesizer(node, files);
   }
 
   async loadSoundfont(path: string, bank: number, program: number): Promise<number> {
-    // The buffer is transferred to the worklet, so it must be a copy the file store does not hold.
-    const bytes = (await this.files.read(path)).slice();
+    // The buffer moves to the processor, so it must be a copy the file store does not hold.
+    const bytes = (await this.files.read(path)).slice().buffer;
     const id = ++this.lastId;
-    await this.synth.soundBankManager.addSoundBank(bytes.buffer, String(id));
-    // Every channel plays the chosen preset, the drum channel included.
-    this.synth.midiChannels.forEach((channel, number) => {
-      channel.setDrums(false);
-      this.synth.controllerChange(number, MIDIControllers.bankSelect, bank);
-      this.synth.programChange(number, program);
+    await new Promise<void>((resolve, reject) => {
+      this.pendingLoads.set(id, { resolve, reject });
+      this.post({ op: 'load', id, bytes, bank, program }, [bytes]);
     });
     this.loadedIds.add(id);
     return id;
@@ -47,13 +64,17 @@ export class SpessaSynthesizer implements Synthesizer {
 
   async noteOn(channel: number, key: number, velocity: number, soundfontId: number): Promise<void> {
     if (!this.loadedIds.has(soundfontId)) return;
-    this.synth.noteOn(channel, key, velocity);
+    this.post({ op: 'on', channel, key, velocity });
     // Lets the latency benchmark see when a note reached the synthesizer.
     performance.mark('tonvela:note-on', { detail: key });
   }
 
   async noteOff(channel: number, key: number, soundfontId: number): Promise<void> {
-    if (this.loadedIds.has(soundfontId)) this.synth.noteOff(channel, key);
+    if (this.loadedIds.has(soundfontId)) this.post({ op: 'off', channel, key });
+  }
+
+  private post(request: SynthRequest, transfer: Transferable[] = []): void {
+    this.node.port.postMessage(request, transfer);
   }
 }
 
@@ -64,5 +85,5 @@ export async function createWebSynthesizer(
 ): Promise<Synthesizer> {
   const context = new AudioContext({ latencyHint: 'interactive' });
   resumeOnUserGesture(context, gestureTarget);
-  return SpessaSynthesizer.create(context, files);
+  return WorkletSynthesizer.create(context, files);
 }
