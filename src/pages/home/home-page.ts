@@ -166,9 +166,12 @@ export class MyHomePage {
       await openUpdateNotice(this.injector);
       this.settings.put('version', NOTICE_VERSION).catch(() => undefined);
     } finally {
-      // The soundfont's long download starts once the notice, the first screen's largest paint,
-      // is on screen: nothing can play before the notice is closed anyway.
-      this._sfLoad();
+      // The soundfont's 1.7 MB would compete with the notice's own files: its download starts
+      // once the notice, the first screen's largest paint, is drawn in its fonts and shown. Nothing
+      // can play before the notice is closed anyway.
+      void document.fonts.ready.then(() =>
+        afterNextPaint(() => afterNextPaint(() => this._sfLoad())),
+      );
     }
   }
 
