@@ -154,5 +154,8 @@ async function warmUp() {
 
 server.listen(port, host, () => {
   console.log(`Tonvela is served at http://${host}:${port}/`);
-  warmUp().catch((error) => console.warn('Could not compress ahead:', error.message));
+  warmUp().then(
+    () => console.log('Every file is compressed.'),
+    (error) => console.warn('Could not compress ahead:', error.message),
+  );
 });

@@ -8,15 +8,24 @@ import { chromium } from 'playwright';
 
 export const CPU_SLOWDOWN = 4;
 
-/** Serves `root` (default: the production build) with the app's own server; resolves its address. */
+/**
+ * Serves `root` (default: the production build) with the app's own server; resolves its address
+ * once the server has compressed every file, as a server that has been up a while has.
+ */
 export async function serve(root) {
   const port = 4400 + Math.floor(Math.random() * 500);
   const server = spawn(process.execPath, ['scripts/serve.mjs'], {
     env: { ...process.env, PORT: String(port), ...(root ? { TONVELA_ROOT: root } : {}) },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  server.stderr.pipe(process.stderr);
   await new Promise((resolve, reject) => {
-    server.stdout.on('data', (chunk) => String(chunk).includes('served at') && resolve());
+    server.stdout.on(
+      'data',
+      (chunk) => String(chunk).includes('Every file is compressed') && resolve(),
+    );
+    // Files it could not compress ahead are compressed at their first request: still measurable.
+    server.stderr.on('data', (chunk) => String(chunk).includes('Could not compress') && resolve());
     server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
   return { url: `http://127.0.0.1:${port}/`, stop: () => server.kill() };

@@ -1,14 +1,13 @@
 // Render cost of the chord list's 204 row keyboards in Chromium at 4× CPU slowdown: the same
 // 204 rows with and without keyboards, built by the production compiler from a page of their own.
 // Run: `npx tsx tools/bench/keyboard-rows.bench.ts` (or `npm run bench`).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
-import { report } from './harness.mjs';
+import { CPU_SLOWDOWN, median, report, serve } from './harness.mjs';
 
-const CPU_SLOWDOWN = 4;
 const WARM_UPS = 3;
 const RUNS = 15;
 const ROWS = 204;
@@ -40,25 +39,6 @@ function build(outputPath: string): void {
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (status !== 0) throw new Error(`harness build failed (${status})`);
-}
-
-async function serve(root: string): Promise<{ url: string; stop: () => void }> {
-  const port = 4900 + Math.floor(Math.random() * 500);
-  const server = spawn(process.execPath, ['scripts/serve.mjs'], {
-    env: { ...process.env, PORT: String(port), TONVELA_ROOT: root },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.stdout.on('data', (chunk) => String(chunk).includes('served at') && resolve());
-    server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { url: `http://127.0.0.1:${port}/`, stop: () => server.kill() };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 declare global {
