@@ -118,27 +118,28 @@ export class MyHomePage {
   protected readonly rebuilds = signal(0);
 
   constructor() {
-    // The first frame shows the cards alone; what else a start sets up waits until it is on
-    // screen: the seeding of 714 records, whose records the quiz cards (they watch their boxes)
-    // show at once, then the update notice. The notice comes second so that its stored version
-    // never lands ahead of the seeding: a first run cut short is seeded again at the next start.
-    let seeded = Promise.resolve();
-    if (needsSeeding(boxStore)) {
-      // Fetched and evaluated (the chord catalogue is built then) while the first frame renders.
-      const seeding = import('../../store/seeding');
-      seeded = new Promise((resolve) =>
-        afterNextRender(() => afterNextPaint(() => resolve(this._getData(seeding)))),
-      );
-    }
-    if (this.settings.get('version') < NOTICE_VERSION) {
-      // Fetched while the first frame renders, ahead of the soundfont's traffic.
-      const notice = import('./update-notice');
-      afterNextRender(() =>
-        afterNextPaint(() => void seeded.then(() => this._showUpdateDialog(notice))),
-      );
-    } else {
-      this._sfLoad();
-    }
+    // Both are fetched (the seeding's chord catalogue is built then) while the first frame renders.
+    const seeding = needsSeeding(boxStore) ? import('../../store/seeding') : undefined;
+    const notice =
+      this.settings.get('version') < NOTICE_VERSION ? import('./update-notice') : undefined;
+    if (seeding || notice)
+      afterNextRender(() => afterNextPaint(() => void this._setUp(seeding, notice)));
+    if (!notice) this._sfLoad();
+  }
+
+  /**
+   * What a start sets up once the first frame, the cards alone, is on screen: the update notice
+   * first (the screen's largest paint), then the seeding of 714 records, whose records the quiz
+   * cards (they watch their boxes) show at once. The notice's version is stored after the
+   * seeding, so that it never lands ahead of it: a first run cut short is seeded again.
+   */
+  private async _setUp(
+    seeding: Promise<typeof import('../../store/seeding')> | undefined,
+    notice: Promise<typeof import('./update-notice')> | undefined,
+  ): Promise<void> {
+    const shown = notice ? await this._showUpdateDialog(notice) : false;
+    if (seeding) await this._getData(seeding);
+    if (shown) this.settings.put('version', NOTICE_VERSION).catch(() => undefined);
   }
 
   /**
@@ -157,14 +158,16 @@ export class MyHomePage {
     this.appSound.sound._sfLoad().catch(() => undefined);
   }
 
-  /** Shows the update notice without waiting for it; it counts as handled once shown. */
+  /** Shows the update notice without waiting for it to close; resolves whether it was shown. */
   private async _showUpdateDialog(
     notice: Promise<typeof import('./update-notice')>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
       const { openUpdateNotice } = await notice;
       await openUpdateNotice(this.injector);
-      this.settings.put('version', NOTICE_VERSION).catch(() => undefined);
+      return true;
+    } catch {
+      return false;
     } finally {
       // The soundfont's 1.7 MB would compete with the notice's own files: its download starts
       // once the notice, the first screen's largest paint, is drawn in its fonts and shown. Nothing
