@@ -184,6 +184,8 @@ test.describe('in Japanese', () => {
   });
 });
 
+// The synthesizer's packages are bundled apart from the app's code, so their licences are added
+// to the build's list by the build script itself.
 test('the licence page lists the app, the piano sound, the font and the packages', async ({
   page,
 }) => {
@@ -193,7 +195,12 @@ test('the licence page lists the app, the piano sound, the font and the packages
   const licenses = page.locator('tv-licenses-page');
   await expect(licenses.getByRole('heading', { name: 'Tonvela' })).toBeVisible();
   await expect(licenses.getByText('6.0.0')).toBeVisible();
-  for (const name of ['FluidR3Mono (piano sound)', 'Roboto (font)', '@angular/core']) {
+  for (const name of [
+    'FluidR3Mono (piano sound)',
+    'Roboto (font)',
+    '@angular/core',
+    'spessasynth_core',
+  ]) {
     await expect(
       licenses.getByRole('button', { name: new RegExp(name.replace(/[()]/g, '\\$&')) }),
     ).toBeVisible();
