@@ -5,7 +5,7 @@ import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
-export const WORKLET_FOLDER = 'out-worklet';
+const WORKLET_FOLDER = 'out-worklet';
 const ENTRY = 'src/sound/synth-processor.worklet.ts';
 
 /** Builds the worklet; resolves to the licence entries of the packages bundled into it. */
