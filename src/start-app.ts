@@ -1,7 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { inject, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MyApp } from './app/app';
 import { provideOverlayHistory } from './app/overlay-history';
 import { ScreenStack } from './app/screen-stack';
@@ -43,13 +42,12 @@ export async function startApp({ themes, savedMode }: AppStart): Promise<void> {
     .filter(Boolean)
     .join('-');
 
-  const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
+  // Material turns its animations off by itself where the device asks for reduced motion.
   const appRef = await bootstrapApplication(MyApp, {
     providers: [
       provideZonelessChangeDetection(),
       provideOverlayHistory(),
       { provide: ThemeModeService, useValue: themeMode },
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: reducedMotion } },
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode(),
         registrationStrategy: () => afterStartUpDownloads(inject(AppSound).sound),

@@ -1,5 +1,4 @@
 import { Directive, ElementRef, inject } from '@angular/core';
-import { _animationsDisabled } from '@angular/material/core';
 
 // Material's ripple: the wave grows from the touch point while pressed, then fades.
 const GROW: KeyframeAnimationOptions = { duration: 225, easing: 'cubic-bezier(0, 0, 0.2, 1)' };
@@ -25,6 +24,17 @@ const WAVE_STYLE: Partial<CSSStyleDeclaration> = {
     'var(--mat-ripple-color, color-mix(in srgb, var(--mat-sys-on-surface) 10%, transparent))',
 };
 
+let reducedMotion: boolean | undefined;
+
+/**
+ * Material's own rule for its animations, read once as Material reads it. The ripple does not
+ * ask Material itself: its animation settings would bring Material's core onto the first screen.
+ */
+function motionReduced(): boolean {
+  reducedMotion ??= matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return reducedMotion;
+}
+
 interface Press {
   readonly wave: HTMLElement;
   readonly grow: Animation;
@@ -49,8 +59,8 @@ export class LazyRipple {
   private held?: Press;
 
   constructor() {
-    // As Material's ripples: none where animations are off (reduced motion).
-    if (_animationsDisabled()) return;
+    // As Material's ripples: none under reduced motion.
+    if (motionReduced()) return;
     this.host.addEventListener(
       'pointerdown',
       (event) => {
