@@ -1,14 +1,15 @@
 // The production build: the synthesizer's worklet, Angular's build, then the global styles linked
 // so that they do not block the first paint, then preload links for the first screen's fonts,
-// then the third-party licence file moved beside the app (the build writes it one folder up,
-// where neither the licence page nor the service worker can reach it) with the worklet's
-// packages added, then the service worker's manifest made again so it covers these changes. The
-// output folder is dist/tonvela unless `--output-path <folder>` is given; every other argument
-// goes on to `ng build`.
+// then compile hints on the first screen's chunks, then the third-party licence file moved
+// beside the app (the build writes it one folder up, where neither the licence page nor the
+// service worker can reach it) with the worklet's packages added, then the service worker's
+// manifest made again so it covers these changes. The output folder is dist/tonvela unless
+// `--output-path <folder>` is given; every other argument goes on to `ng build`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { buildWorklet } from './build-worklet.mjs';
+import { addCompileHints } from './compile-hints.mjs';
 import { withFontPreloads } from './font-preloads.mjs';
 
 const run = (command, args) => {
@@ -29,7 +30,8 @@ const outputPath = takeOutputPath() ?? 'dist/tonvela';
 const browser = join(outputPath, 'browser');
 
 const workletLicences = await buildWorklet();
-run('npx', ['ng', 'build', ...args, '--output-path', outputPath]);
+// The stats file (esbuild's metafile) says which chunks the first screen loads.
+run('npx', ['ng', 'build', ...args, '--stats-json', '--output-path', outputPath]);
 // The global styles must not hold up the splash's first paint (it is styled inline): linked for
 // print, main.ts applies them before the app shows anything.
 const index = join(browser, 'index.html');
@@ -44,6 +46,7 @@ writeFileSync(
     stylesheet,
   ),
 );
+addCompileHints(browser, join(outputPath, 'stats.json'));
 const licenses = join(outputPath, '3rdpartylicenses.txt');
 writeFileSync(
   join(browser, '3rdpartylicenses.txt'),

@@ -1,0 +1,1 @@
+export function addCompileHints(browser: string, statsFile: string): void;

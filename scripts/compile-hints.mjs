@@ -1,0 +1,41 @@
+// A cold start compiles every function of the first screen's code the first time it is called,
+// on the main thread, in the middle of the start. Files that begin with V8's compile hint are
+// compiled whole while they stream in, off the main thread; engines without the hint read a
+// comment.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The sources whose chunks, with everything they import statically, run before the home is drawn. */
+const FIRST_SCREEN_ENTRIES = ['src/main.ts', 'src/start-app.ts'];
+
+/** The output files that `entry` loads before it runs: its own chunk and its static imports. */
+function staticGraph(outputs, entry) {
+  const start = Object.keys(outputs).find((file) => outputs[file].entryPoint === entry);
+  if (!start) throw new Error(`The build has no chunk for ${entry}.`);
+  const files = new Set();
+  const pending = [start];
+  while (pending.length) {
+    const file = pending.pop();
+    if (files.has(file)) continue;
+    files.add(file);
+    for (const imported of outputs[file].imports ?? [])
+      if (imported.kind === 'import-statement') pending.push(imported.path);
+  }
+  return files;
+}
+
+/**
+ * Marks the first screen's chunks in `browser` for eager compilation, as the build's
+ * `statsFile` (esbuild's metafile) lists them; a file already marked stays as it is.
+ */
+export function addCompileHints(browser, statsFile) {
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const files = new Set(FIRST_SCREEN_ENTRIES.flatMap((entry) => [...staticGraph(outputs, entry)]));
+  for (const file of files) {
+    const path = join(browser, file);
+    const code = readFileSync(path, 'utf8');
+    if (!code.startsWith(HINT)) writeFileSync(path, HINT + code);
+  }
+}
