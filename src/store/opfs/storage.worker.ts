@@ -332,18 +332,22 @@ function transferables(value: unknown): Transferable[] {
   return bytes instanceof Uint8Array ? [bytes.buffer] : [];
 }
 
+async function respond(message: StorageMessage): Promise<void> {
+  let answer: StorageAnswer;
+  try {
+    answer = { id: message.id, ok: true, value: await handle(message) };
+  } catch (error) {
+    answer = { id: message.id, ok: false, error: failure(error) };
+  }
+  postMessage(answer, answer.ok ? transferables(answer.value) : []);
+}
+
 // One request at a time, in arrival order: the store already queues per box, and sync handles
-// must not interleave.
+// must not interleave. Opening a box is the exception: it touches only that box's files, once
+// its own Web Lock holds, so the boxes of a start open side by side.
 let chain: Promise<void> = Promise.resolve();
 addEventListener('message', (event: MessageEvent<StorageMessage>) => {
   const message = event.data;
-  chain = chain.then(async () => {
-    let answer: StorageAnswer;
-    try {
-      answer = { id: message.id, ok: true, value: await handle(message) };
-    } catch (error) {
-      answer = { id: message.id, ok: false, error: failure(error) };
-    }
-    postMessage(answer, answer.ok ? transferables(answer.value) : []);
-  });
+  if (message.op === 'openBox') void respond(message);
+  else chain = chain.then(() => respond(message));
 });
