@@ -17,9 +17,8 @@ import { themesForSeed } from './theme/themes-for-seed';
  */
 async function main(): Promise<void> {
   requestPortrait();
-  // The storage worker's request goes out ahead of the app's code.
-  const directory = openBrowserDirectory('documents');
   const app = import('./start-app');
+  const directory = openBrowserDirectory('documents');
   boxStore.init(await directory);
   await openAppBoxes(boxStore);
   const seedColor = new Settings(boxStore.box(settingsBox)).seedColor();
