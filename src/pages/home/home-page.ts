@@ -118,12 +118,20 @@ export class MyHomePage {
   protected readonly rebuilds = signal(0);
 
   constructor() {
-    // Both are fetched (the seeding's chord catalogue is built then) while the first frame renders.
-    const seeding = needsSeeding(boxStore) ? import('../../store/seeding') : undefined;
-    const notice =
-      this.settings.get('version') < NOTICE_VERSION ? import('./update-notice') : undefined;
+    const seeding = needsSeeding(boxStore);
+    const notice = this.settings.get('version') < NOTICE_VERSION;
+    // Their code is asked for once the first frame is on screen: even starting a module's fetch
+    // costs the main thread, and the first frame needs neither.
     if (seeding || notice)
-      afterNextRender(() => afterNextPaint(() => void this._setUp(seeding, notice)));
+      afterNextRender(() =>
+        afterNextPaint(
+          () =>
+            void this._setUp(
+              seeding ? import('../../store/seeding') : undefined,
+              notice ? import('./update-notice') : undefined,
+            ),
+        ),
+      );
     if (!notice) this._sfLoad();
   }
 
