@@ -1,6 +1,6 @@
 // The production build: the synthesizer's worklet, Angular's build, then the global styles linked
 // so that they do not block the first paint, then preload links for the first screen's fonts,
-// then compile hints on the first screen's chunks, then the third-party licence file moved
+// then compile hints on the start's chunks, then the third-party licence file moved
 // beside the app (the build writes it one folder up, where neither the licence page nor the
 // service worker can reach it) with the worklet's packages added, then the service worker's
 // manifest made again so it covers these changes. The output folder is dist/tonvela unless
@@ -30,7 +30,7 @@ const outputPath = takeOutputPath() ?? 'dist/tonvela';
 const browser = join(outputPath, 'browser');
 
 const workletLicences = await buildWorklet();
-// The stats file (esbuild's metafile) says which chunks the first screen loads.
+// The stats file (esbuild's metafile) says which chunks a start loads.
 run('npx', ['ng', 'build', ...args, '--stats-json', '--output-path', outputPath]);
 // The global styles must not hold up the splash's first paint (it is styled inline): linked for
 // print, main.ts applies them before the app shows anything.

@@ -1,5 +1,5 @@
-// A cold start compiles every function of the first screen's code the first time it is called,
-// on the main thread, in the middle of the start. Files that begin with V8's compile hint are
+// A cold start compiles every function of the start's code the first time it is called, on the
+// main thread, in the middle of the start. Files that begin with V8's compile hint are
 // compiled whole while they stream in, off the main thread; engines without the hint read a
 // comment.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -7,8 +7,16 @@ import { join } from 'node:path';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The sources whose chunks, with everything they import statically, run before the home is drawn. */
-const FIRST_SCREEN_ENTRIES = ['src/main.ts', 'src/start-app.ts'];
+/**
+ * The sources whose chunks, with everything they import statically, run as an app starts: up to
+ * the home screen, then (on a first start) the seeding and the update notice.
+ */
+const START_ENTRIES = [
+  'src/main.ts',
+  'src/start-app.ts',
+  'src/store/seeding.ts',
+  'src/pages/home/update-notice.ts',
+];
 
 /** The output files that `entry` loads before it runs: its own chunk and its static imports. */
 function staticGraph(outputs, entry) {
@@ -27,12 +35,12 @@ function staticGraph(outputs, entry) {
 }
 
 /**
- * Marks the first screen's chunks in `browser` for eager compilation, as the build's
+ * Marks the start's chunks in `browser` for eager compilation, as the build's
  * `statsFile` (esbuild's metafile) lists them; a file already marked stays as it is.
  */
 export function addCompileHints(browser, statsFile) {
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const files = new Set(FIRST_SCREEN_ENTRIES.flatMap((entry) => [...staticGraph(outputs, entry)]));
+  const files = new Set(START_ENTRIES.flatMap((entry) => [...staticGraph(outputs, entry)]));
   for (const file of files) {
     const path = join(browser, file);
     const code = readFileSync(path, 'utf8');

@@ -6,44 +6,58 @@ import { addCompileHints } from './compile-hints.mjs';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** A build whose main script statically imports a store chunk and loads the app and a screen lazily. */
+const statically = (path: string) => ({ path, kind: 'import-statement' });
+const lazily = (path: string) => ({ path, kind: 'dynamic-import' });
+
+/**
+ * A build whose main script imports the store and loads the app lazily; the app loads the
+ * seeding, the update notice (with the dialog's chunk) and a screen (with its own chunk) lazily.
+ */
 function fixtureBuild(): string {
   const folder = mkdtempSync(join(tmpdir(), 'compile-hints-'));
-  const outputs = {
+  const outputs: Record<string, { entryPoint?: string; imports: object[] }> = {
     'main-A.js': {
       entryPoint: 'src/main.ts',
-      imports: [
-        { path: 'chunk-STORE.js', kind: 'import-statement' },
-        { path: 'chunk-APP.js', kind: 'dynamic-import' },
-      ],
+      imports: [statically('chunk-STORE.js'), lazily('chunk-APP.js')],
     },
     'chunk-STORE.js': { imports: [] },
     'chunk-APP.js': {
       entryPoint: 'src/start-app.ts',
       imports: [
-        { path: 'chunk-CORE.js', kind: 'import-statement' },
-        { path: 'chunk-SCREEN.js', kind: 'dynamic-import' },
+        statically('chunk-CORE.js'),
+        lazily('chunk-SEEDING.js'),
+        lazily('chunk-NOTICE.js'),
+        lazily('chunk-SCREEN.js'),
       ],
     },
-    'chunk-CORE.js': { imports: [{ path: 'chunk-STORE.js', kind: 'import-statement' }] },
+    'chunk-CORE.js': { imports: [statically('chunk-STORE.js')] },
+    'chunk-SEEDING.js': { entryPoint: 'src/store/seeding.ts', imports: [] },
+    'chunk-NOTICE.js': {
+      entryPoint: 'src/pages/home/update-notice.ts',
+      imports: [statically('chunk-DIALOG.js'), statically('chunk-CORE.js')],
+    },
+    'chunk-DIALOG.js': { imports: [] },
     'chunk-SCREEN.js': {
       entryPoint: 'src/pages/screen.ts',
-      imports: [{ path: 'chunk-CORE.js', kind: 'import-statement' }],
+      imports: [statically('chunk-SCREEN-PARTS.js'), statically('chunk-CORE.js')],
     },
+    'chunk-SCREEN-PARTS.js': { imports: [] },
   };
   for (const file of Object.keys(outputs)) writeFileSync(join(folder, file), `code of ${file}`);
   writeFileSync(join(folder, 'stats.json'), JSON.stringify({ outputs }));
   return folder;
 }
 
-test('the first screen is marked once, and lazily loaded screens are left alone', () => {
+test("the start's chunks are marked once, and other screens' chunks are left alone", () => {
   const folder = fixtureBuild();
   addCompileHints(folder, join(folder, 'stats.json'));
   addCompileHints(folder, join(folder, 'stats.json'));
   const read = (file: string) => readFileSync(join(folder, file), 'utf8');
-  for (const file of ['main-A.js', 'chunk-STORE.js', 'chunk-APP.js', 'chunk-CORE.js'])
-    expect(read(file)).toBe(`${HINT}code of ${file}`);
-  expect(read('chunk-SCREEN.js')).toBe('code of chunk-SCREEN.js');
+  const started = ['main-A.js', 'chunk-STORE.js', 'chunk-APP.js', 'chunk-CORE.js'];
+  const firstStart = ['chunk-SEEDING.js', 'chunk-NOTICE.js', 'chunk-DIALOG.js'];
+  for (const file of [...started, ...firstStart]) expect(read(file)).toBe(`${HINT}code of ${file}`);
+  for (const file of ['chunk-SCREEN.js', 'chunk-SCREEN-PARTS.js'])
+    expect(read(file)).toBe(`code of ${file}`);
 });
 
 test('a build without the app chunk fails instead of leaving the start unmarked', () => {
