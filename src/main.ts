@@ -18,8 +18,7 @@ import { themesForSeed } from './theme/themes-for-seed';
 async function main(): Promise<void> {
   requestPortrait();
   const app = import('./start-app');
-  const directory = openBrowserDirectory('documents');
-  boxStore.init(await directory);
+  boxStore.init(await openBrowserDirectory('documents'));
   await openAppBoxes(boxStore);
   const seedColor = new Settings(boxStore.box(settingsBox)).seedColor();
   const savedMode = readSavedThemeMode(localStorage);
