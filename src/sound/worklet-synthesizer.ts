@@ -2,6 +2,7 @@ import { resumeOnUserGesture } from './resume-on-user-gesture';
 import { SYNTH_PROCESSOR_NAME, type SynthAnswer, type SynthRequest } from './synth-protocol';
 import type { Synthesizer } from './synthesizer';
 import type { TemporaryFiles } from './temporary-files';
+import { warmUpAudioOutput } from './warm-up-audio-output';
 
 /** Where the build puts the synthesizer's processor, relative to the app's root. */
 const PROCESSOR_URL = 'synth/synth-processor.js';
@@ -83,6 +84,7 @@ export async function createWebSynthesizer(
   files: TemporaryFiles,
   gestureTarget: EventTarget,
 ): Promise<Synthesizer> {
+  await warmUpAudioOutput(navigator.mediaDevices);
   const context = new AudioContext({ latencyHint: 'interactive' });
   resumeOnUserGesture(context, gestureTarget);
   return WorkletSynthesizer.create(context, files);
