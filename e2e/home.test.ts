@@ -55,6 +55,26 @@ test('"Details" opens the update page and leaves the notice open', async ({ page
   await expect(notice(page)).toBeVisible();
 });
 
+const closings = {
+  'a tap beside it': (page: Page) => page.mouse.click(8, 8),
+  // After a tap on the notice: browsers keep only history entries made after a user gesture.
+  'the platform back': async (page: Page) => {
+    await notice(page).getByRole('heading').click();
+    await page.goBack();
+  },
+};
+for (const [closing, close] of Object.entries(closings)) {
+  test(`${closing} closes the update notice and leaves the home`, async ({ page }) => {
+    await page.goto('./');
+    await expect(notice(page)).toBeVisible();
+    await close(page);
+    await expect(notice(page)).toHaveCount(0);
+    await homeShown(page);
+    await card(page, 'Chord List').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
+  });
+}
+
 test('the chord-list card opens the chord list and its house button returns home', async ({
   page,
 }) => {

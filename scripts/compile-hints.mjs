@@ -9,14 +9,9 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * The sources whose chunks, with everything they import statically, run as an app starts: up to
- * the home screen, then (on a first start) the seeding and the update notice.
+ * the home screen, then (on a first start) the seeding.
  */
-const START_ENTRIES = [
-  'src/main.ts',
-  'src/start-app.ts',
-  'src/store/seeding.ts',
-  'src/pages/home/update-notice.ts',
-];
+const START_ENTRIES = ['src/main.ts', 'src/start-app.ts', 'src/store/seeding.ts'];
 
 /** The output files that `entry` loads before it runs: its own chunk and its static imports. */
 function staticGraph(outputs, entry) {

@@ -11,7 +11,7 @@ const lazily = (path: string) => ({ path, kind: 'dynamic-import' });
 
 /**
  * A build whose main script imports the store and loads the app lazily; the app loads the
- * seeding, the update notice (with the dialog's chunk) and a screen (with its own chunk) lazily.
+ * seeding (with the catalogue's chunk) and a screen (with its own chunk) lazily.
  */
 function fixtureBuild(): string {
   const folder = mkdtempSync(join(tmpdir(), 'compile-hints-'));
@@ -26,17 +26,15 @@ function fixtureBuild(): string {
       imports: [
         statically('chunk-CORE.js'),
         lazily('chunk-SEEDING.js'),
-        lazily('chunk-NOTICE.js'),
         lazily('chunk-SCREEN.js'),
       ],
     },
     'chunk-CORE.js': { imports: [statically('chunk-STORE.js')] },
-    'chunk-SEEDING.js': { entryPoint: 'src/store/seeding.ts', imports: [] },
-    'chunk-NOTICE.js': {
-      entryPoint: 'src/pages/home/update-notice.ts',
-      imports: [statically('chunk-DIALOG.js'), statically('chunk-CORE.js')],
+    'chunk-SEEDING.js': {
+      entryPoint: 'src/store/seeding.ts',
+      imports: [statically('chunk-CATALOGUE.js'), statically('chunk-CORE.js')],
     },
-    'chunk-DIALOG.js': { imports: [] },
+    'chunk-CATALOGUE.js': { imports: [] },
     'chunk-SCREEN.js': {
       entryPoint: 'src/pages/screen.ts',
       imports: [statically('chunk-SCREEN-PARTS.js'), statically('chunk-CORE.js')],
@@ -54,7 +52,7 @@ test("the start's chunks are marked once, and other screens' chunks are left alo
   addCompileHints(folder, join(folder, 'stats.json'));
   const read = (file: string) => readFileSync(join(folder, file), 'utf8');
   const started = ['main-A.js', 'chunk-STORE.js', 'chunk-APP.js', 'chunk-CORE.js'];
-  const firstStart = ['chunk-SEEDING.js', 'chunk-NOTICE.js', 'chunk-DIALOG.js'];
+  const firstStart = ['chunk-SEEDING.js', 'chunk-CATALOGUE.js'];
   for (const file of [...started, ...firstStart]) expect(read(file)).toBe(`${HINT}code of ${file}`);
   for (const file of ['chunk-SCREEN.js', 'chunk-SCREEN-PARTS.js'])
     expect(read(file)).toBe(`code of ${file}`);

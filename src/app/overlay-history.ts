@@ -10,15 +10,20 @@ import { ScreenStack } from './screen-stack';
 
 // Tooltips are overlays too, but nothing the platform back should close.
 const PANE = '.cdk-overlay-container .cdk-overlay-pane:not(.mat-mdc-tooltip-panel)';
+// The app's own modal dialogs (the update notice), drawn without Material.
+const NATIVE_DIALOG = 'dialog[open]';
 
 /**
- * The open dialogs and sheets, found in the overlay container. Closing the top one goes through
- * Escape, which Material routes to the topmost overlay and which a dialog that must stay open
- * ignores: back and Escape close the same things.
+ * The open dialogs and sheets: Material's, found in the overlay container, and the native ones.
+ * A native modal dialog sits in the top layer, over every overlay, so it is the one to close
+ * first. Closing one of Material's goes through Escape, which Material routes to the topmost
+ * overlay and which a dialog that must stay open ignores: back and Escape close the same things.
  */
 const overlays = {
-  count: () => document.querySelectorAll(PANE).length,
+  count: () => document.querySelectorAll(`${PANE}, ${NATIVE_DIALOG}`).length,
   closeTop: () => {
+    const native = [...document.querySelectorAll<HTMLDialogElement>(NATIVE_DIALOG)].at(-1);
+    if (native) return native.close();
     const escape = new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true });
     // Bottom sheets still test the legacy key code.
     Object.defineProperty(escape, 'keyCode', { value: 27 });

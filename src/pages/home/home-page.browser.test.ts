@@ -42,12 +42,14 @@ async function createHome() {
   return { fixture, el, ringTexts };
 }
 
-const noticeShown = () => document.querySelector('mat-dialog-container') !== null;
+const notice = () => document.querySelector<HTMLDialogElement>('dialog.tv-update-notice');
 
 describe('MyHomePage', () => {
   beforeAll(() => openMemoryBoxes(boxStore));
   beforeEach(emptyBoxes);
-  afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
+  afterEach(() =>
+    document.querySelectorAll('.cdk-overlay-container, dialog').forEach((c) => c.remove()),
+  );
 
   it('seeds empty boxes at set-up and shows both rings at 0%', async () => {
     await settings().put('version', 6);
@@ -98,10 +100,8 @@ describe('MyHomePage', () => {
     const { fixture } = await createHome();
     await vi.waitFor(() => expect(settings().get('version')).toBe(shown ? 6 : version), lazyCode);
     await fixture.whenStable();
-    expect(noticeShown()).toBe(shown);
-    if (shown) {
-      expect(document.querySelector('mat-dialog-container')?.textContent).toContain('Main Updates');
-    }
+    expect(notice()?.open ?? false).toBe(shown);
+    if (shown) expect(notice()?.textContent).toContain('Main Updates');
   });
 
   describe('after the settings screen closes', () => {

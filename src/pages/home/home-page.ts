@@ -17,6 +17,7 @@ import { AppSound } from '../../sound/app-sound';
 import { afterNextPaint } from '../../platform/after-next-paint';
 import { OtherCard } from './other-card';
 import { QuizCard, QuizCardTap } from './quiz-card';
+import { openUpdateNotice } from './update-notice';
 
 /** The version whose update notice this build shows. */
 const NOTICE_VERSION = 6.0;
@@ -120,16 +121,12 @@ export class MyHomePage {
   constructor() {
     const seeding = needsSeeding(boxStore);
     const notice = this.settings.get('version') < NOTICE_VERSION;
-    // Their code is asked for once the first frame is on screen: even starting a module's fetch
-    // costs the main thread, and the first frame needs neither.
+    // The seeding's code is asked for once the first frame is on screen: even starting a
+    // module's fetch costs the main thread, and the first frame needs neither.
     if (seeding || notice)
       afterNextRender(() =>
         afterNextPaint(
-          () =>
-            void this._setUp(
-              seeding ? import('../../store/seeding') : undefined,
-              notice ? import('./update-notice') : undefined,
-            ),
+          () => void this._setUp(seeding ? import('../../store/seeding') : undefined, notice),
         ),
       );
     if (!notice) this._sfLoad();
@@ -143,9 +140,9 @@ export class MyHomePage {
    */
   private async _setUp(
     seeding: Promise<typeof import('../../store/seeding')> | undefined,
-    notice: Promise<typeof import('./update-notice')> | undefined,
+    notice: boolean,
   ): Promise<void> {
-    const shown = notice ? await this._showUpdateDialog(notice) : false;
+    const shown = notice && this._showUpdateDialog();
     if (seeding) await this._getData(seeding);
     if (shown) this.settings.put('version', NOTICE_VERSION).catch(() => undefined);
   }
@@ -166,19 +163,16 @@ export class MyHomePage {
     this.appSound.sound._sfLoad().catch(() => undefined);
   }
 
-  /** Shows the update notice without waiting for it to close; resolves whether it was shown. */
-  private async _showUpdateDialog(
-    notice: Promise<typeof import('./update-notice')>,
-  ): Promise<boolean> {
+  /** Shows the update notice without waiting for it to close; returns whether it was shown. */
+  private _showUpdateDialog(): boolean {
     try {
-      const { openUpdateNotice } = await notice;
-      await openUpdateNotice(this.injector);
+      openUpdateNotice(this.injector);
       return true;
     } catch {
       return false;
     } finally {
-      // The soundfont's 1.7 MB would compete with the notice's own files: its download starts
-      // once the notice, the first screen's largest paint, is drawn in its fonts and shown. Nothing
+      // The soundfont's 1.7 MB would compete with the notice's fonts: its download starts once
+      // the notice, the first screen's largest paint, is drawn in its fonts and shown. Nothing
       // can play before the notice is closed anyway.
       void document.fonts.ready.then(() =>
         afterNextPaint(() => afterNextPaint(() => this._sfLoad())),

@@ -3,14 +3,8 @@ import { LazyRipple } from '../../keyboard/lazy-ripple';
 import listSvg from '@material-symbols/svg-400/outlined/list.svg';
 import settingsSvg from '@material-symbols/svg-400/outlined/settings.svg';
 import { S } from '../../l10n/l10n';
+import { iconPath } from '../../platform/icon-path';
 import { ShrinkToFit } from './shrink-to-fit';
-
-/** The outline of a bundled Material Symbols file: each is one path in a 960 × 960 box. */
-function iconPath(svg: string): string {
-  const path = /<path d="([^"]+)"/.exec(svg);
-  if (!path) throw new Error('Not a one-path icon.');
-  return path[1];
-}
 
 const listPath = iconPath(listSvg);
 const settingsPath = iconPath(settingsSvg);

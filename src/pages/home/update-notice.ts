@@ -1,48 +1,175 @@
-import { ChangeDetectionStrategy, Component, Injector } from '@angular/core';
-import { MatButton } from '@angular/material/button';
 import {
-  MatDialog,
-  MatDialogActions,
-  MatDialogClose,
-  MatDialogContent,
-  MatDialogTitle,
-} from '@angular/material/dialog';
-import { MatIcon } from '@angular/material/icon';
-import { firstValueFrom } from 'rxjs';
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  createComponent,
+  inject,
+} from '@angular/core';
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg';
+import { ScreenStack } from '../../app/screen-stack';
+import { LazyRipple } from '../../keyboard/lazy-ripple';
 import { S } from '../../l10n/l10n';
-import { Icons } from '../../platform/icons';
+import { iconPath } from '../../platform/icon-path';
 import { launchUrl } from '../../platform/url-opener';
 
-/** The one-time notice of what changed in this version, with a link to the details page. */
+const TITLE_ID = 'tv-update-notice-title';
+const openInNewPath = iconPath(openInNewSvg);
+
+/**
+ * The one-time notice of what changed in this version, with a link to the details page.
+ *
+ * A first start's largest paint, so it is a native modal dialog in the look of Material's rather
+ * than Material's dialog: that would bring the overlay, the dialog and the button code (40 KB
+ * compressed, three more rounds of downloads) between the home's first frame and the notice. The
+ * platform gives the rest: the page behind is inert, the focus stays inside, Escape closes it.
+ * Clicks on the backdrop reach the dialog element itself, outside its box.
+ */
 @Component({
+  // Hosted by the <dialog> that `openUpdateNotice` makes.
   selector: 'tv-update-notice',
-  // The dialog's parts alone, not its module: the module's providers would give the notice an
-  // injector of its own to build, on the way to its first paint.
-  imports: [MatButton, MatDialogActions, MatDialogClose, MatDialogContent, MatDialogTitle, MatIcon],
+  imports: [LazyRipple],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    class: 'tv-update-notice',
+    tabindex: '-1',
+    'aria-labelledby': TITLE_ID,
+    '(click)': 'closeOnBackdrop($event)',
+  },
   template: `
-    <h2 mat-dialog-title>{{ texts.keyUpdates }}</h2>
-    <mat-dialog-content>
-      <p class="detail">{{ texts.keyUpdatesDetail }}</p>
-    </mat-dialog-content>
-    <mat-dialog-actions>
-      <button matButton mat-dialog-close type="button">{{ texts.close }}</button>
-      <button matButton="filled" type="button" (click)="openDetails()">
-        <mat-icon svgIcon="open_in_new" aria-hidden="true" />
+    <h2 class="title" id="${TITLE_ID}">{{ texts.keyUpdates }}</h2>
+    <p class="detail">{{ texts.keyUpdatesDetail }}</p>
+    <div class="actions">
+      <button type="button" class="text" tvLazyRipple (click)="close()">{{ texts.close }}</button>
+      <button type="button" class="filled" tvLazyRipple (click)="openDetails()">
+        <svg class="icon" viewBox="0 -960 960 960" aria-hidden="true">
+          <path [attr.d]="openInNewPath" />
+        </svg>
         {{ texts.details }}
       </button>
-    </mat-dialog-actions>
+    </div>
   `,
   styles: `
+    /* Material's dialog, as its tokens lay it out. */
+    :host {
+      box-sizing: border-box;
+      min-width: 280px;
+      max-width: min(560px, calc(100vw - 32px));
+      padding: 0;
+      border: none;
+      border-radius: var(--mat-sys-corner-extra-large);
+      outline: none;
+      background: var(--mat-sys-surface);
+      color: var(--mat-sys-on-surface-variant);
+    }
+    :host::backdrop {
+      background: rgba(0, 0, 0, 0.32);
+    }
+    .title {
+      margin: 0 0 1px;
+      padding: 20px 24px 15px;
+      color: var(--mat-sys-on-surface);
+      font: var(--mat-sys-headline-small);
+      letter-spacing: var(--mat-sys-headline-small-tracking);
+    }
     .detail {
       margin: 0;
+      padding: 0 24px;
       white-space: pre-line;
+      font: var(--mat-sys-body-medium);
+      letter-spacing: var(--mat-sys-body-medium-tracking);
+    }
+    .actions {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      justify-content: flex-end;
+      gap: 8px;
+      box-sizing: border-box;
+      min-height: 52px;
+      padding: 16px 24px;
+    }
+    /* Material's text and filled buttons, with their state layers. */
+    button {
+      position: relative;
+      overflow: hidden;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
+      min-width: 64px;
+      height: 40px;
+      margin: 0;
+      border: none;
+      border-radius: var(--mat-sys-corner-full);
+      outline: none;
+      font: var(--mat-sys-label-large);
+      letter-spacing: var(--mat-sys-label-large-tracking);
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    button::before {
+      content: '';
+      position: absolute;
+      inset: 0;
+      background: currentColor;
+      opacity: 0;
+      pointer-events: none;
+    }
+    button:hover::before {
+      opacity: var(--mat-sys-hover-state-layer-opacity);
+    }
+    button:focus-visible::before {
+      opacity: var(--mat-sys-focus-state-layer-opacity);
+    }
+    .text {
+      padding: 0 12px;
+      background: transparent;
+      color: var(--mat-sys-primary);
+      --mat-ripple-color: color-mix(in srgb, var(--mat-sys-primary) 10%, transparent);
+    }
+    .filled {
+      padding: 0 24px 0 16px;
+      background: var(--mat-sys-primary);
+      color: var(--mat-sys-on-primary);
+      --mat-ripple-color: color-mix(in srgb, var(--mat-sys-on-primary) 10%, transparent);
+    }
+    .icon {
+      width: 18px;
+      height: 18px;
+      margin-right: 8px;
+      fill: currentColor;
+    }
+    @media (forced-colors: active) {
+      :host,
+      button {
+        outline: solid 1px;
+      }
     }
   `,
 })
 export class UpdateNotice {
   protected readonly texts = S.current;
+  protected readonly openInNewPath = openInNewPath;
+  private readonly dialog = inject<ElementRef<HTMLDialogElement>>(ElementRef).nativeElement;
+
+  protected close(): void {
+    this.dialog.close();
+  }
+
+  /** A tap on the dimmed page around the notice closes it, as around Material's dialogs. */
+  protected closeOnBackdrop(event: MouseEvent): void {
+    if (event.target !== this.dialog) return;
+    const box = this.dialog.getBoundingClientRect();
+    const inside =
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom;
+    if (!inside) this.close();
+  }
 
   /** Opens the details page and leaves the notice open; a refusal raises "Could not launch …". */
   protected openDetails(): void {
@@ -50,9 +177,32 @@ export class UpdateNotice {
   }
 }
 
-/** Shows the notice over the current screen; resolves once it is open, not when it closes. */
-export function openUpdateNotice(injector: Injector): Promise<void> {
-  injector.get(Icons).add({ open_in_new: openInNewSvg });
-  const ref = injector.get(MatDialog).open(UpdateNotice, { autoFocus: 'dialog' });
-  return firstValueFrom(ref.afterOpened());
+/**
+ * Shows the notice over the current screen, drawn in the next frame, and leaves it open; it is
+ * taken down when it closes, by its button, Escape or the platform back.
+ */
+export function openUpdateNotice(injector: Injector): void {
+  const host = document.body.appendChild(document.createElement('dialog'));
+  const appRef = injector.get(ApplicationRef);
+  const notice = createComponent(UpdateNotice, {
+    environmentInjector: injector.get(EnvironmentInjector),
+    elementInjector: injector,
+    hostElement: host,
+  });
+  appRef.attachView(notice.hostView);
+  host.addEventListener('close', () => {
+    notice.destroy();
+    host.remove();
+  });
+  try {
+    notice.changeDetectorRef.detectChanges();
+    host.showModal();
+  } catch (error) {
+    notice.destroy();
+    host.remove();
+    throw error;
+  }
+  // The whole notice is read out, title first, as Material's dialogs do.
+  host.focus();
+  injector.get(ScreenStack).overlayOpened();
 }
