@@ -23,11 +23,7 @@ function fixtureBuild(): string {
     'chunk-STORE.js': { imports: [] },
     'chunk-APP.js': {
       entryPoint: 'src/start-app.ts',
-      imports: [
-        statically('chunk-CORE.js'),
-        lazily('chunk-SEEDING.js'),
-        lazily('chunk-SCREEN.js'),
-      ],
+      imports: [statically('chunk-CORE.js'), lazily('chunk-SEEDING.js'), lazily('chunk-SCREEN.js')],
     },
     'chunk-CORE.js': { imports: [statically('chunk-STORE.js')] },
     'chunk-SEEDING.js': {
