@@ -133,10 +133,16 @@ try {
       await timeTo(
         page,
         () => document.querySelector('mat-bottom-sheet-container button[aria-label="E"]').click(),
+        // Ready once the key reads as toggled and is drawn lit or unlit: both are cheap to read,
+        // unlike the keyboard's whole markup, so the check itself costs the figure next to nothing.
         new Function(`
-          const svg = document.querySelector('mat-bottom-sheet-container tv-piano-keyboard .keys');
-          return svg && svg.innerHTML !== (window.__lastKeys ?? '') &&
-            ((window.__lastKeys = svg.innerHTML), true);
+          const keyboard = document.querySelector('mat-bottom-sheet-container tv-piano-keyboard');
+          const pressed = keyboard?.querySelector('button[aria-label="E"]')?.getAttribute('aria-pressed');
+          const lit = keyboard?.querySelectorAll('.keys .on').length;
+          if (pressed !== String(!(window.__ePressed ?? false)) || lit === window.__lit) return false;
+          window.__ePressed = pressed === 'true';
+          window.__lit = lit;
+          return true;
         `),
         false,
       ),
