@@ -74,7 +74,10 @@ const openInNewPath = iconPath(openInNewSvg);
       font: var(--mat-sys-headline-small);
       letter-spacing: var(--mat-sys-headline-small-tracking);
     }
+    /* Scrolls when longer than the dialog, as Material's dialog content does. */
     .detail {
+      max-height: 65vh;
+      overflow: auto;
       margin: 0;
       padding: 0 24px;
       white-space: pre-line;
