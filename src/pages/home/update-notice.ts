@@ -22,8 +22,8 @@ const openInNewPath = iconPath(openInNewSvg);
  * The one-time notice of what changed in this version, with a link to the details page.
  *
  * A first start's largest paint, so it is a native modal dialog in the look of Material's rather
- * than Material's dialog: that would bring the overlay, the dialog and the button code (40 KB
- * compressed, three more rounds of downloads) between the home's first frame and the notice. The
+ * than Material's dialog: that would bring the overlay, the dialog and the button code (about
+ * 40 KB compressed, two more rounds of downloads) between the home's first frame and the notice. The
  * platform gives the rest: the page behind is inert, the focus stays inside, Escape closes it.
  * Clicks on the backdrop reach the dialog element itself, outside its box.
  */
@@ -182,7 +182,7 @@ export class UpdateNotice {
 
 /**
  * Shows the notice over the current screen, drawn in the next frame, and leaves it open; it is
- * taken down when it closes, by its button, Escape or the platform back.
+ * taken down when it closes, by its button, a tap beside it, Escape or the platform back.
  */
 export function openUpdateNotice(injector: Injector): void {
   const host = document.body.appendChild(document.createElement('dialog'));
