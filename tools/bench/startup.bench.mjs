@@ -118,6 +118,10 @@ try {
       );
     }
   });
+  // On the loopback address the service worker caches the whole app before it answers its first
+  // request; that reload is the end of the install, not a warm start, and is left out.
+  await page.reload();
+  await homeReady(page);
   for (let i = 0; i < RUNS; i++) {
     await page.reload();
     warmReady.push(await homeReady(page));
