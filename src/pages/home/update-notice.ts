@@ -193,16 +193,16 @@ export function openUpdateNotice(injector: Injector): void {
     hostElement: host,
   });
   appRef.attachView(notice.hostView);
-  host.addEventListener('close', () => {
+  const takeDown = () => {
     notice.destroy();
     host.remove();
-  });
+  };
+  host.addEventListener('close', takeDown);
   try {
     notice.changeDetectorRef.detectChanges();
     host.showModal();
   } catch (error) {
-    notice.destroy();
-    host.remove();
+    takeDown();
     throw error;
   }
   // The whole notice is read out, title first, as Material's dialogs do.
