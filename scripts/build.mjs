@@ -12,8 +12,8 @@ import { buildWorklet } from './build-worklet.mjs';
 import { addCompileHints } from './compile-hints.mjs';
 import { withFontPreloads } from './font-preloads.mjs';
 
-const run = (command, args) => {
-  const { status } = spawnSync(command, args, { stdio: 'inherit' });
+const run = (command, args, env = process.env) => {
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env });
   if (status !== 0) process.exit(status ?? 1);
 };
 
@@ -30,8 +30,13 @@ const outputPath = takeOutputPath() ?? 'dist/tonvela';
 const browser = join(outputPath, 'browser');
 
 const workletLicences = await buildWorklet();
-// The stats file (esbuild's metafile) says which chunks a start loads.
-run('npx', ['ng', 'build', ...args, '--stats-json', '--output-path', outputPath]);
+// The stats file (esbuild's metafile) says which chunks a start loads. The chunk optimizer
+// merges the bundler's many small shared chunks: the main script then comes as one file
+// instead of eight, which a start over HTTP/1.1 (six connections) fetches in two rounds.
+run('npx', ['ng', 'build', ...args, '--stats-json', '--output-path', outputPath], {
+  ...process.env,
+  NG_BUILD_OPTIMIZE_CHUNKS: '1',
+});
 // The global styles must not hold up the splash's first paint (it is styled inline): linked for
 // print, main.ts applies them before the app shows anything.
 const index = join(browser, 'index.html');

@@ -13,9 +13,14 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
  */
 const START_ENTRIES = ['src/main.ts', 'src/start-app.ts', 'src/store/seeding.ts'];
 
-/** The output files that `entry` loads before it runs: its own chunk and its static imports. */
+/**
+ * The output files that `entry` loads before it runs: its own chunk and its static imports. The
+ * chunk optimizer names no lazy entry, so a chunk is also found by the source it holds.
+ */
 function staticGraph(outputs, entry) {
-  const start = Object.keys(outputs).find((file) => outputs[file].entryPoint === entry);
+  const start = Object.keys(outputs).find(
+    (file) => outputs[file].entryPoint === entry || entry in (outputs[file].inputs ?? {}),
+  );
   if (!start) throw new Error(`The build has no chunk for ${entry}.`);
   const files = new Set();
   const pending = [start];

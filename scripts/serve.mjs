@@ -41,7 +41,7 @@ const compressible = new Set([
   '.txt',
   '.svg',
 ]);
-const hashed = /-[A-Z0-9]{8}\.(js|css)$/;
+const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 /** Compressed bodies are made once per file and encoding. */
 const cache = new Map();

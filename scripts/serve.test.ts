@@ -13,6 +13,7 @@ beforeAll(async () => {
   await mkdir(join(root, 'help'));
   await writeFile(join(root, 'index.html'), '<!doctype html><title>app</title>'.repeat(20));
   await writeFile(join(root, 'main-ABCDEFGH.js'), 'console.log(1);'.repeat(50));
+  await writeFile(join(root, 'chunk-Bc_A-e9x.js'), 'export {};');
   await writeFile(join(root, 'help', 'index.html'), 'help page');
   await writeFile(join(tmpdir(), 'outside.txt'), 'secret');
   port = 4900 + Math.floor(Math.random() * 90);
@@ -67,5 +68,9 @@ describe('the app server', () => {
     const again = await get('/main-ABCDEFGH.js', { 'if-none-match': String(first.headers.etag) });
     expect(again.status).toBe(304);
     expect((await get('/index.html')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it("lets browsers keep the chunk optimizer's hashed names, whose hashes mix cases and signs", async () => {
+    expect((await get('/chunk-Bc_A-e9x.js')).headers['cache-control']).toContain('immutable');
   });
 });

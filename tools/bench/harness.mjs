@@ -1,7 +1,7 @@
 // Shared pieces of the benchmarks: the production build served on 127.0.0.1, a throttled
 // Chromium, and one line per measured figure for the summary.
 import { spawn } from 'node:child_process';
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
@@ -38,11 +38,30 @@ export async function serveBlankPage() {
   return serve(root);
 }
 
+const chromiumOptions = {
+  executablePath: process.env.CHROME_BIN ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+};
+
 export function launchChromium() {
-  return chromium.launch({
-    executablePath: process.env.CHROME_BIN ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  return chromium.launch(chromiumOptions);
+}
+
+/**
+ * The phone in a browser profile kept on disk, as a user's is. A browser's own contexts are
+ * off the record: their storage lives in memory, so nothing written there is durable, and the
+ * private file system's handles read and write over IPC instead of on a file.
+ */
+export async function launchPhoneProfile() {
+  const profile = await mkdtemp(join(tmpdir(), 'tonvela-profile-'));
+  const context = await chromium.launchPersistentContext(profile, { ...chromiumOptions, ...phone });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
 }
 
 /** A phone-sized page whose CPU runs `CPU_SLOWDOWN` times slower. */

@@ -11,38 +11,36 @@ import {
   throttledPage,
 } from './harness.mjs';
 
-const RUNS = 5;
+const RUNS = 7;
 
 /**
- * Set up in every page before it loads: records the page's clock at the first animation frame in
- * which the four cards and both rings are on screen. It runs in the page itself because asking
- * from outside while the app starts (Playwright's waitForFunction) first injects Playwright's own
- * script, a long task that lands in the middle of the start-up it measures.
+ * Set up in every page before it loads: logs the page's clock at the first animation frame in
+ * which the four cards and both rings are on screen. It runs in the page and answers through the
+ * console, because asking from outside while the app starts (Playwright's evaluate or
+ * waitForFunction) first injects Playwright's own script, a task that lands in the middle of the
+ * start-up it measures.
  */
 function watchHomeReady() {
-  window.homeReady = new Promise((resolve) => {
-    const check = () => {
-      if (
-        document.querySelectorAll('tv-home-page .card').length === 4 &&
-        document.querySelectorAll('tv-home-page tv-progress-ring').length === 2
-      )
-        resolve(performance.now());
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
+  const check = () => {
+    if (
+      document.querySelectorAll('tv-home-page .card').length === 4 &&
+      document.querySelectorAll('tv-home-page tv-progress-ring').length === 2
+    )
+      console.debug(`home ready at ${performance.now()}`);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
-/** Resolves the page's clock at the frame the home became interactive. */
-function homeReady(page) {
-  return page.evaluate(() =>
-    Promise.race([
-      window.homeReady,
-      new Promise((_, reject) =>
-        setTimeout(() => reject(new Error('The home screen did not appear.')), 30_000),
-      ),
-    ]),
-  );
+/** The page's clock at the frame its home becomes interactive; asked before the page loads. */
+async function homeReady(page) {
+  const readyLine = /^home ready at (\S+)$/;
+  const line = await page
+    .waitForEvent('console', { predicate: (message) => readyLine.test(message.text()) })
+    .catch(() => {
+      throw new Error('The home screen did not appear.');
+    });
+  return Number(line.text().match(readyLine)[1]);
 }
 
 /** A fresh context of the phone whose pages watch for the home screen. */
@@ -81,35 +79,36 @@ const browser = await launchChromium();
 const app = await serve();
 const blank = await serveBlankPage();
 try {
+  // Blank and cold starts take turns, so a change in the machine's load meets both alike.
   const blankPaints = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(phone);
-    const { page } = await throttledPage(context);
-    await page.goto(blank.url);
-    blankPaints.push(await firstContentfulPaint(page));
-    await context.close();
-  }
-  const blankFcp = median(blankPaints);
-
   const coldPaints = [];
   const coldReady = [];
   const scriptBytes = [];
   for (let i = 0; i < RUNS; i++) {
+    const blankContext = await browser.newContext(phone);
+    const { page: blankPage } = await throttledPage(blankContext);
+    await blankPage.goto(blank.url);
+    blankPaints.push(await firstContentfulPaint(blankPage));
+    await blankContext.close();
+
     const context = await phoneContext();
     const { page } = await throttledPage(context);
+    const home = homeReady(page);
     await page.goto(app.url);
-    const ready = await homeReady(page);
+    const ready = await home;
     coldReady.push(ready);
     coldPaints.push(await firstContentfulPaint(page));
     scriptBytes.push(await scriptBytesBefore(page, ready));
     await context.close();
   }
+  const blankFcp = median(blankPaints);
 
   const warmReady = [];
   const context = await phoneContext();
   const { page } = await throttledPage(context);
+  const firstStart = homeReady(page);
   await page.goto(app.url);
-  await homeReady(page);
+  await firstStart;
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -120,11 +119,13 @@ try {
   });
   // On the loopback address the service worker caches the whole app before it answers its first
   // request; that reload is the end of the install, not a warm start, and is left out.
+  const installed = homeReady(page);
   await page.reload();
-  await homeReady(page);
+  await installed;
   for (let i = 0; i < RUNS; i++) {
+    const home = homeReady(page);
     await page.reload();
-    warmReady.push(await homeReady(page));
+    warmReady.push(await home);
   }
   await context.close();
 

@@ -1,6 +1,6 @@
-// Box store timings: in Node on the local file system, and in Chromium (4× CPU slowdown) on the
-// private file system and on the IndexedDB fallback, beside one durable write straight through
-// IndexedDB in the same run. Opens are timed once the storage is running, as every open after
+// Box store timings: in Node on the local file system, and in Chromium (4× CPU slowdown, a
+// profile on disk) on the private file system and on the IndexedDB fallback, beside one durable
+// write straight through IndexedDB in the same run. Opens are timed once the storage is running, as every open after
 // start-up is; the first open of a page, which starts it, is reported on its own.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { NodeDirectory } from '../../src/store/node-directory.ts';
 import { measureStore } from './store-measure.ts';
-import { launchChromium, median, phone, report, serve, throttledPage } from './harness.mjs';
+import { launchPhoneProfile, median, report, serve, throttledPage } from './harness.mjs';
 
 const nodeFolder = await mkdtemp(join(tmpdir(), 'tonvela-bench-'));
 const node = await measureStore(await NodeDirectory.create(nodeFolder));
@@ -49,9 +49,9 @@ async function newPage(context) {
 }
 
 const server = await serve(root);
-const browser = await launchChromium();
+const profile = await launchPhoneProfile();
 try {
-  const context = await browser.newContext(phone);
+  const { context } = profile;
   const page = await newPage(context);
   await page.goto(server.url);
   const { opfs, idb, plain, folders } = await page.evaluate(() => window.benchResult);
@@ -133,9 +133,8 @@ try {
       first,
     }),
   );
-  await context.close();
 } finally {
   server.stop();
-  await browser.close();
+  await profile.close();
   await rm(root, { recursive: true, force: true });
 }
