@@ -10,8 +10,11 @@ import { Quiz } from '../../src/type_adapter/quiz';
 import { QuizAdapter } from '../../src/type_adapter/quiz_adapter';
 import { measureStore, summarize } from './store-measure';
 
-/** One small record written and committed durably, as an app writing to IndexedDB would. */
-async function indexedDbWrites(rounds: number): Promise<number[]> {
+/**
+ * One small record written and committed durably, as an app writing to IndexedDB would; each
+ * call of the returned function times one such write.
+ */
+async function indexedDbWriter(): Promise<{ write: () => Promise<void>; times: number[] }> {
   const opening = indexedDB.open('bench-plain', 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore('records');
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -19,7 +22,8 @@ async function indexedDbWrites(rounds: number): Promise<number[]> {
     opening.onerror = () => reject(opening.error);
   });
   const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
+  const write = async () => {
+    const i = times.length;
     const start = performance.now();
     const transaction = db.transaction('records', 'readwrite', { durability: 'strict' });
     transaction
@@ -30,18 +34,22 @@ async function indexedDbWrites(rounds: number): Promise<number[]> {
       transaction.onerror = () => reject(transaction.error);
     });
     times.push(performance.now() - start);
-  }
-  db.close();
-  return times;
+  };
+  return { write, times };
 }
 
 const folders = { opfs: `bench-opfs-${Date.now()}`, idb: `bench-idb-${Date.now()}` };
 
 async function run() {
-  const opfs = await measureStore(await OpfsDirectory.open(folders.opfs));
+  // The plain writes take turns with the private file system's, so both meet the same load.
+  const indexedDb = await indexedDbWriter();
+  const opfs = await measureStore(
+    await OpfsDirectory.open(folders.opfs),
+    undefined,
+    indexedDb.write,
+  );
   const idb = await measureStore(await IdbDirectory.open(folders.idb));
-  const plain = summarize(await indexedDbWrites(50));
-  return { opfs, idb, plain, folders };
+  return { opfs, idb, plain: summarize(indexedDb.times), folders };
 }
 
 /**

@@ -43,10 +43,15 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** Measures in `directory`, which must not hold the program's boxes yet (they are replaced). */
+/**
+ * Measures in `directory`, which must not hold the program's boxes yet (they are replaced).
+ * `besidePutAt` runs, untimed, after each timed `putAt`: a write to compare with, which then meets
+ * the same load of the machine and its disk.
+ */
 export async function measureStore(
   directory: StorageDirectory,
   rounds = { open: 50, putAt: 50, compact: 20 },
+  besidePutAt: () => Promise<void> = () => Promise.resolve(),
 ): Promise<StoreTimings> {
   const dataFile = boxFileNames(nameQBox.toLowerCase()).data;
   const seeding = await openedStore(directory);
@@ -72,6 +77,7 @@ export async function measureStore(
     const record = box.getAt(i);
     record.isCorrect = !record.isCorrect;
     putAt.push(await timed(() => box.putAt(i, record)));
+    await besidePutAt();
   }
   await writing.closeAll();
 
