@@ -20,6 +20,7 @@ import { boxStore } from '../../store/box-store';
 import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
 import { Info, listLabel, lists } from '../../utils/info';
+import { chordScreen } from '../lazy-screens';
 import { ChordSearch } from './chord-search';
 import { RecycledRows } from './recycled-rows';
 import { renderedRange } from './rendered-range';
@@ -119,13 +120,14 @@ export class ChordListPage {
     this.ref.close();
   }
 
-  protected async _openChord(info: Info): Promise<void> {
+  protected _openChord(info: Info): void {
     reviewStep(5);
-    const { ChordPage } = await import('../chord/chord-page');
-    void this.stack.push(ChordPage, {
-      kind: 'dialog',
-      inputs: { root: info.root + info.rootAlt, info },
-    });
+    void chordScreen.use(({ ChordPage }) =>
+      this.stack.push(ChordPage, {
+        kind: 'dialog',
+        inputs: { root: info.root + info.rootAlt, info },
+      }),
+    );
   }
 
   protected _playRow(info: Info): void {

@@ -15,6 +15,7 @@ import { needsSeeding } from '../../store/needs-seeding';
 import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
 import { afterNextPaint } from '../../platform/after-next-paint';
+import { chordListScreen, quizStartDialog, settingsScreen } from '../lazy-screens';
 import { OtherCard } from './other-card';
 import { QuizCard, QuizCardTap } from './quiz-card';
 import { openUpdateNotice } from './update-notice';
@@ -189,23 +190,25 @@ export class MyHomePage {
     this.rebuilds.update((n) => n + 1);
   }
 
-  protected async _openChordList(): Promise<void> {
-    const { ChordListPage } = await import('../chord-list/chord-list-page');
-    void this.stack.push(ChordListPage);
+  protected _openChordList(): void {
+    void chordListScreen.use(({ ChordListPage }) => this.stack.push(ChordListPage));
   }
 
   protected async _openSettings(): Promise<void> {
     this._showAppReview();
-    const { SettingsPage } = await import('../settings/settings-page');
     // A boolean result means all data was deleted: seed afresh.
-    const deletedAll = await this.stack.push<boolean>(SettingsPage);
+    const deletedAll = await settingsScreen.use(({ SettingsPage }) =>
+      this.stack.push<boolean>(SettingsPage),
+    );
     if (typeof deletedAll === 'boolean') void this._getData();
     this._rebuild();
   }
 
   /** Opens the quiz start dialog for a quiz card; the page opened from it rebuilds the home on return. */
   protected async _openQuizStart(tap: QuizCardTap): Promise<void> {
-    const { openQuizStartDialog } = await import('./quiz-start-dialog');
-    if (await openQuizStartDialog(this.injector, tap)) this._rebuild();
+    const started = await quizStartDialog.use(({ openQuizStartDialog }) =>
+      openQuizStartDialog(this.injector, tap),
+    );
+    if (started) this._rebuild();
   }
 }

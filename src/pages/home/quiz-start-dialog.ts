@@ -18,6 +18,7 @@ import { Icons } from '../../platform/icons';
 import { nameQBox, notesQBox, quizBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
 import { resetResults } from '../quiz-list/reset-results';
+import { quizListScreen, quizScreen } from '../lazy-screens';
 import { ProgressRing } from './progress-ring';
 import type { QuizCardTap } from './quiz-card';
 import { percentCorrect } from './quiz-progress';
@@ -149,17 +150,19 @@ export async function openQuizStartDialog(injector: Injector, tap: QuizCardTap):
   if (!choice) return false;
   const stack = injector.get(ScreenStack);
   if (choice === 'quizList') {
-    const { QuizListPage } = await import('../quiz-list/quiz-list-page');
-    await stack.push(QuizListPage, { inputs: { isNameQ: tap.isNameQ } });
+    await quizListScreen.use(({ QuizListPage }) =>
+      stack.push(QuizListPage, { inputs: { isNameQ: tap.isNameQ } }),
+    );
   } else {
-    const { QuizPage } = await import('../quiz/quiz-page');
-    await stack.push(QuizPage, {
-      inputs: {
-        isRandom: choice === 'random',
-        isNameQ: tap.isNameQ,
-        qisAll: [...tap.progress.positions],
-      },
-    });
+    await quizScreen.use(({ QuizPage }) =>
+      stack.push(QuizPage, {
+        inputs: {
+          isRandom: choice === 'random',
+          isNameQ: tap.isNameQ,
+          qisAll: [...tap.progress.positions],
+        },
+      }),
+    );
   }
   return true;
 }

@@ -29,6 +29,7 @@ import { ChordSearch } from '../chord-list/chord-search';
 import { SearchAppBar } from '../chord-list/search-app-bar';
 import { AppSound } from '../../sound/app-sound';
 import { confirmQuizReset } from '../home/quiz-reset-dialog';
+import { chordScreen } from '../lazy-screens';
 import { Q } from '../quiz/question';
 import { chordPageRoot, quizListRows } from './quiz-list-rows';
 import { resetResults } from './reset-results';
@@ -111,13 +112,14 @@ export class QuizListPage implements OnDestroy {
     this.ref.close();
   }
 
-  protected async _openChord(row: Q): Promise<void> {
+  protected _openChord(row: Q): void {
     reviewStep(5);
-    const { ChordPage } = await import('../chord/chord-page');
-    void this.stack.push(ChordPage, {
-      kind: 'dialog',
-      inputs: { root: chordPageRoot(row.info), info: row.info },
-    });
+    void chordScreen.use(({ ChordPage }) =>
+      this.stack.push(ChordPage, {
+        kind: 'dialog',
+        inputs: { root: chordPageRoot(row.info), info: row.info },
+      }),
+    );
   }
 
   protected _playRow(row: Q): void {

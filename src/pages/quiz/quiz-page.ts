@@ -33,6 +33,7 @@ import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes
 import { boxStore } from '../../store/box-store';
 import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
+import { chordScreen } from '../lazy-screens';
 import { Q } from './question';
 import { QuizChange, QuizEngine, QuizSettingValues } from './quiz-engine';
 import {
@@ -253,13 +254,14 @@ export class QuizPage implements OnInit, OnDestroy {
   }
 
   /** Opens a chord of the summary with its stored root alone. */
-  protected async _openChord(question: Q): Promise<void> {
+  protected _openChord(question: Q): void {
     this.engine.reviewStep();
-    const { ChordPage } = await import('../chord/chord-page');
-    void this.stack.push(ChordPage, {
-      kind: 'dialog',
-      inputs: { root: question.quiz.root, info: question.info },
-    });
+    void chordScreen.use(({ ChordPage }) =>
+      this.stack.push(ChordPage, {
+        kind: 'dialog',
+        inputs: { root: question.quiz.root, info: question.info },
+      }),
+    );
   }
 
   /** Sets the bar to the engine's share of time, running to empty while the limit counts down. */

@@ -15,6 +15,7 @@ import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes
 import { boxStore } from '../../store/box-store';
 import { Settings } from '../../store/settings';
 import { ThemeModeService } from '../../theme/theme-mode-service';
+import { licensesScreen } from '../lazy-screens';
 import { openChordTypesDialog } from './chord-types-dialog';
 import { openDeleteDialog } from './delete-dialog';
 import { openKeyOrderDialog } from './key-order-dialog';
@@ -199,9 +200,8 @@ export class SettingsPage {
       .catch(() => undefined);
   }
 
-  protected async showLicenses(): Promise<void> {
-    const { LicensesPage } = await import('./licenses-page');
-    void this.stack.push(LicensesPage);
+  protected showLicenses(): void {
+    void licensesScreen.use(({ LicensesPage }) => this.stack.push(LicensesPage));
   }
 
   protected async deleteData(): Promise<void> {
