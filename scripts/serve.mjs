@@ -153,7 +153,8 @@ async function warmUp() {
 }
 
 server.listen(port, host, () => {
-  console.log(`Tonvela is served at http://${host}:${port}/`);
+  // With PORT=0 the system picks a free port: the line names the one in use.
+  console.log(`Tonvela is served at http://${host}:${server.address().port}/`);
   warmUp().then(
     () => console.log('Every file is compressed.'),
     (error) => console.warn('Could not compress ahead:', error.message),

@@ -13,22 +13,25 @@ export const CPU_SLOWDOWN = 4;
  * once the server has compressed every file, as a server that has been up a while has.
  */
 export async function serve(root) {
-  const port = 4400 + Math.floor(Math.random() * 500);
+  // Port 0: the system picks a free one, so no earlier server still holding a port gets in the way.
   const server = spawn(process.execPath, ['scripts/serve.mjs'], {
-    env: { ...process.env, PORT: String(port), ...(root ? { TONVELA_ROOT: root } : {}) },
+    env: { ...process.env, PORT: '0', ...(root ? { TONVELA_ROOT: root } : {}) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   server.stderr.pipe(process.stderr);
+  let output = '';
   await new Promise((resolve, reject) => {
-    server.stdout.on(
-      'data',
-      (chunk) => String(chunk).includes('Every file is compressed') && resolve(),
-    );
+    server.stdout.on('data', (chunk) => {
+      output += String(chunk);
+      if (output.includes('Every file is compressed')) resolve();
+    });
     // Files it could not compress ahead are compressed at their first request: still measurable.
     server.stderr.on('data', (chunk) => String(chunk).includes('Could not compress') && resolve());
     server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
-  return { url: `http://127.0.0.1:${port}/`, stop: () => server.kill() };
+  const url = output.match(/served at (http:\/\/\S+\/)/)?.[1];
+  if (!url) throw new Error(`The server named no address: ${output}`);
+  return { url, stop: () => server.kill() };
 }
 
 /** A blank page served the same way, the baseline every page-load figure is compared with. */
