@@ -1,7 +1,8 @@
 // Box store timings: in Node on the local file system, and in Chromium (4× CPU slowdown, a
 // profile on disk) on the private file system and on the IndexedDB fallback, beside one durable
-// write straight through IndexedDB in the same run. Opens are timed once the storage is running, as every open after
-// start-up is; the first open of a page, which starts it, is reported on its own.
+// write straight through IndexedDB in the same run. Opens are timed once the storage is running,
+// as every open after start-up is; the first open of a page, which starts it, is reported on its
+// own.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
