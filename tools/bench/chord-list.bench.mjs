@@ -10,7 +10,13 @@ import {
   throttledPage,
 } from './harness.mjs';
 
-const REPEATS = 9;
+/** Openings of the list; the first also fetches the screen's code and is reported apart. */
+const OPENINGS = 9;
+/**
+ * Samples behind each p95. With fewer than 20 the p95 is the slowest sample; with 60 it is the
+ * fourth slowest, so one task of the browser's own landing on a single sample does not decide it.
+ */
+const SAMPLES = 60;
 
 /**
  * Runs `act` in the page and resolves with the time until `ready()` holds: `paint` waits for the
@@ -59,7 +65,7 @@ try {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 
   const openTimes = [];
-  for (let i = 0; i < REPEATS; i++) {
+  for (let i = 0; i < OPENINGS; i++) {
     openTimes.push(
       await timeTo(
         page,
@@ -91,7 +97,7 @@ try {
   const keystrokes = [];
   const busyBeforeKeystrokes = await busyMs(cdp);
   // Alternates the emptiest and the fullest lists: "" shows 0 rows at the start, "C" 34, "" 204.
-  for (let i = 0; i < REPEATS; i++) {
+  for (let i = 0; i < SAMPLES / 2; i++) {
     for (const text of ['C', '']) {
       keystrokes.push(
         await timeTo(
@@ -128,7 +134,7 @@ try {
   await sheet.waitFor();
   const toggles = [];
   const busyBeforeToggles = await busyMs(cdp);
-  for (let i = 0; i < REPEATS * 2; i++) {
+  for (let i = 0; i < SAMPLES; i++) {
     toggles.push(
       await timeTo(
         page,

@@ -11,7 +11,8 @@ import {
   throttledPage,
 } from './harness.mjs';
 
-const TAPS = 40;
+// Enough that the p95 is the fourth slowest tap, not one stray task's.
+const TAPS = 60;
 
 async function soundfontLoadedAt(page) {
   const handle = await page.waitForFunction(
