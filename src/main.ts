@@ -16,8 +16,9 @@ import { themesForSeed } from './theme/themes-for-seed';
  * and fetches the app's code, and the first theme restyles the page once more anyway.
  */
 async function main(): Promise<void> {
-  requestPortrait();
+  // First, so the app's code is on its way while the rest of the start runs.
   const app = import('./start-app');
+  requestPortrait();
   boxStore.init(await openBrowserDirectory('documents'));
   await openAppBoxes(boxStore);
   const seedColor = new Settings(boxStore.box(settingsBox)).seedColor();

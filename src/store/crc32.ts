@@ -1,4 +1,5 @@
-const table = buildTable();
+// Built at the first checksum, not as the module loads: it would hold up the start's first steps.
+let table: Uint32Array | undefined;
 
 function buildTable(): Uint32Array {
   const entries = new Uint32Array(256);
@@ -14,9 +15,10 @@ function buildTable(): Uint32Array {
 
 /** The CRC-32 of zlib and PNG over `bytes[start, end)`. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  const lookup = (table ??= buildTable());
   let crc = 0xffffffff;
   for (let i = start; i < end; i++) {
-    crc = table[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+    crc = lookup[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
   }
   return (crc ^ 0xffffffff) >>> 0;
 }
