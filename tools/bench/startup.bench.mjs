@@ -11,7 +11,8 @@ import {
   throttledPage,
 } from './harness.mjs';
 
-const RUNS = 7;
+// Eleven of each, so a median moves little when one start meets a busy moment of the machine.
+const RUNS = 11;
 
 /**
  * Set up in every page before it loads: logs the page's clock at the first animation frame in
