@@ -23,9 +23,9 @@ const openInNewPath = iconPath(openInNewSvg);
  *
  * A first start's largest paint, so it is a native modal dialog in the look of Material's rather
  * than Material's dialog: that would bring the overlay, the dialog and the button code (about
- * 40 KB compressed, two more rounds of downloads) between the home's first frame and the notice. The
- * platform gives the rest: the page behind is inert, the focus stays inside, Escape closes it.
- * Clicks on the backdrop reach the dialog element itself, outside its box.
+ * 40 KB compressed, two more rounds of downloads) between the home's first frame and the notice.
+ * The platform gives the rest: the page behind is inert, the focus stays inside, Escape closes
+ * it. Clicks on the backdrop reach the dialog element itself, outside its box.
  */
 @Component({
   // Hosted by the <dialog> that `openUpdateNotice` makes.
