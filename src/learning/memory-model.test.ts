@@ -1,0 +1,109 @@
+import { Rating, State } from 'ts-fsrs';
+import { describe, expect, it } from 'vitest';
+import { BoxStore } from '../store/box-store';
+import { tempDirectory } from '../store/testing/temp-directory';
+import { Answer, Outcome } from '../type_adapter/answer';
+import { AnswerAdapter } from '../type_adapter/answer_adapter';
+import { MemoryCard } from '../type_adapter/memory_card';
+import { MemoryCardAdapter } from '../type_adapter/memory_card_adapter';
+import { gradeOf } from './grade-table';
+import { cardKey, isDue, nextCard, replayAnswers, retrievability } from './memory-model';
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const t0 = Date.UTC(2026, 11, 1, 18);
+
+function answer(
+  at: number,
+  chord: string,
+  outcome: Outcome,
+  ms = 5000,
+  quiz: 'name' | 'notes' = 'name',
+) {
+  return new Answer(at, quiz, 'C', chord, false, -1, outcome, ms, 'practice');
+}
+
+describe('the grade table', () => {
+  it.each([
+    ['wrong', 1000, Rating.Again],
+    ['skipped', 1000, Rating.Again],
+    ['timedOut', 10_000, Rating.Again],
+    ['right', 10_001, Rating.Hard],
+    ['right', 10_000, Rating.Good],
+    ['right', 4001, Rating.Good],
+    ['right', 4000, Rating.Easy],
+    ['right', 300, Rating.Easy],
+  ] as const)('%s in %i ms → %i', (outcome, ms, grade) => {
+    expect(gradeOf(outcome, ms)).toBe(grade);
+  });
+});
+
+describe('the memory model', () => {
+  it('brings a missed chord back within minutes and a fast right one after days', () => {
+    const missed = nextCard(undefined, answer(t0, 'Major', 'wrong'));
+    expect(missed.state).toBe(State.Learning);
+    expect(missed.due - t0).toBeLessThanOrEqual(10 * MINUTE);
+    const known = nextCard(undefined, answer(t0, 'Minor', 'right', 2000));
+    expect(known.state).toBe(State.Review);
+    expect(known.due - t0).toBeGreaterThanOrEqual(DAY);
+    expect(isDue(missed, t0 + 10 * MINUTE)).toBe(true);
+    expect(isDue(known, t0 + 10 * MINUTE)).toBe(false);
+    expect(retrievability(known, known.due)).toBeCloseTo(0.9, 1);
+    expect(retrievability(known, t0 + 60 * DAY)).toBeLessThan(retrievability(known, known.due));
+  });
+
+  it('rebuilds from the stored history exactly the cards that answering one by one stored', async () => {
+    // Two quizzes, interleaved chords, lapses, a clock set back, answers over three weeks.
+    const history: Answer[] = [];
+    let at = t0;
+    const outcomes: Outcome[] = [
+      'wrong',
+      'right',
+      'right',
+      'skipped',
+      'right',
+      'timedOut',
+      'right',
+    ];
+    for (let i = 0; i < 60; i++) {
+      at += i === 30 ? -2 * DAY : ((i * 7919) % 11) * 37 * MINUTE + MINUTE;
+      const chord = ['Major', 'Minor', 'Augmented'][i % 3];
+      history.push(
+        answer(
+          at,
+          chord,
+          outcomes[i % outcomes.length],
+          1500 + ((i * 613) % 12_000),
+          i % 4 ? 'name' : 'notes',
+        ),
+      );
+    }
+    const temp = await tempDirectory();
+    const open = async () => {
+      const store = new BoxStore();
+      store.init(temp.directory);
+      store.registerAdapter(new AnswerAdapter());
+      store.registerAdapter(new MemoryCardAdapter());
+      const answers = await store.openBox<Answer>('answers', Answer);
+      const cards = await store.openBox<MemoryCard>('cards', MemoryCard);
+      return { store, answers, cards };
+    };
+    const first = await open();
+    for (const a of history) {
+      const key = cardKey(a.quiz, a);
+      void first.answers.addAll([a]);
+      void first.cards.put(key, nextCard(first.cards.get(key), a));
+    }
+    await first.store.closeAll();
+    const { store, answers, cards } = await open();
+    const rebuilt = replayAnswers(answers.values());
+    expect([...rebuilt.keys()].sort()).toEqual(cards.keys().map(String).sort());
+    for (const key of cards.keys())
+      expect(rebuilt.get(key as string)).toStrictEqual(cards.get(key));
+    await store.closeAll();
+    await temp.remove();
+    expect(rebuilt.get('notes:C Major')?.reps).toBe(5);
+    // The clock set back schedules from the last answer, never before it.
+    for (const card of rebuilt.values()) expect(card.due).toBeGreaterThan(t0);
+  });
+});

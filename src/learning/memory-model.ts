@@ -1,0 +1,84 @@
+import { State, createEmptyCard, forgetting_curve, fsrs } from 'ts-fsrs';
+import type { Card } from 'ts-fsrs';
+import type { Answer, QuizKind } from '../type_adapter/answer';
+import { MemoryCard } from '../type_adapter/memory_card';
+import type { ChordName } from '../utils/info';
+import { keyText } from '../utils/info';
+import { gradeOf } from './grade-table';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * No fuzz: the same answers always give the same cards, so the memory box can be rebuilt from
+ * the history exactly. The short-term steps bring a missed chord back within minutes.
+ */
+const scheduler = fsrs({ enable_fuzz: false, enable_short_term: true });
+
+/** The memory box's key of a chord's card in one quiz, as "name:C♯ Major 7th". */
+export function cardKey(quiz: QuizKind, chord: ChordName): string {
+  return `${quiz}:${keyText(chord)}`;
+}
+
+/** The card after one more answer; `card` is undefined for a chord never answered. */
+export function nextCard(card: MemoryCard | undefined, answer: Answer): MemoryCard {
+  const before = card ? toFsrs(card) : createEmptyCard(new Date(answer.time));
+  // A clock set back must not schedule from before the last answer.
+  const time = Math.max(answer.time, card?.lastReview ?? answer.time);
+  const { card: after } = scheduler.next(
+    before,
+    new Date(time),
+    gradeOf(answer.outcome, answer.answerMs),
+  );
+  return fromFsrs(after);
+}
+
+/** Every card the answers lead to, keyed by `cardKey`, as answering them in order would. */
+export function replayAnswers(answers: Iterable<Answer>): Map<string, MemoryCard> {
+  const cards = new Map<string, MemoryCard>();
+  for (const answer of answers) {
+    const key = cardKey(answer.quiz, answer);
+    cards.set(key, nextCard(cards.get(key), answer));
+  }
+  return cards;
+}
+
+/** The model's chance that the chord would be answered right at `now` (0 for a new card). */
+export function retrievability(card: MemoryCard, now: number): number {
+  if (card.state === State.New || card.lastReview === undefined) return 0;
+  const elapsedDays = Math.max(0, now - card.lastReview) / DAY_MS;
+  return forgetting_curve(scheduler.parameters.w, elapsedDays, card.stability);
+}
+
+export function isDue(card: MemoryCard, now: number): boolean {
+  return card.state !== State.New && card.due <= now;
+}
+
+function toFsrs(card: MemoryCard): Card {
+  return {
+    due: new Date(card.due),
+    stability: card.stability,
+    difficulty: card.difficulty,
+    elapsed_days: card.elapsedDays,
+    scheduled_days: card.scheduledDays,
+    learning_steps: card.learningSteps,
+    reps: card.reps,
+    lapses: card.lapses,
+    state: card.state,
+    last_review: card.lastReview === undefined ? undefined : new Date(card.lastReview),
+  };
+}
+
+function fromFsrs(card: Card): MemoryCard {
+  return new MemoryCard(
+    card.due.getTime(),
+    card.stability,
+    card.difficulty,
+    card.elapsed_days,
+    card.scheduled_days,
+    card.learning_steps,
+    card.reps,
+    card.lapses,
+    card.state,
+    card.last_review?.getTime(),
+  );
+}

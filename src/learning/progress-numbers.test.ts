@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Answer, Outcome } from '../type_adapter/answer';
+import { answerTimesByWeek } from './answer-times';
+import { chordGrid } from './chord-grid';
+import { dailyTallies } from './daily-tallies';
+import { dayIndex, dayStarts } from './local-days';
+import { cardKey, nextCard } from './memory-model';
+import { todaySummary } from './today-summary';
+
+// Days are the user's local days: a zone with a daylight-saving change in the range.
+let zoneBefore: string | undefined;
+beforeAll(() => {
+  zoneBefore = process.env['TZ'];
+  process.env['TZ'] = 'Europe/Berlin';
+});
+afterAll(() => {
+  if (zoneBefore === undefined) delete process.env['TZ'];
+  else process.env['TZ'] = zoneBefore;
+});
+
+const local = (month: number, day: number, hour = 12, minute = 0) =>
+  new Date(2026, month - 1, day, hour, minute).getTime();
+
+function answer(time: number, outcome: Outcome = 'right', ms = 3000, chord = 'Major'): Answer {
+  return new Answer(time, 'name', 'C', chord, false, -1, outcome, ms, 'start');
+}
+
+describe('local days', () => {
+  it('steps by calendar day across a daylight-saving change and finds the day of a time', () => {
+    // Clocks go back on 25 October 2026: that day has 25 hours.
+    const starts = dayStarts(local(10, 26, 9), 3);
+    expect(starts).toEqual([local(10, 24, 0), local(10, 25, 0), local(10, 26, 0)]);
+    expect(starts[2] - starts[1]).toBe(25 * 3600_000);
+    expect(dayIndex(starts, local(10, 25, 23, 59))).toBe(1);
+    expect(dayIndex(starts, local(10, 23, 23, 59))).toBe(-1);
+    expect(dayIndex(starts, local(10, 26, 0))).toBe(2);
+  });
+});
+
+describe('answers and accuracy per day', () => {
+  it('counts the last 30 local days, leaving out older and future answers', () => {
+    const now = local(12, 21, 10);
+    const answers = [
+      answer(local(12, 21, 0, 5)),
+      answer(local(12, 21, 9), 'wrong'),
+      answer(local(12, 20, 23, 59), 'skipped'),
+      answer(local(11, 22, 8)),
+      answer(local(11, 21, 23)),
+      answer(local(12, 21, 11)),
+    ];
+    const days = dailyTallies(answers, now);
+    expect(days).toHaveLength(30);
+    expect(days[0]).toEqual({ start: local(11, 22, 0), answers: 1, right: 1 });
+    expect(days[28]).toEqual({ start: local(12, 20, 0), answers: 1, right: 0 });
+    expect(days[29]).toEqual({ start: local(12, 21, 0), answers: 2, right: 1 });
+    expect(days.reduce((n, d) => n + d.answers, 0)).toBe(4);
+  });
+});
+
+describe('time to answer per week', () => {
+  it('takes the median of right answers in each of the last weeks', () => {
+    const now = local(12, 21, 10);
+    const weeks = answerTimesByWeek(
+      [
+        answer(local(12, 21, 8), 'right', 1000),
+        answer(local(12, 16, 8), 'right', 3000),
+        answer(local(12, 15, 8), 'right', 9000),
+        answer(local(12, 14, 8), 'right', 7000),
+        answer(local(12, 21, 9), 'timedOut', 10_000),
+        answer(local(12, 1, 9), 'right', 4000),
+      ],
+      now,
+      3,
+    );
+    expect(weeks.map((w) => w.start)).toEqual([local(12, 1, 0), local(12, 8, 0), local(12, 15, 0)]);
+    expect(weeks.map((w) => [w.count, w.medianMs])).toEqual([
+      [1, 4000],
+      [1, 7000],
+      [3, 3000],
+    ]);
+    expect(answerTimesByWeek([], now, 1)[0].medianMs).toBeUndefined();
+  });
+});
+
+describe('today', () => {
+  const now = local(12, 21, 10);
+  it.each([
+    [
+      'practised today and the two days before',
+      [local(12, 21, 8), local(12, 20, 8), local(12, 19, 8), local(12, 17, 8)],
+      3,
+      1,
+    ],
+    [
+      'not yet today: the streak up to yesterday holds',
+      [local(12, 20, 8), local(12, 19, 22)],
+      2,
+      0,
+    ],
+    ['a day missed before yesterday', [local(12, 21, 1), local(12, 19, 8)], 1, 1],
+    ['no answer at all', [], 0, 0],
+  ])('%s', (_, times, streak, today) => {
+    const summary = todaySummary(
+      times.map((t) => answer(t)),
+      [],
+      now,
+    );
+    expect([summary.streakDays, summary.answersToday]).toEqual([streak, today]);
+  });
+
+  it('counts cards due before the day ends, those overdue included', () => {
+    const missed = nextCard(undefined, answer(local(12, 21, 9), 'wrong'));
+    const known = nextCard(undefined, answer(local(12, 21, 9), 'right', 2000));
+    // Missed half a minute before midnight: due again tomorrow.
+    const nearMidnight = nextCard(undefined, answer(local(12, 21, 23, 59) + 30_000, 'wrong'));
+    const cards = [missed, known, nearMidnight];
+    expect(todaySummary([], cards, now).dueToday).toBe(1);
+    expect(todaySummary([], cards, local(12, 22, 0, 10)).dueToday).toBe(2);
+  });
+});
+
+describe('the roots × types grid', () => {
+  it('colours each cell by the state of its card', () => {
+    const now = local(12, 21, 10);
+    const at = local(12, 21, 9);
+    const cards = new Map([
+      [
+        cardKey('name', { root: 'C', chord: 'Major' }),
+        nextCard(undefined, answer(at, 'right', 2000)),
+      ],
+      [cardKey('name', { root: 'C', chord: 'Minor' }), nextCard(undefined, answer(at, 'wrong'))],
+      [
+        cardKey('name', { root: 'D', chord: 'Major' }),
+        nextCard(undefined, answer(now - 60_000, 'right', 6000)),
+      ],
+      [
+        cardKey('notes', { root: 'D', chord: 'Minor' }),
+        nextCard(undefined, answer(at, 'right', 2000)),
+      ],
+    ]);
+    const grid = chordGrid('name', ['C', 'D'], ['Major', 'Minor'], cards, now);
+    expect(grid.map((row) => [row.root, ...row.cells.map((c) => c.state)])).toEqual([
+      ['C', 'known', 'due'],
+      ['D', 'learning', 'new'],
+    ]);
+  });
+});
