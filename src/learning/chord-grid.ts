@@ -1,15 +1,21 @@
 import type { QuizKind } from '../type_adapter/answer';
 import type { MemoryCard } from '../type_adapter/memory_card';
 import { State } from 'ts-fsrs';
-import { cardKey, isDue } from './memory-model';
+import { cardKey, isDueToday } from './memory-model';
 
-/** How well a chord is known: never answered, being learnt, remembered, or due again. */
+/** How well a chord is known: never answered, being learnt, remembered, or due again today. */
 export type ChordState = 'new' | 'learning' | 'known' | 'due';
+
+/**
+ * A chord is known once the model expects it to be recalled nine times in ten a week after its
+ * last answer (its stability is the number of days until recall falls to 90 %).
+ */
+export const KNOWN_STABILITY_DAYS = 7;
 
 export function chordState(card: MemoryCard | undefined, now: number): ChordState {
   if (!card || card.state === State.New) return 'new';
-  if (isDue(card, now)) return 'due';
-  return card.state === State.Review ? 'known' : 'learning';
+  if (isDueToday(card, now)) return 'due';
+  return card.stability >= KNOWN_STABILITY_DAYS ? 'known' : 'learning';
 }
 
 export interface GridRow {

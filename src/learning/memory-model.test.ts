@@ -7,11 +7,11 @@ import { AnswerAdapter } from '../type_adapter/answer_adapter';
 import { MemoryCard } from '../type_adapter/memory_card';
 import { MemoryCardAdapter } from '../type_adapter/memory_card_adapter';
 import { gradeOf } from './grade-table';
-import { cardKey, isDue, nextCard, replayAnswers, retrievability } from './memory-model';
+import { cardKey, isDueToday, nextCard, replayAnswers, retrievability } from './memory-model';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
-const t0 = Date.UTC(2026, 11, 1, 18);
+const t0 = new Date(2026, 11, 1, 18).getTime();
 
 function answer(
   at: number,
@@ -39,15 +39,19 @@ describe('the grade table', () => {
 });
 
 describe('the memory model', () => {
-  it('brings a missed chord back within minutes and a fast right one after days', () => {
+  it('brings a missed chord back the next day, a slow one soon and a fast one after days', () => {
     const missed = nextCard(undefined, answer(t0, 'Major', 'wrong'));
-    expect(missed.state).toBe(State.Learning);
-    expect(missed.due - t0).toBeLessThanOrEqual(10 * MINUTE);
+    const slow = nextCard(undefined, answer(t0, 'Major', 'right', 11_000));
     const known = nextCard(undefined, answer(t0, 'Minor', 'right', 2000));
+    expect(missed.due - t0).toBe(DAY);
+    expect(slow.due).toBeGreaterThan(missed.due);
+    expect(known.due).toBeGreaterThan(slow.due);
     expect(known.state).toBe(State.Review);
-    expect(known.due - t0).toBeGreaterThanOrEqual(DAY);
-    expect(isDue(missed, t0 + 10 * MINUTE)).toBe(true);
-    expect(isDue(known, t0 + 10 * MINUTE)).toBe(false);
+    // Due by the day: the next day's morning already asks what falls due that evening.
+    const nextMorning = new Date(2026, 11, 2, 6).getTime();
+    expect(isDueToday(missed, nextMorning)).toBe(true);
+    expect(isDueToday(missed, t0 + MINUTE)).toBe(false);
+    expect(isDueToday(known, nextMorning)).toBe(false);
     expect(retrievability(known, known.due)).toBeCloseTo(0.9, 1);
     expect(retrievability(known, t0 + 60 * DAY)).toBeLessThan(retrievability(known, known.due));
   });

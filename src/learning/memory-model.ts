@@ -5,14 +5,17 @@ import { MemoryCard } from '../type_adapter/memory_card';
 import type { ChordName } from '../utils/info';
 import { keyText } from '../utils/info';
 import { gradeOf } from './grade-table';
+import { endOfDay } from './local-days';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * No fuzz: the same answers always give the same cards, so the memory box can be rebuilt from
- * the history exactly. The short-term steps bring a missed chord back within minutes.
+ * the history exactly. No short-term steps: intervals are whole days, and a chord asked again
+ * minutes after its answer was shown is recalled from that moment, not from memory; a missed
+ * chord comes back first the next day, and as the weakest of the rest the same day.
  */
-const scheduler = fsrs({ enable_fuzz: false, enable_short_term: true });
+const scheduler = fsrs({ enable_fuzz: false, enable_short_term: false });
 
 /** The memory box's key of a chord's card in one quiz, as "name:C♯ Major 7th". */
 export function cardKey(quiz: QuizKind, chord: ChordName): string {
@@ -49,8 +52,12 @@ export function retrievability(card: MemoryCard, now: number): number {
   return forgetting_curve(scheduler.parameters.w, elapsedDays, card.stability);
 }
 
-export function isDue(card: MemoryCard, now: number): boolean {
-  return card.state !== State.New && card.due <= now;
+/**
+ * Whether the card falls due before the local day of `now` ends. Intervals are whole days, so a
+ * chord due this evening is as due in the morning: a day's practice takes all of them.
+ */
+export function isDueToday(card: MemoryCard, now: number): boolean {
+  return card.state !== State.New && card.due < endOfDay(now);
 }
 
 function toFsrs(card: MemoryCard): Card {

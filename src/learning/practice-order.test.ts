@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Answer, Outcome } from '../type_adapter/answer';
 import { MemoryCard } from '../type_adapter/memory_card';
 import { nextCard } from './memory-model';
+import { newChordsToday } from './new-chords-today';
 import { PracticeChord, nextDueTime, practiceOrder } from './practice-order';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
-const t0 = Date.UTC(2026, 11, 1, 18);
+const t0 = new Date(2026, 11, 1, 18).getTime();
 /** Always the first choice: shuffles come out in a fixed order. */
 const noRandom = () => 0;
 
@@ -38,6 +39,28 @@ describe('the Practice order', () => {
     // (answered six days ago) is weaker than 4 (yesterday).
     expect(practiceOrder(chords, 6, t0, noRandom)).toEqual([2, 1, 3, 0, 5, 4]);
     expect(practiceOrder(chords, 3, t0, noRandom)).toEqual([2, 1, 3]);
+  });
+
+  it('holds new chords beyond the allowance of the day back until after the weakest', () => {
+    expect(practiceOrder(chords, 6, t0, noRandom, 1)).toEqual([2, 1, 3, 5, 4, 0]);
+    expect(practiceOrder(chords, 6, t0, noRandom, 0)).toEqual([2, 1, 5, 4, 3, 0]);
+    expect(practiceOrder(chords, 6, t0, noRandom, -3)).toEqual([2, 1, 5, 4, 3, 0]);
+  });
+
+  it('counts the chords first answered today, per quiz', () => {
+    const at = (time: number, chord: string, quiz: 'name' | 'notes' = 'name') =>
+      new Answer(time, quiz, 'C', chord, false, -1, 'wrong', 5000, 'practice');
+    const history = [
+      at(t0 - DAY, 'Major'),
+      at(t0 - 60 * MINUTE, 'Major'),
+      at(t0 - 50 * MINUTE, 'Minor'),
+      at(t0 - 40 * MINUTE, 'Minor'),
+      at(t0 - 30 * MINUTE, 'Augmented', 'notes'),
+      at(t0 + MINUTE, 'Diminished'),
+    ];
+    expect(newChordsToday(history, 'name', t0)).toBe(1);
+    expect(newChordsToday(history, 'notes', t0)).toBe(1);
+    expect(newChordsToday(history, 'name', t0 + DAY)).toBe(0);
   });
 
   it('fills a run from the weakest when nothing is due or new, and gives no more than there are', () => {

@@ -109,13 +109,15 @@ describe('today', () => {
   });
 
   it('counts cards due before the day ends, those overdue included', () => {
-    const missed = nextCard(undefined, answer(local(12, 21, 9), 'wrong'));
-    const known = nextCard(undefined, answer(local(12, 21, 9), 'right', 2000));
-    // Missed half a minute before midnight: due again tomorrow.
-    const nearMidnight = nextCard(undefined, answer(local(12, 21, 23, 59) + 30_000, 'wrong'));
-    const cards = [missed, known, nearMidnight];
-    expect(todaySummary([], cards, now).dueToday).toBe(1);
-    expect(todaySummary([], cards, local(12, 22, 0, 10)).dueToday).toBe(2);
+    const wrong = (time: number) => nextCard(undefined, answer(time, 'wrong'));
+    const cards = [
+      wrong(local(12, 20, 9)), // due this morning
+      wrong(local(12, 20, 23)), // due tonight
+      wrong(local(12, 21, 9)), // due tomorrow
+      nextCard(undefined, answer(local(12, 21, 9), 'right', 2000)), // due in a week
+    ];
+    expect(todaySummary([], cards, now).dueToday).toBe(2);
+    expect(todaySummary([], cards, local(12, 22, 0, 10)).dueToday).toBe(3);
   });
 });
 
@@ -128,7 +130,10 @@ describe('the roots × types grid', () => {
         cardKey('name', { root: 'C', chord: 'Major' }),
         nextCard(undefined, answer(at, 'right', 2000)),
       ],
-      [cardKey('name', { root: 'C', chord: 'Minor' }), nextCard(undefined, answer(at, 'wrong'))],
+      [
+        cardKey('name', { root: 'C', chord: 'Minor' }),
+        nextCard(undefined, answer(at - 86_400_000, 'wrong')),
+      ],
       [
         cardKey('name', { root: 'D', chord: 'Major' }),
         nextCard(undefined, answer(now - 60_000, 'right', 6000)),

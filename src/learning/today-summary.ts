@@ -1,7 +1,7 @@
 import type { Answer } from '../type_adapter/answer';
 import type { MemoryCard } from '../type_adapter/memory_card';
-import { State } from 'ts-fsrs';
-import { dayIndex, dayStarts, endOfDay } from './local-days';
+import { dayIndex, dayStarts } from './local-days';
+import { isDueToday } from './memory-model';
 
 export interface TodaySummary {
   /** Days in a row with at least one answer, up to today (or yesterday, before today's first). */
@@ -36,8 +36,7 @@ export function todaySummary(
     streakDays++;
     day--;
   }
-  const dayEnd = endOfDay(now);
   let dueToday = 0;
-  for (const card of cards) if (card.state !== State.New && card.due < dayEnd) dueToday++;
+  for (const card of cards) if (isDueToday(card, now)) dueToday++;
   return { streakDays, answersToday, dueToday };
 }

@@ -11,21 +11,10 @@ import {
   QuizSettingsLike,
 } from './quiz-engine';
 import { RandomSource } from './random-source';
+import { seededRandom as seeded } from '../../testing/seeded-random';
 import { CancelTimer, Timers } from './timers';
 
 // --- fakes -------------------------------------------------------------------------------------
-
-/** mulberry32: a small seeded generator, so every run can be replayed. */
-function seeded(seed: number): RandomSource {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 class FakeClock implements Timers {
   now = 0;
