@@ -1,6 +1,7 @@
 import { State, createEmptyCard, forgetting_curve, fsrs } from 'ts-fsrs';
 import type { Card } from 'ts-fsrs';
-import type { Answer, QuizKind } from '../type_adapter/answer';
+import type { QuizKind } from '../state/quiz-kinds';
+import type { Answer } from '../type_adapter/answer';
 import { MemoryCard } from '../type_adapter/memory_card';
 import type { ChordName } from '../utils/info';
 import { keyText } from '../utils/info';
@@ -19,7 +20,12 @@ const scheduler = fsrs({ enable_fuzz: false, enable_short_term: false });
 
 /** The memory box's key of a chord's card in one quiz, as "name:C♯ Major 7th". */
 export function cardKey(quiz: QuizKind, chord: ChordName): string {
-  return `${quiz}:${keyText(chord)}`;
+  return cardKeyPrefix(quiz) + keyText(chord);
+}
+
+/** What the keys of one quiz's cards begin with. */
+export function cardKeyPrefix(quiz: QuizKind): string {
+  return `${quiz}:`;
 }
 
 /** The card after one more answer; `card` is undefined for a chord never answered. */

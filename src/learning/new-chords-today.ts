@@ -1,4 +1,5 @@
-import type { Answer, QuizKind } from '../type_adapter/answer';
+import type { QuizKind } from '../state/quiz-kinds';
+import type { Answer } from '../type_adapter/answer';
 import { keyText } from '../utils/info';
 import { dayStarts } from './local-days';
 

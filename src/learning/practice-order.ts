@@ -1,7 +1,9 @@
 import type { RandomSource } from '../pages/quiz/random-source';
 import { shuffleInPlace } from '../pages/quiz/random-source';
+import type { QuizKind } from '../state/quiz-kinds';
 import type { MemoryCard } from '../type_adapter/memory_card';
-import { isDueToday, retrievability } from './memory-model';
+import type { ChordName } from '../utils/info';
+import { cardKey, isDueToday, retrievability } from './memory-model';
 
 /** One selected chord: its position in the quiz's box and its card, if it was ever answered. */
 export interface PracticeChord {
@@ -55,4 +57,17 @@ export function nextDueTime(chords: readonly PracticeChord[], now: number): numb
     if (next === undefined || card.due < next) next = card.due;
   }
   return next;
+}
+
+/** The selected chords at `positions` of the quiz's records, each with its card if it has one. */
+export function practiceChords(
+  kind: QuizKind,
+  positions: readonly number[],
+  records: readonly ChordName[],
+  cards: ReadonlyMap<string, MemoryCard>,
+): PracticeChord[] {
+  return positions.map((position) => ({
+    position,
+    card: cards.get(cardKey(kind, records[position])),
+  }));
 }

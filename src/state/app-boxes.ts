@@ -1,6 +1,10 @@
 import type { Box } from '../store/box';
 import type { BoxStore, BoxToOpen } from '../store/box-store';
+import { Answer } from '../type_adapter/answer';
+import { AnswerAdapter } from '../type_adapter/answer_adapter';
 import { ColorAdapter } from '../type_adapter/color_adapter';
+import { MemoryCard } from '../type_adapter/memory_card';
+import { MemoryCardAdapter } from '../type_adapter/memory_card_adapter';
 import { Quiz } from '../type_adapter/quiz';
 import { QuizAdapter } from '../type_adapter/quiz_adapter';
 import { QuizKind, quizKindList, quizKinds } from './quiz-kinds';
@@ -8,17 +12,39 @@ import { QuizKind, quizKindList, quizKinds } from './quiz-kinds';
 /** Settings and small program state. */
 export const settingsBox = 'settingsBox';
 
-/** Every box the app opens, in the order it opens them: each quiz's results, then the settings. */
-export const appBoxes: readonly BoxToOpen[] = [
+/** Every answer given, append-only under integer keys. */
+export const answersBox = 'answersBox';
+/** The memory model's card of every chord answered, per quiz, under `cardKey`. */
+export const memoryBox = 'memoryBox';
+
+/** A box of the app; those opened after the home has drawn are not on the way to it. */
+export interface AppBox extends BoxToOpen {
+  readonly afterHome?: true;
+}
+
+/**
+ * Every box the app opens, in the order it opens them: each quiz's results, then the settings,
+ * then, once the home is on screen, the history of answers and the memory model's cards.
+ */
+export const appBoxes: readonly AppBox[] = [
   ...quizKindList.map((kind) => ({ name: quizKinds[kind].box, kind: Quiz })),
   { name: settingsBox },
+  { name: answersBox, kind: Answer, afterHome: true },
+  { name: memoryBox, kind: MemoryCard, afterHome: true },
 ];
 
-/** Registers the app's adapters and opens its boxes, in the order of `appBoxes`. */
+/** Registers the app's adapters and opens the boxes the start needs, in the order of `appBoxes`. */
 export async function openAppBoxes(store: BoxStore): Promise<void> {
   store.registerAdapter(new ColorAdapter());
   store.registerAdapter(new QuizAdapter());
-  await store.openBoxesInOrder(appBoxes);
+  store.registerAdapter(new AnswerAdapter());
+  store.registerAdapter(new MemoryCardAdapter());
+  await store.openBoxesInOrder(appBoxes.filter((box) => !box.afterHome));
+}
+
+/** Opens the boxes that wait for the home; opening an open box again yields the same box. */
+export async function openBoxesAfterHome(store: BoxStore): Promise<void> {
+  await store.openBoxesInOrder(appBoxes.filter((box) => box.afterHome));
 }
 
 /** The open box of one quiz's results. */

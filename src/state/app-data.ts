@@ -3,7 +3,7 @@ import { LazyModule } from '../platform/lazy-module';
 import type { Box } from '../store/box';
 import { SettingKey, SettingValue, Settings, settingTable } from '../store/settings';
 import { Quiz } from '../type_adapter/quiz';
-import { appBoxes, quizBox, settingsBox } from './app-boxes';
+import { appBoxes, openBoxesAfterHome, quizBox, settingsBox } from './app-boxes';
 import { BOX_STORE } from './box-store-token';
 import { QuizKind, quizKindList } from './quiz-kinds';
 import { resetChanges } from './reset-changes';
@@ -48,6 +48,7 @@ export class AppData {
   private readonly settingValues = signal(this.readSettings());
   private readonly quizzes = new Map<QuizKind, QuizResults>();
   private noticeShown = false;
+  private boxesAfterHome: Promise<void> | undefined;
 
   /** Every setting as a signal; a value of the wrong kind reads as the setting's default. */
   readonly settings = Object.fromEntries(
@@ -121,8 +122,18 @@ export class AppData {
     this.saving(seedBoxes(this.store));
   }
 
-  /** Every box of the app, in the order they are opened. */
-  boxes(): readonly Box<unknown>[] {
+  /**
+   * Opens the boxes that are not on the way to the home (the history of answers and the memory
+   * model's cards); the home asks once it is on screen, and anyone needing them earlier waits
+   * for the same opening.
+   */
+  openBoxesAfterHome(): Promise<void> {
+    return (this.boxesAfterHome ??= openBoxesAfterHome(this.store));
+  }
+
+  /** Every box of the app, in the order they are opened, once all are open. */
+  async boxes(): Promise<readonly Box<unknown>[]> {
+    await this.openBoxesAfterHome();
     return appBoxes.map(({ name }) => this.store.box<unknown>(name));
   }
 

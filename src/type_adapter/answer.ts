@@ -1,8 +1,4 @@
-/**
- * Which quiz an answer belongs to. A text rather than a flag so that further quiz kinds need no
- * new record layout; every kind names its own cards in the memory box.
- */
-export type QuizKind = 'name' | 'notes';
+import type { QuizKind } from '../state/quiz-kinds';
 
 /** How a question ended. */
 export type Outcome = 'right' | 'wrong' | 'skipped' | 'timedOut';
@@ -18,6 +14,7 @@ export class Answer {
   constructor(
     /** When the question ended, in milliseconds since 1970-01-01 UTC. */
     readonly time: number,
+    /** Stored as its text, so that a later quiz kind needs no new record layout. */
     readonly quiz: QuizKind,
     readonly root: string,
     readonly chord: string,

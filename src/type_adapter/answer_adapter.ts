@@ -2,7 +2,8 @@ import type { BinaryReader } from '../store/binary-reader';
 import type { BinaryWriter } from '../store/binary-writer';
 import { BoxStoreError } from '../store/box-store-error';
 import type { TypeAdapter } from '../store/type-adapter';
-import { Answer, Outcome, QuizKind, RunKind, outcomes, runKinds } from './answer';
+import type { QuizKind } from '../state/quiz-kinds';
+import { Answer, Outcome, RunKind, outcomes, runKinds } from './answer';
 
 const fieldCount = 9;
 

@@ -3,6 +3,7 @@ import { Quiz } from '../../type_adapter/quiz';
 import { infos, keyText, quizzes } from '../../utils/info';
 import { answerKeyboardLayout } from './answer-keyboard-layout';
 import {
+  QuizAnswer,
   QuizArgs,
   QuizEngine,
   QuizSettingValues,
@@ -87,12 +88,18 @@ interface Harness {
   states: QuizState[];
   ticks: number[];
   box: FakeResults;
+  /** Every answer reported. */
+  answers: QuizAnswer[];
 }
 
 function start(
   args: Partial<QuizArgs> & { chords?: string[] } = {},
   settings: Partial<QuizSettingValues> = {},
-  options: { random?: RandomSource; prepare?: (box: FakeResults) => void } = {},
+  options: {
+    random?: RandomSource;
+    prepare?: (box: FakeResults) => void;
+    practiceRun?: () => readonly number[];
+  } = {},
 ): Harness {
   const clock = new FakeClock();
   const box = new FakeResults();
@@ -105,6 +112,7 @@ function start(
     reviews: [] as number[],
     states: [] as QuizState[],
     ticks: [] as number[],
+    answers: [] as QuizAnswer[],
   };
   const engine = new QuizEngine(
     {
@@ -115,7 +123,12 @@ function start(
     },
     {
       records: () => box.records,
-      onAnswer: ({ position, isCorrect }) => box.store(position, isCorrect),
+      onAnswer: (answer) => {
+        h.answers.push(answer);
+        box.store(answer.position, answer.isCorrect);
+      },
+      now: () => 1_766_000_000_000 + clock.now,
+      practiceRun: options.practiceRun,
       sound: {
         _midiPlay: (k) => h.played.push(60 + k),
         _midiCancel: () => h.cancels.push(clock.now),
@@ -305,6 +318,57 @@ describe('the name quiz', () => {
     h.engine.playQuestion();
     expect(h.played).toEqual([67, 72, 76]);
     expect([0, 7, 12, 16].map((k) => h.engine.isSelect(k))).toEqual([false, true, true, true]);
+  });
+});
+
+describe('the answers reported', () => {
+  it('tell the outcome, the time to answer from the question on screen, and the inversion', () => {
+    const chords = ['C Minor', 'D Minor', 'E Minor'];
+    const h = start({ chords, isRandom: true }, { isLimit: true, isInversion: true });
+    const t0 = 1_766_000_000_000;
+    h.clock.advance(2500);
+    compose(h, ['m']);
+    const first = h.engine.state.questions[0];
+    h.engine.next();
+    h.clock.advance(700);
+    h.engine.skip();
+    h.engine.next();
+    h.clock.advance(11_000);
+    expect(h.answers.map(({ outcome }) => outcome)).toEqual(['right', 'skipped', 'timedOut']);
+    expect(h.answers[1].answerMs).toBe(700);
+    expect(h.answers[2].answerMs).toBeGreaterThan(9500);
+    expect(h.answers[0]).toMatchObject({
+      position: first.index,
+      isCorrect: true,
+      time: t0 + 2500,
+      answerMs: 2500,
+      inversion: first.inversion,
+    });
+    expect(h.answers.map((a) => a.isCorrect)).toEqual([true, false, false]);
+  });
+});
+
+describe('a Practice run', () => {
+  it('asks the positions it is given, in their order, even correct ones, and offers another', () => {
+    const chords = ['C Major', 'D Minor', 'E Major', 'F Major'];
+    const planned = [position('F Major'), position('C Major'), position('E Major')];
+    let runs = 0;
+    const h = start(
+      { chords },
+      { qNum: 2 },
+      {
+        prepare: (box) => box.mark(position('F Major')),
+        practiceRun: () => (runs++ ? [position('D Minor')] : planned),
+      },
+    );
+    expect(h.engine.state.questions.map((q) => q.index)).toEqual(planned.slice(0, 2));
+    h.engine.skip();
+    h.engine.next();
+    h.engine.skip();
+    h.engine.next();
+    expect(h.engine.state).toMatchObject({ isSummary: true, canContinue: true });
+    h.engine.restart();
+    expect(h.engine.state.questions.map((q) => q.index)).toEqual([position('D Minor')]);
   });
 });
 

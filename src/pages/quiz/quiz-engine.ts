@@ -1,3 +1,4 @@
+import type { Outcome } from '../../type_adapter/answer';
 import type { Quiz } from '../../type_adapter/quiz';
 import { infos, keyText } from '../../utils/info';
 import { toggleKey } from '../chord-list/piano-search';
@@ -40,6 +41,13 @@ export interface QuizArgs {
 export interface QuizAnswer {
   readonly position: number;
   readonly isCorrect: boolean;
+  /** The time of the answer, by the injected clock. */
+  readonly time: number;
+  readonly outcome: Outcome;
+  /** From the question appearing to its end. */
+  readonly answerMs: number;
+  /** Index into the chord's inversions of the one asked; −1 for root position. */
+  readonly inversion: number;
 }
 
 export interface QuizEngineDeps {
@@ -50,6 +58,13 @@ export interface QuizEngineDeps {
   readonly requestReview: () => void;
   readonly timers: Timers;
   readonly random: RandomSource;
+  /** The time now in milliseconds since 1970-01-01 UTC, like `Date.now`. */
+  readonly now: () => number;
+  /**
+   * For a Practice run: the positions to ask, in order, chosen afresh for every run. Without it
+   * a run shuffles the selected positions.
+   */
+  readonly practiceRun?: () => readonly number[];
   /** Told of every answer, for the screen to store it. */
   readonly onAnswer: (answer: QuizAnswer) => void;
   /** Told of every new state but the ticks'. */
@@ -121,6 +136,8 @@ export class QuizEngine {
     layout: answerKeyboardLayout(0),
   };
   #timeLeft = 1.0;
+  /** When the question on screen appeared. */
+  #askedAt = 0;
 
   readonly #deps: QuizEngineDeps;
   readonly #cancelTick: CancelTimer;
@@ -183,7 +200,7 @@ export class QuizEngine {
   /** Skip: the question on screen is missed. */
   skip(): void {
     if (!isAsking(this.#state)) return;
-    this.#miss();
+    this.#miss('skipped');
     this.#changed();
   }
 
@@ -244,21 +261,22 @@ export class QuizEngine {
   }
 
   #newRun(): void {
-    const { random } = this.#deps;
+    const { random, practiceRun } = this.#deps;
     const { qNum, isInversion } = this.settings;
     shuffleInPlace(this.qisAll, random);
     const records = this.#deps.records();
     const questions: Q[] = [];
-    for (const position of this.qisAll) {
+    for (const position of practiceRun ? practiceRun() : this.qisAll) {
       if (questions.length >= qNum) break;
       const quiz = records[position];
-      if (!this.isRandom && quiz.isCorrect) continue;
+      if (!this.isRandom && !practiceRun && quiz.isCorrect) continue;
       const info = infos.get(keyText(quiz));
       if (!info) throw new Error(`No chord for the stored record "${keyText(quiz)}"`);
       const inversion = isInversion ? randomInt(random, info.inversions.length) : -1;
       questions.push(new Q(position, quiz, info, inversion));
     }
     this.#timeLeft = 1.0;
+    this.#askedAt = this.#deps.now();
     this.#set({
       questions,
       qIndex: 0,
@@ -293,11 +311,11 @@ export class QuizEngine {
   #correct(): void {
     this.#set({ showCorrect: true, corrects: [...this.#state.corrects, this.#state.qIndex] });
     this.playQuestion();
-    this.#answer(true);
+    this.#answer('right');
     this.#waitThenNext();
   }
 
-  #miss(): void {
+  #miss(outcome: Outcome): void {
     const { info } = questionOf(this.#state);
     this.#set(
       this.isNameQ
@@ -305,12 +323,21 @@ export class QuizEngine {
         : { showMiss: true, selectedKeys: info.pitchClasses },
     );
     this.playQuestion();
-    this.#answer(false);
+    this.#answer(outcome);
     this.#waitThenNext();
   }
 
-  #answer(isCorrect: boolean): void {
-    this.#deps.onAnswer({ position: questionOf(this.#state).index, isCorrect });
+  #answer(outcome: Outcome): void {
+    const { index, inversion } = questionOf(this.#state);
+    const time = this.#deps.now();
+    this.#deps.onAnswer({
+      position: index,
+      isCorrect: outcome === 'right',
+      time,
+      outcome,
+      answerMs: Math.max(0, time - this.#askedAt),
+      inversion,
+    });
   }
 
   #waitThenNext(): void {
@@ -328,6 +355,7 @@ export class QuizEngine {
     this.#set({ showCorrect: false, showMiss: false });
     if (qIndex < questions.length - 1) {
       this.#set({ qIndex: qIndex + 1 });
+      this.#askedAt = this.#deps.now();
       this.#setKeyboardA();
     } else {
       this.#setSummary();
@@ -339,7 +367,10 @@ export class QuizEngine {
   #setSummary(): void {
     this.reviewStep();
     const records = this.#deps.records();
-    const canContinue = this.isRandom || this.qisAll.some((p) => !records[p].isCorrect);
+    const canContinue =
+      this.isRandom ||
+      this.#deps.practiceRun !== undefined ||
+      this.qisAll.some((p) => !records[p].isCorrect);
     this.#set({ canContinue, isSummary: true });
   }
 
@@ -348,7 +379,7 @@ export class QuizEngine {
     this.#timeLeft = afterTick(this.#timeLeft);
     if (this.#timeLeft < 0) {
       this.#timeLeft = 1.0;
-      this.#miss();
+      this.#miss('timedOut');
       this.#changed();
       return;
     }

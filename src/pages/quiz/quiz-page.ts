@@ -30,8 +30,12 @@ import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-r
 import { ScreenWidth } from '../../platform/screen-width';
 import { TWO_OCTAVES } from '../../sound/midi-playback';
 import { AppSound } from '../../sound/app-sound';
+import { newChordsToday } from '../../learning/new-chords-today';
+import { NEW_CHORDS_A_DAY, practiceChords, practiceOrder } from '../../learning/practice-order';
 import { AppData } from '../../state/app-data';
+import { LearningData } from '../../state/learning-data';
 import { QuizKind, quizKinds } from '../../state/quiz-kinds';
+import type { RunKind } from '../../type_adapter/answer';
 import { chordScreen } from '../lazy-screens';
 import { Q } from './question';
 import {
@@ -87,6 +91,8 @@ const SPEAKER_LABEL = 'Play the question';
 export class QuizPage implements OnInit, OnDestroy {
   /** False: only the selected chords not yet answered correctly; true: any selected chord. */
   readonly isRandom = input.required<boolean>();
+  /** A Practice run: due chords first, then new ones, then the weakest. */
+  readonly isPractice = input(false);
   readonly kind = input.required<QuizKind>();
   /** Positions of the selected records in the quiz's results; every run reorders it in place. */
   readonly qisAll = input.required<number[]>();
@@ -100,6 +106,7 @@ export class QuizPage implements OnInit, OnDestroy {
   private readonly appSound = inject(AppSound);
   private readonly screenWidth = inject(ScreenWidth);
   private readonly data = inject(AppData);
+  private readonly learning = inject(LearningData);
   private readonly review = inject(IN_APP_REVIEW);
 
   #engine: QuizEngine | undefined;
@@ -182,6 +189,15 @@ export class QuizPage implements OnInit, OnDestroy {
       isSound: settings.isSound(),
     };
     const results = this.data.results(kind);
+    const run: RunKind = this.isPractice() ? 'practice' : this.isRandom() ? 'random' : 'start';
+    const answers = this.learning.answers(kind);
+    const cards = this.learning.cards(kind);
+    const practiceRun = () => {
+      const now = Date.now();
+      const chords = practiceChords(kind, this.qisAll(), untracked(results), untracked(cards));
+      const newAllowed = NEW_CHORDS_A_DAY - newChordsToday(untracked(answers), kind, now);
+      return practiceOrder(chords, values.qNum, now, Math.random, newAllowed);
+    };
     this.#engine = new QuizEngine(
       {
         isRandom: this.isRandom(),
@@ -196,7 +212,13 @@ export class QuizPage implements OnInit, OnDestroy {
         requestReview: () => requestReviewIfAvailable(this.review),
         timers: browserTimers,
         random: Math.random,
-        onAnswer: ({ position, isCorrect }) => this.data.setResult(kind, position, isCorrect),
+        now: Date.now,
+        practiceRun: run === 'practice' ? practiceRun : undefined,
+        onAnswer: (answer) => {
+          const chord = untracked(results)[answer.position];
+          this.data.setResult(kind, answer.position, answer.isCorrect);
+          this.learning.record(kind, run, chord, values.isInversion, answer);
+        },
         onState: (state) => {
           this.engineState.set(state);
           this.syncTimeBar();

@@ -1,0 +1,126 @@
+import { DestroyRef, Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { cardKey, cardKeyPrefix, nextCard } from '../learning/memory-model';
+import type { Box } from '../store/box';
+import { Answer, RunKind } from '../type_adapter/answer';
+import { MemoryCard } from '../type_adapter/memory_card';
+import type { ChordName } from '../utils/info';
+import { answersBox, memoryBox } from './app-boxes';
+import { AppData } from './app-data';
+import { BOX_STORE } from './box-store-token';
+import type { QuizKind } from './quiz-kinds';
+
+interface HistoryBoxes {
+  readonly answers: Box<Answer>;
+  readonly cards: Box<MemoryCard>;
+}
+
+/**
+ * Every answer given and the memory model's card of every chord: the only way screens reach the
+ * history box and the memory box. Both open after the home has drawn; answers given before that
+ * wait in memory and are stored in order once the boxes are open. Writes are not waited for.
+ */
+@Injectable({ providedIn: 'root' })
+export class LearningData {
+  private readonly store = inject(BOX_STORE);
+  private readonly data = inject(AppData);
+  private boxes: HistoryBoxes | undefined;
+  private readonly pending: Answer[] = [];
+  private readonly changes = signal(0);
+  /** Resolves once both boxes are open and every answer given before is stored. */
+  readonly ready: Promise<void>;
+
+  private readonly allAnswers = computed(() => {
+    this.changes();
+    return this.boxes?.answers.values() ?? [];
+  });
+  private readonly allCards = computed(() => {
+    this.changes();
+    const entries = new Map<string, MemoryCard>();
+    const cards = this.boxes?.cards;
+    if (cards)
+      for (const key of cards.keys()) entries.set(String(key), cards.get(key) as MemoryCard);
+    return entries;
+  });
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.ready = this.data.openBoxesAfterHome().then(() => {
+      const boxes = {
+        answers: this.store.box<Answer>(answersBox, Answer),
+        cards: this.store.box<MemoryCard>(memoryBox, MemoryCard),
+      };
+      this.boxes = boxes;
+      const changed = () => this.changes.update((n) => n + 1);
+      const unwatch = [boxes.answers.watch(changed), boxes.cards.watch(changed)];
+      destroyRef.onDestroy(() => unwatch.forEach((stop) => stop()));
+      for (const answer of this.pending.splice(0)) write(boxes, answer);
+      changed();
+    });
+  }
+
+  /** The quiz's answers, oldest first. */
+  answers(kind: QuizKind): Signal<readonly Answer[]> {
+    return computed(() => this.allAnswers().filter((answer) => answer.quiz === kind));
+  }
+
+  /** The cards of the quiz's chords answered so far, by `cardKey`. */
+  cards(kind: QuizKind): Signal<ReadonlyMap<string, MemoryCard>> {
+    return computed(() => cardsOf(this.allCards(), kind, true));
+  }
+
+  /** Stores one answer and moves the chord's card on. */
+  record(
+    kind: QuizKind,
+    run: RunKind,
+    chord: ChordName,
+    isInversion: boolean,
+    answer: { time: number; outcome: Answer['outcome']; answerMs: number; inversion: number },
+  ): void {
+    const record = new Answer(
+      answer.time,
+      kind,
+      chord.root,
+      chord.chord,
+      isInversion,
+      answer.inversion,
+      answer.outcome,
+      answer.answerMs,
+      run,
+    );
+    if (!this.boxes) {
+      this.pending.push(record);
+      return;
+    }
+    write(this.boxes, record);
+    this.changes.update((n) => n + 1);
+  }
+
+  /** Forgets the quiz's answers and cards; the other quizzes' stay. */
+  async clearHistory(kind: QuizKind): Promise<void> {
+    await this.ready;
+    const { answers, cards } = this.boxes as HistoryBoxes;
+    const keptAnswers = answers.values().filter((answer) => answer.quiz !== kind);
+    const keptCards = cardsOf(this.allCards(), kind, false);
+    await answers.clear();
+    await cards.clear();
+    await Promise.all([answers.addAll(keptAnswers), cards.putAll(keptCards)]);
+    this.changes.update((n) => n + 1);
+  }
+}
+
+/** Appends the answer and moves its card on; the writes are not waited for. */
+function write(boxes: HistoryBoxes, answer: Answer): void {
+  const key = cardKey(answer.quiz, answer);
+  boxes.answers.addAll([answer]).catch(() => undefined);
+  boxes.cards.put(key, nextCard(boxes.cards.get(key), answer)).catch(() => undefined);
+}
+
+/** The cards of one quiz (`mine` true) or of every other quiz. */
+function cardsOf(
+  cards: ReadonlyMap<string, MemoryCard>,
+  kind: QuizKind,
+  mine: boolean,
+): Map<string, MemoryCard> {
+  const prefix = cardKeyPrefix(kind);
+  return new Map([...cards].filter(([key]) => key.startsWith(prefix) === mine));
+}
