@@ -3,7 +3,7 @@ import { Quiz } from '../type_adapter/quiz';
 import { infos, quizzedChords, quizzedRoots, quizzes } from '../utils/info';
 import { BoxStore } from '../store/box-store';
 import { tempDirectory } from '../store/testing/temp-directory';
-import { appBoxes, openAppBoxes, quizBox, settingsBox } from './app-boxes';
+import { appBoxes, openAppBoxes, openBoxesAfterHome, quizBox, settingsBox } from './app-boxes';
 import { seedBoxes } from './seeding';
 
 let temp: Awaited<ReturnType<typeof tempDirectory>>;
@@ -13,6 +13,7 @@ async function openStore(): Promise<BoxStore> {
   store = new BoxStore();
   store.init(temp.directory);
   await openAppBoxes(store);
+  await openBoxesAfterHome(store);
   return store;
 }
 
