@@ -223,4 +223,81 @@ export class S implements Texts {
   get notSaved(): string {
     return this.message('notSaved');
   }
+
+  // Learning: Practice and the Progress screen
+  get practice(): string {
+    return this.message('practice');
+  }
+  get progress(): string {
+    return this.message('progress');
+  }
+  get stateNew(): string {
+    return this.message('stateNew');
+  }
+  get stateLearning(): string {
+    return this.message('stateLearning');
+  }
+  get stateKnown(): string {
+    return this.message('stateKnown');
+  }
+  get stateDue(): string {
+    return this.message('stateDue');
+  }
+  get chords(): string {
+    return this.message('chords');
+  }
+  get answersPerDay(): string {
+    return this.message('answersPerDay');
+  }
+  get timeToAnswer(): string {
+    return this.message('timeToAnswer');
+  }
+  get streakDays(): string {
+    return this.message('streakDays');
+  }
+  get answersToday(): string {
+    return this.message('answersToday');
+  }
+  get dueToday(): string {
+    return this.message('dueToday');
+  }
+  get clearHistory(): string {
+    return this.message('clearHistory');
+  }
+  get clearHistoryQ(): string {
+    return this.message('clearHistoryQ');
+  }
+  get clear(): string {
+    return this.message('clear');
+  }
+  get noTimes(): string {
+    return this.message('noTimes');
+  }
+  get day(): string {
+    return this.message('day');
+  }
+  get weekFrom(): string {
+    return this.message('weekFrom');
+  }
+  get answers(): string {
+    return this.message('answers');
+  }
+  get right(): string {
+    return this.message('right');
+  }
+  get medianTime(): string {
+    return this.message('medianTime');
+  }
+  get noAnswers(): string {
+    return this.message('noAnswers');
+  }
+  nextDue(when: string): string {
+    return this.message('nextDue')(when);
+  }
+  answersSummary(total: number, percent: number): string {
+    return this.message('answersSummary')(total, percent);
+  }
+  timesSummary(seconds: string): string {
+    return this.message('timesSummary')(seconds);
+  }
 }

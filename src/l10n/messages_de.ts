@@ -73,4 +73,32 @@ export const messages_de = new MessageLookup('de', {
   waitTime: 'Wartezeit',
   // Saving
   notSaved: 'Die Änderung konnte nicht gespeichert werden.',
+  // Learning: Practice and the Progress screen
+  practice: 'Üben',
+  progress: 'Fortschritt',
+  stateNew: 'Neu',
+  stateLearning: 'Im Lernen',
+  stateKnown: 'Gelernt',
+  stateDue: 'Fällig',
+  chords: 'Akkorde',
+  answersPerDay: 'Antworten pro Tag',
+  timeToAnswer: 'Antwortzeit',
+  streakDays: 'Tage in Folge',
+  answersToday: 'Antworten heute',
+  dueToday: 'Heute fällig',
+  clearHistory: 'Verlauf löschen',
+  clearHistoryQ: 'Verlauf dieses Quiz löschen?',
+  clear: 'Löschen',
+  noTimes: 'Diese Woche keine richtige Antwort.',
+  day: 'Tag',
+  weekFrom: 'Woche ab',
+  answers: 'Antworten',
+  right: 'Richtig',
+  medianTime: 'Mittlere Zeit',
+  noAnswers: 'Noch keine Antworten.',
+  nextDue: (when: string) => `Gerade ist nichts fällig. Nächster Akkord fällig: ${when}.`,
+  answersSummary: (total: number, percent: number) =>
+    `${total} Antworten in den letzten 30 Tagen, ${percent} % richtig.`,
+  timesSummary: (seconds: string) =>
+    `Mittlere Zeit bis zur richtigen Antwort diese Woche: ${seconds} s.`,
 } satisfies Messages);

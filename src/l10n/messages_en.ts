@@ -76,6 +76,33 @@ const english = {
   waitTime: 'Wait Time',
   // Saving
   notSaved: 'Could not save the change.',
+  // Learning: Practice and the Progress screen
+  practice: 'Practice',
+  progress: 'Progress',
+  stateNew: 'New',
+  stateLearning: 'Learning',
+  stateKnown: 'Known',
+  stateDue: 'Due',
+  chords: 'Chords',
+  answersPerDay: 'Answers per day',
+  timeToAnswer: 'Time to answer',
+  streakDays: 'Days in a row',
+  answersToday: 'Answers today',
+  dueToday: 'Due today',
+  clearHistory: 'Clear history',
+  clearHistoryQ: "Clear this quiz's history?",
+  clear: 'Clear',
+  noTimes: 'No right answers this week.',
+  day: 'Day',
+  weekFrom: 'Week from',
+  answers: 'Answers',
+  right: 'Right',
+  medianTime: 'Median time',
+  noAnswers: 'No answers yet.',
+  nextDue: (when: string) => `Nothing is due now. Next chord due ${when}.`,
+  answersSummary: (total: number, percent: number) =>
+    `${total} answers in the last 30 days, ${percent}% right.`,
+  timesSummary: (seconds: string) => `Median time to a right answer this week: ${seconds} s.`,
 };
 
 /** Every message key with the kind of its message; every catalogue must satisfy it in full. */

@@ -73,4 +73,32 @@ export const messages_es = new MessageLookup('es', {
   waitTime: 'Tiempo de espera',
   // Saving
   notSaved: 'No se pudo guardar el cambio.',
+  // Learning: Practice and the Progress screen
+  practice: 'Practicar',
+  progress: 'Progreso',
+  stateNew: 'Nuevo',
+  stateLearning: 'Aprendiendo',
+  stateKnown: 'Aprendido',
+  stateDue: 'Pendiente',
+  chords: 'Acordes',
+  answersPerDay: 'Respuestas por día',
+  timeToAnswer: 'Tiempo de respuesta',
+  streakDays: 'Días seguidos',
+  answersToday: 'Respuestas hoy',
+  dueToday: 'Pendientes hoy',
+  clearHistory: 'Borrar historial',
+  clearHistoryQ: '¿Borrar el historial de este quiz?',
+  clear: 'Borrar',
+  noTimes: 'Ninguna respuesta correcta esta semana.',
+  day: 'Día',
+  weekFrom: 'Semana desde',
+  answers: 'Respuestas',
+  right: 'Correctas',
+  medianTime: 'Tiempo mediano',
+  noAnswers: 'Aún no hay respuestas.',
+  nextDue: (when: string) => `No hay nada pendiente. Próximo acorde: ${when}.`,
+  answersSummary: (total: number, percent: number) =>
+    `${total} respuestas en los últimos 30 días, ${percent} % correctas.`,
+  timesSummary: (seconds: string) =>
+    `Tiempo mediano hasta una respuesta correcta esta semana: ${seconds} s.`,
 } satisfies Messages);

@@ -74,4 +74,32 @@ export const messages_fr = new MessageLookup('fr', {
   waitTime: 'Temps d’attente',
   // Saving
   notSaved: 'Impossible d’enregistrer la modification.',
+  // Learning: Practice and the Progress screen
+  practice: "S'entraîner",
+  progress: 'Progrès',
+  stateNew: 'Nouveau',
+  stateLearning: 'En cours',
+  stateKnown: 'Acquis',
+  stateDue: 'À revoir',
+  chords: 'Accords',
+  answersPerDay: 'Réponses par jour',
+  timeToAnswer: 'Temps de réponse',
+  streakDays: "Jours d'affilée",
+  answersToday: "Réponses aujourd'hui",
+  dueToday: "À revoir aujourd'hui",
+  clearHistory: "Effacer l'historique",
+  clearHistoryQ: "Effacer l'historique de ce quiz ?",
+  clear: 'Effacer',
+  noTimes: 'Aucune bonne réponse cette semaine.',
+  day: 'Jour',
+  weekFrom: 'Semaine du',
+  answers: 'Réponses',
+  right: 'Justes',
+  medianTime: 'Temps médian',
+  noAnswers: 'Pas encore de réponses.',
+  nextDue: (when: string) => `Rien à revoir pour l'instant. Prochain accord : ${when}.`,
+  answersSummary: (total: number, percent: number) =>
+    `${total} réponses ces 30 derniers jours, ${percent} % justes.`,
+  timesSummary: (seconds: string) =>
+    `Temps médian d'une bonne réponse cette semaine : ${seconds} s.`,
 } satisfies Messages);

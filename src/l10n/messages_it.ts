@@ -73,4 +73,32 @@ export const messages_it = new MessageLookup('it', {
   waitTime: 'Tempo di attesa',
   // Saving
   notSaved: 'Impossibile salvare la modifica.',
+  // Learning: Practice and the Progress screen
+  practice: 'Esercitarsi',
+  progress: 'Progressi',
+  stateNew: 'Nuovo',
+  stateLearning: 'In apprendimento',
+  stateKnown: 'Appreso',
+  stateDue: 'Da ripassare',
+  chords: 'Accordi',
+  answersPerDay: 'Risposte al giorno',
+  timeToAnswer: 'Tempo di risposta',
+  streakDays: 'Giorni di fila',
+  answersToday: 'Risposte oggi',
+  dueToday: 'Da ripassare oggi',
+  clearHistory: 'Cancella cronologia',
+  clearHistoryQ: 'Cancellare la cronologia di questo quiz?',
+  clear: 'Cancella',
+  noTimes: 'Nessuna risposta corretta questa settimana.',
+  day: 'Giorno',
+  weekFrom: 'Settimana dal',
+  answers: 'Risposte',
+  right: 'Corrette',
+  medianTime: 'Tempo mediano',
+  noAnswers: 'Ancora nessuna risposta.',
+  nextDue: (when: string) => `Niente da ripassare ora. Prossimo accordo: ${when}.`,
+  answersSummary: (total: number, percent: number) =>
+    `${total} risposte negli ultimi 30 giorni, ${percent}% corrette.`,
+  timesSummary: (seconds: string) =>
+    `Tempo mediano per una risposta corretta questa settimana: ${seconds} s.`,
 } satisfies Messages);

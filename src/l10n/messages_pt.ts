@@ -73,4 +73,32 @@ export const messages_pt = new MessageLookup('pt', {
   waitTime: 'Tempo de espera',
   // Saving
   notSaved: 'Não foi possível salvar a alteração.',
+  // Learning: Practice and the Progress screen
+  practice: 'Praticar',
+  progress: 'Progresso',
+  stateNew: 'Novo',
+  stateLearning: 'Aprendendo',
+  stateKnown: 'Aprendido',
+  stateDue: 'Para revisar',
+  chords: 'Acordes',
+  answersPerDay: 'Respostas por dia',
+  timeToAnswer: 'Tempo de resposta',
+  streakDays: 'Dias seguidos',
+  answersToday: 'Respostas hoje',
+  dueToday: 'Para revisar hoje',
+  clearHistory: 'Apagar histórico',
+  clearHistoryQ: 'Apagar o histórico deste quiz?',
+  clear: 'Apagar',
+  noTimes: 'Nenhuma resposta certa esta semana.',
+  day: 'Dia',
+  weekFrom: 'Semana de',
+  answers: 'Respostas',
+  right: 'Certas',
+  medianTime: 'Tempo mediano',
+  noAnswers: 'Ainda não há respostas.',
+  nextDue: (when: string) => `Nada para revisar agora. Próximo acorde: ${when}.`,
+  answersSummary: (total: number, percent: number) =>
+    `${total} respostas nos últimos 30 dias, ${percent}% certas.`,
+  timesSummary: (seconds: string) =>
+    `Tempo mediano até uma resposta certa esta semana: ${seconds} s.`,
 } satisfies Messages);
