@@ -8,3 +8,4 @@ export const licensesScreen = new LazyModule(() => import('./settings/licenses-p
 export const quizStartDialog = new LazyModule(() => import('./home/quiz-start-dialog'));
 export const quizListScreen = new LazyModule(() => import('./quiz-list/quiz-list-page'));
 export const quizScreen = new LazyModule(() => import('./quiz/quiz-page'));
+export const progressScreen = new LazyModule(() => import('./progress/progress-page'));

@@ -12,10 +12,15 @@ import { AppData } from '../../state/app-data';
 import { quizKindList } from '../../state/quiz-kinds';
 import { AppSound } from '../../sound/app-sound';
 import { afterNextPaint } from '../../platform/after-next-paint';
-import { chordListScreen, quizStartDialog, settingsScreen } from '../lazy-screens';
+import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg';
+import { LazyRipple } from '../../keyboard/lazy-ripple';
+import { iconPath } from '../../platform/icon-path';
+import { chordListScreen, progressScreen, quizStartDialog, settingsScreen } from '../lazy-screens';
 import { OtherCard } from './other-card';
 import { QuizCard, QuizCardTap } from './quiz-card';
 import { openUpdateNotice } from './update-notice';
+
+const progressIcon = iconPath(barChartSvg);
 
 /** The version whose update notice this build shows. */
 const NOTICE_VERSION = 6.0;
@@ -26,13 +31,23 @@ const NOTICE_VERSION = 6.0;
  */
 @Component({
   selector: 'tv-home-page',
-  imports: [OtherCard, QuizCard],
+  imports: [LazyRipple, OtherCard, QuizCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- The app bar of the other screens, drawn without the toolbar component: the home is the
          first screen of a start and is on the way to it. -->
     <header class="app-bar">
       <h1>{{ title }}</h1>
+      <button
+        type="button"
+        class="bar-action"
+        tvLazyRipple
+        [attr.aria-label]="progressLabel"
+        [title]="progressLabel"
+        (click)="_openProgress()"
+      >
+        <svg viewBox="0 -960 960 960" aria-hidden="true"><path [attr.d]="progressIcon" /></svg>
+      </button>
     </header>
     <main class="cards">
       @for (kind of quizKinds; track kind) {
@@ -76,9 +91,33 @@ const NOTICE_VERSION = 6.0;
       }
     }
     h1 {
+      flex: 1 1 auto;
       font: var(--mat-sys-title-large);
       letter-spacing: var(--mat-sys-title-large-tracking);
       margin: 0;
+    }
+    .bar-action {
+      position: relative;
+      overflow: hidden;
+      display: grid;
+      place-items: center;
+      width: 48px;
+      height: 48px;
+      margin-right: -8px;
+      padding: 0;
+      border: none;
+      border-radius: 50%;
+      background: none;
+      color: var(--mat-sys-on-surface-variant);
+      cursor: pointer;
+    }
+    .bar-action svg {
+      width: 24px;
+      height: 24px;
+      fill: currentColor;
+    }
+    .bar-action:focus-visible {
+      outline: 2px solid var(--mat-sys-primary);
     }
     .cards {
       flex: 1 1 auto;
@@ -107,6 +146,8 @@ const NOTICE_VERSION = 6.0;
 })
 export class MyHomePage {
   protected readonly title = S.current.tonvela;
+  protected readonly progressLabel = S.current.progress;
+  protected readonly progressIcon = progressIcon;
   private readonly stack = inject(ScreenStack);
   private readonly injector = inject(Injector);
   protected readonly quizKinds = quizKindList;
@@ -121,6 +162,10 @@ export class MyHomePage {
     // module's fetch costs the main thread, and the first frame needs neither.
     if (seeding || notice)
       afterNextRender(() => afterNextPaint(() => void this._setUp(seeding, notice)));
+    // The history of answers is not on the way to the first frame: it opens after it.
+    afterNextRender(() =>
+      afterNextPaint(() => void this.data.openBoxesAfterHome().catch(() => undefined)),
+    );
     if (!notice) this._sfLoad();
   }
 
@@ -183,6 +228,10 @@ export class MyHomePage {
       this.stack.push<boolean>(SettingsPage),
     );
     if (typeof deletedAll === 'boolean') void this._getData();
+  }
+
+  protected _openProgress(): void {
+    void progressScreen.use(({ ProgressPage }) => this.stack.push(ProgressPage));
   }
 
   protected _openQuizStart(tap: QuizCardTap): void {

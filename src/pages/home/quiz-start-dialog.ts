@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import {
   MAT_DIALOG_DATA,
@@ -7,7 +14,9 @@ import {
   MatDialogRef,
 } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
+import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg';
 import checkBoxSvg from '@material-symbols/svg-400/outlined/check_box.svg';
+import eventRepeatSvg from '@material-symbols/svg-400/outlined/event_repeat.svg';
 import listSvg from '@material-symbols/svg-400/outlined/list.svg';
 import playArrowSvg from '@material-symbols/svg-400/outlined/play_arrow.svg';
 import shuffleSvg from '@material-symbols/svg-400/outlined/shuffle.svg';
@@ -15,19 +24,22 @@ import { firstValueFrom } from 'rxjs';
 import { ScreenStack } from '../../app/screen-stack';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
+import { practiceChords, nextDueTime } from '../../learning/practice-order';
 import { AppData } from '../../state/app-data';
-import { quizListScreen, quizScreen } from '../lazy-screens';
+import { LearningData } from '../../state/learning-data';
+import { progressScreen, quizListScreen, quizScreen } from '../lazy-screens';
 import { ProgressRing } from './progress-ring';
 import type { QuizCardTap } from './quiz-card';
 import { percentCorrect } from './quiz-progress';
 import { confirmQuizReset } from './quiz-reset-dialog';
 
 /** Which page the dialog was closed for. */
-type QuizStartChoice = 'start' | 'random' | 'quizList';
+type QuizStartChoice = 'start' | 'random' | 'practice' | 'quizList' | 'progress';
 
 /**
  * The progress of one quiz on the selected chords, with Start (or Reset once every one is
- * correct), Random and Quiz List. Its numbers are the card's, fixed while it is open.
+ * correct), Random, Practice, Quiz List and Progress. Its numbers are the card's, fixed while it
+ * is open; with nothing due, it tells when the next chord falls due.
  */
 @Component({
   selector: 'tv-quiz-start-dialog',
@@ -64,8 +76,17 @@ type QuizStartChoice = 'start' | 'random' | 'quizList';
       <button matButton="tonal" type="button" [disabled]="!hasChords" (click)="choose('random')">
         <mat-icon svgIcon="shuffle" aria-hidden="true" />{{ texts.random }}
       </button>
+      <button matButton="tonal" type="button" [disabled]="!hasChords" (click)="choose('practice')">
+        <mat-icon svgIcon="event_repeat" aria-hidden="true" />{{ texts.practice }}
+      </button>
+      @if (nextDue(); as when) {
+        <p class="next-due" role="status">{{ texts.nextDue(when) }}</p>
+      }
       <button matButton="outlined" type="button" (click)="choose('quizList')">
         <mat-icon svgIcon="list" aria-hidden="true" />{{ texts.quizList }}
+      </button>
+      <button matButton="outlined" type="button" (click)="choose('progress')">
+        <mat-icon svgIcon="bar_chart" aria-hidden="true" />{{ texts.progress }}
       </button>
     </mat-dialog-content>
   `,
@@ -90,6 +111,13 @@ type QuizStartChoice = 'start' | 'random' | 'quizList';
     button {
       width: 160px;
     }
+    .next-due {
+      max-width: 240px;
+      margin: 0;
+      text-align: center;
+      font: var(--mat-sys-body-medium);
+      color: var(--mat-sys-on-surface-variant);
+    }
   `,
 })
 export class QuizStartDialog {
@@ -98,6 +126,23 @@ export class QuizStartDialog {
   private readonly ref = inject<MatDialogRef<QuizStartDialog, QuizStartChoice>>(MatDialogRef);
   private readonly dialog = inject(MatDialog);
   private readonly data = inject(AppData);
+  private readonly learning = inject(LearningData);
+  /** The history opens after the home: until then, nothing is said about what is due. */
+  private readonly learningReady = signal(false);
+
+  /** When nothing of the selection is due, when the first chord falls due, as a local time. */
+  protected readonly nextDue = computed(() => {
+    if (!this.learningReady()) return undefined;
+    const { kind, progress } = this.tap;
+    const chords = practiceChords(
+      kind,
+      progress.positions,
+      this.data.results(kind)(),
+      this.learning.cards(kind)(),
+    );
+    const next = nextDueTime(chords, Date.now());
+    return next === undefined ? undefined : formatDueTime(next);
+  });
 
   protected readonly percent = computed(() =>
     percentCorrect(this.tap.progress.correct, this.tap.progress.total),
@@ -117,7 +162,10 @@ export class QuizStartDialog {
       list: listSvg,
       play_arrow: playArrowSvg,
       shuffle: shuffleSvg,
+      event_repeat: eventRepeatSvg,
+      bar_chart: barChartSvg,
     });
+    void this.learning.ready.then(() => this.learningReady.set(true));
   }
 
   protected choose(choice: QuizStartChoice): void {
@@ -153,15 +201,29 @@ export async function openQuizStartDialog(injector: Injector, tap: QuizCardTap):
     await quizListScreen.use(({ QuizListPage }) =>
       stack.push(QuizListPage, { inputs: { kind: tap.kind } }),
     );
+  } else if (choice === 'progress') {
+    await progressScreen.use(({ ProgressPage }) =>
+      stack.push(ProgressPage, { inputs: { kind: tap.kind } }),
+    );
   } else {
     await quizScreen.use(({ QuizPage }) =>
       stack.push(QuizPage, {
         inputs: {
           isRandom: choice === 'random',
+          isPractice: choice === 'practice',
           kind: tap.kind,
           qisAll: [...tap.progress.positions],
         },
       }),
     );
   }
+}
+
+/** A due time in the page's language: the weekday and time within a week, else the date. */
+function formatDueTime(time: number): string {
+  const withinWeek = time - Date.now() < 6 * 24 * 60 * 60 * 1000;
+  const format: Intl.DateTimeFormatOptions = withinWeek
+    ? { weekday: 'long', hour: 'numeric', minute: '2-digit' }
+    : { dateStyle: 'medium', timeStyle: 'short' };
+  return new Intl.DateTimeFormat(document.documentElement.lang || undefined, format).format(time);
 }

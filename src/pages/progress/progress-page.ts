@@ -1,0 +1,112 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatDialog } from '@angular/material/dialog';
+import { MatIcon } from '@angular/material/icon';
+import { MatTabsModule } from '@angular/material/tabs';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { MatTooltip } from '@angular/material/tooltip';
+import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg';
+import deleteSweepSvg from '@material-symbols/svg-400/outlined/delete_sweep.svg';
+import { ScreenRef } from '../../app/screen-ref';
+import { ScreenStack } from '../../app/screen-stack';
+import { S } from '../../l10n/l10n';
+import { Icons } from '../../platform/icons';
+import { LearningData } from '../../state/learning-data';
+import { QuizKind, quizKindList, quizKinds } from '../../state/quiz-kinds';
+import type { Info } from '../../utils/info';
+import { chordScreen } from '../lazy-screens';
+import { confirmClearHistory } from './clear-history-dialog';
+import { QuizProgressPanel } from './quiz-progress-panel';
+
+/** How well each quiz is learnt, one tab per quiz; opened on the quiz given. */
+@Component({
+  selector: 'tv-progress-page',
+  imports: [MatIcon, MatIconButton, MatTabsModule, MatToolbarModule, MatTooltip, QuizProgressPanel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <header>
+      <mat-toolbar class="bar">
+        <button matIconButton type="button" aria-label="Back" matTooltip="Back" (click)="back()">
+          <mat-icon svgIcon="arrow_back" aria-hidden="true" />
+        </button>
+        <h1 class="title">{{ texts.progress }}</h1>
+        <span class="spacer"></span>
+        <button
+          matIconButton
+          type="button"
+          [attr.aria-label]="texts.clearHistory"
+          [matTooltip]="texts.clearHistory"
+          (click)="clearHistory()"
+        >
+          <mat-icon svgIcon="delete_sweep" aria-hidden="true" />
+        </button>
+      </mat-toolbar>
+    </header>
+    <main class="body">
+      @if (ready()) {
+        <mat-tab-group
+          [selectedIndex]="selected()"
+          (selectedIndexChange)="selected.set($event)"
+          mat-stretch-tabs
+        >
+          @for (quiz of quizzes; track quiz) {
+            <mat-tab [label]="title(quiz)">
+              <tv-quiz-progress-panel [kind]="quiz" (openChord)="openChord($event)" />
+            </mat-tab>
+          }
+        </mat-tab-group>
+      }
+    </main>
+  `,
+  styles: `
+    @use '../screen';
+    @include screen.with-app-bar;
+    .spacer {
+      flex: 1 1 auto;
+    }
+  `,
+})
+export class ProgressPage {
+  /** The quiz whose tab shows first. */
+  readonly kind = input<QuizKind>(quizKindList[0]);
+  protected readonly texts = S.current;
+  protected readonly quizzes = quizKindList;
+  private readonly ref = inject(ScreenRef);
+  private readonly stack = inject(ScreenStack);
+  private readonly dialog = inject(MatDialog);
+  private readonly learning = inject(LearningData);
+  protected readonly ready = signal(false);
+  /** The tab shown: the given quiz's, until the user picks another. */
+  protected readonly selected = linkedSignal(() => quizKindList.indexOf(this.kind()));
+
+  constructor() {
+    inject(Icons).add({ arrow_back: arrowBackSvg, delete_sweep: deleteSweepSvg });
+    void this.learning.ready.then(() => this.ready.set(true));
+  }
+
+  protected title(kind: QuizKind): string {
+    return quizKinds[kind].title();
+  }
+
+  protected back(): void {
+    this.ref.close();
+  }
+
+  protected async clearHistory(): Promise<void> {
+    if (!(await confirmClearHistory(this.dialog))) return;
+    await this.learning.clearHistory(quizKindList[this.selected()]);
+  }
+
+  protected openChord(info: Info): void {
+    void chordScreen.use(({ ChordPage }) =>
+      this.stack.push(ChordPage, { kind: 'dialog', inputs: { root: info.root, info } }),
+    );
+  }
+}

@@ -1,0 +1,122 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { S } from '../../l10n/l10n';
+import { answerTimesByWeek } from '../../learning/answer-times';
+import { chordGrid } from '../../learning/chord-grid';
+import { dailyTallies } from '../../learning/daily-tallies';
+import { cardKey } from '../../learning/memory-model';
+import { todaySummary } from '../../learning/today-summary';
+import { AppData } from '../../state/app-data';
+import { LearningData } from '../../state/learning-data';
+import type { QuizKind } from '../../state/quiz-kinds';
+import type { MemoryCard } from '../../type_adapter/memory_card';
+import type { Info } from '../../utils/info';
+import { ChordGridView } from './chord-grid-view';
+import { DailyChart } from './daily-chart';
+import { TimesChart } from './times-chart';
+
+/** One quiz's progress: today's numbers, the grid of the selected chords, the two charts. */
+@Component({
+  selector: 'tv-quiz-progress-panel',
+  imports: [ChordGridView, DailyChart, TimesChart],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <dl class="today">
+      <div>
+        <dt>{{ texts.streakDays }}</dt>
+        <dd>{{ today().streakDays }}</dd>
+      </div>
+      <div>
+        <dt>{{ texts.answersToday }}</dt>
+        <dd>{{ today().answersToday }}</dd>
+      </div>
+      <div>
+        <dt>{{ texts.dueToday }}</dt>
+        <dd>{{ today().dueToday }}</dd>
+      </div>
+    </dl>
+    <section>
+      <h2>{{ texts.chords }}</h2>
+      <tv-chord-grid [rows]="grid()" (open)="openChord.emit($event)" />
+    </section>
+    <section>
+      <h2>{{ texts.answersPerDay }}</h2>
+      <tv-daily-chart [days]="days()" />
+    </section>
+    <section>
+      <h2>{{ texts.timeToAnswer }}</h2>
+      <tv-times-chart [weeks]="weeks()" />
+    </section>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 16px;
+      max-width: 560px;
+      margin: 0 auto;
+    }
+    .today {
+      display: flex;
+      justify-content: space-around;
+      margin: 0 0 16px;
+      text-align: center;
+    }
+    dt {
+      font: var(--mat-sys-label-medium);
+      color: var(--mat-sys-on-surface-variant);
+    }
+    dd {
+      margin: 4px 0 0;
+      font: var(--mat-sys-headline-small);
+      color: var(--mat-sys-on-surface);
+    }
+    section {
+      margin-top: 20px;
+    }
+    h2 {
+      font: var(--mat-sys-title-small);
+      color: var(--mat-sys-on-surface);
+      margin: 0 0 8px;
+    }
+  `,
+})
+export class QuizProgressPanel {
+  readonly kind = input.required<QuizKind>();
+  readonly openChord = output<Info>();
+  protected readonly texts = S.current;
+  private readonly data = inject(AppData);
+  private readonly learning = inject(LearningData);
+
+  private readonly answers = computed(() => this.learning.answers(this.kind())());
+  private readonly cards = computed(() => this.learning.cards(this.kind())());
+  /** Read again with every change of the history: the numbers are as of the latest answer. */
+  private readonly now = computed(() => {
+    this.answers();
+    this.cards();
+    return Date.now();
+  });
+  protected readonly grid = computed(() =>
+    chordGrid(
+      this.kind(),
+      this.data.settings.qRoots(),
+      this.data.settings.qChords(),
+      this.cards(),
+      this.now(),
+    ),
+  );
+  protected readonly days = computed(() => dailyTallies(this.answers(), this.now()));
+  protected readonly weeks = computed(() => answerTimesByWeek(this.answers(), this.now()));
+  protected readonly today = computed(() =>
+    todaySummary(this.answers(), this.selectedCards(), this.now()),
+  );
+
+  /** The cards of the selected chords: what is due today counts only those. */
+  private selectedCards(): MemoryCard[] {
+    const cards = this.cards();
+    return this.grid().flatMap((row) =>
+      row.cells.flatMap(({ chord }) => {
+        const card = cards.get(cardKey(this.kind(), { root: row.root, chord }));
+        return card ? [card] : [];
+      }),
+    );
+  }
+}
