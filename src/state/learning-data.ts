@@ -43,16 +43,21 @@ export class LearningData {
   });
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
+    const unwatch: (() => void)[] = [];
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => {
+      destroyed = true;
+      unwatch.forEach((stop) => stop());
+    });
     this.ready = this.data.openBoxesAfterHome().then(() => {
+      if (destroyed) return;
       const boxes = {
         answers: this.store.box<Answer>(answersBox, Answer),
         cards: this.store.box<MemoryCard>(memoryBox, MemoryCard),
       };
       this.boxes = boxes;
       const changed = () => this.changes.update((n) => n + 1);
-      const unwatch = [boxes.answers.watch(changed), boxes.cards.watch(changed)];
-      destroyRef.onDestroy(() => unwatch.forEach((stop) => stop()));
+      unwatch.push(boxes.answers.watch(changed), boxes.cards.watch(changed));
       for (const answer of this.pending.splice(0)) write(boxes, answer);
       changed();
     });

@@ -2,6 +2,7 @@ import { ApplicationRef, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScreenStack } from '../../app/screen-stack';
 import { quizBox } from '../../state/app-boxes';
+import { LearningData } from '../../state/learning-data';
 import { BoxStore } from '../../store/box-store';
 import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
 import { quizzedChords, quizzedRoots } from '../../utils/info';
@@ -60,29 +61,34 @@ describe('openQuizStartDialog', () => {
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     expect(dialogText().replace(/\s/g, '')).toContain(ring);
     const labels = [...dialogs()[0].querySelectorAll('button')].map((b) => b.textContent?.trim());
-    expect(labels).toEqual([first, 'Random', 'Quiz List']);
+    expect(labels).toEqual([first, 'Random', 'Practice', 'Quiz List', 'Progress']);
   });
 
   it.each([
-    ['Start', false],
-    ['Random', true],
-  ])('%s opens the quiz with a copy of the selected positions', async (label, isRandom) => {
-    const tap = tapFor();
-    const { closed, stack } = open(tap);
-    await click(label);
-    await closed;
-    const [page, options] = stack.push.mock.calls[0] as unknown as [
-      unknown,
-      { inputs: { isRandom: boolean; kind: string; qisAll: number[] } },
-    ];
-    expect(page).toBe((await import('../quiz/quiz-page')).QuizPage);
-    expect(options.inputs).toEqual({
-      isRandom,
-      kind: 'name',
-      qisAll: [...tap.progress.positions],
-    });
-    expect(options.inputs.qisAll).not.toBe(tap.progress.positions);
-  });
+    ['Start', false, false],
+    ['Random', true, false],
+    ['Practice', false, true],
+  ])(
+    '%s opens the quiz with a copy of the selected positions',
+    async (label, isRandom, isPractice) => {
+      const tap = tapFor();
+      const { closed, stack } = open(tap);
+      await click(label);
+      await closed;
+      const [page, options] = stack.push.mock.calls[0] as unknown as [
+        unknown,
+        { inputs: { isRandom: boolean; isPractice: boolean; kind: string; qisAll: number[] } },
+      ];
+      expect(page).toBe((await import('../quiz/quiz-page')).QuizPage);
+      expect(options.inputs).toEqual({
+        isRandom,
+        isPractice,
+        kind: 'name',
+        qisAll: [...tap.progress.positions],
+      });
+      expect(options.inputs.qisAll).not.toBe(tap.progress.positions);
+    },
+  );
 
   it('Reset with the roots narrowed to C clears only the 17 C records, after the confirmation', async () => {
     await setResults(
@@ -123,6 +129,35 @@ describe('openQuizStartDialog', () => {
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     expect(dialogText().replace(/\s/g, '')).toContain('0%0/1');
     const buttons = [...dialogs()[0].querySelectorAll('button')];
-    expect(buttons.map((b) => b.disabled)).toEqual([true, true, false]);
+    expect(buttons.map((b) => b.disabled)).toEqual([true, true, true, false, false]);
+  });
+
+  it('says when the next chord is due while none is, and nothing once one is', async () => {
+    const tap = tapFor();
+    const [first, second] = tap.progress.positions;
+    const learning = () => TestBed.inject(LearningData);
+    const answer = (position: number, time: number) =>
+      learning().record('name', 'practice', names().getAt(position), false, {
+        time,
+        outcome: 'skipped',
+        answerMs: 3000,
+        inversion: -1,
+      });
+    const { closed } = open(tap);
+    await learning().ready;
+    answer(first, Date.now());
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    await vi.waitFor(() => expect(dialogText()).toContain('Nothing is due now. Next chord due'));
+    await click('Quiz List');
+    await closed;
+
+    answer(second, Date.now() - 2 * 24 * 3600_000);
+    const reopened = openQuizStartDialog(TestBed.inject(Injector), tap);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(dialogText()).toContain('Practice');
+    expect(dialogText()).not.toContain('Nothing is due');
+    await click('Quiz List');
+    await reopened;
   });
 });

@@ -105,8 +105,9 @@ export function stateText(state: ChordState): string {
     .new {
       background: var(--mat-sys-surface-container-highest);
     }
+    /* Between new and known on one scale of the primary colour; due stands apart in its own. */
     .learning {
-      background: var(--mat-sys-secondary-container);
+      background: color-mix(in srgb, var(--mat-sys-primary) 45%, var(--mat-sys-surface));
     }
     .known {
       background: var(--mat-sys-primary);

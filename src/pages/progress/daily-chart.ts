@@ -69,7 +69,7 @@ const BOX = { width: 300, height: 100 };
   styleUrl: './_chart.scss',
   styles: `
     .all {
-      fill: var(--mat-sys-secondary-container);
+      fill: color-mix(in srgb, var(--mat-sys-primary) 35%, var(--mat-sys-surface));
     }
     .right {
       fill: var(--mat-sys-primary);
