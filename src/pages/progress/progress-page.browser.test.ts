@@ -1,0 +1,99 @@
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ScreenRef } from '../../app/screen-ref';
+import { ScreenStack } from '../../app/screen-stack';
+import { LearningData } from '../../state/learning-data';
+import type { QuizKind } from '../../state/quiz-kinds';
+import { BoxStore } from '../../store/box-store';
+import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
+import type { Outcome } from '../../type_adapter/answer';
+import { infos } from '../../utils/info';
+import { ProgressPage } from './progress-page';
+
+let store: BoxStore;
+
+async function openProgress(history: [QuizKind, string, Outcome][]) {
+  const stack = { push: vi.fn(() => Promise.resolve(undefined)) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ScreenRef, useValue: { close: vi.fn(), refuseBackWhile: vi.fn() } },
+      { provide: ScreenStack, useValue: stack },
+      provideBoxStore(store),
+    ],
+  });
+  const learning = TestBed.inject(LearningData);
+  await learning.ready;
+  for (const [kind, chord, outcome] of history) {
+    const info = infos.get(chord)!;
+    learning.record(kind, 'start', info, false, {
+      time: Date.now() - 60_000,
+      outcome,
+      answerMs: 2000,
+      inversion: -1,
+    });
+  }
+  const fixture = TestBed.createComponent(ProgressPage);
+  fixture.componentRef.setInput('kind', 'notes');
+  fixture.autoDetectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const stable = () => TestBed.inject(ApplicationRef).whenStable();
+  await vi.waitFor(() => expect(el.querySelector('tv-chord-grid')).not.toBeNull());
+  const cell = (name: string) =>
+    el.querySelector<HTMLButtonElement>(`tv-chord-grid button[aria-label^="${name}:"]`)!;
+  const dialogButton = (label: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('mat-dialog-container button')].find(
+      (b) => b.textContent?.trim() === label,
+    );
+  return { el, cell, stable, stack, learning, dialogButton };
+}
+
+describe('ProgressPage', () => {
+  beforeEach(async () => {
+    store = await openMemoryStore({ seeded: true });
+  });
+  afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
+
+  it("opens on the quiz given, with its chords' states, and a cell opens the chord", async () => {
+    const { el, cell, stack } = await openProgress([
+      ['notes', 'C Major', 'right'],
+      ['notes', 'D Minor', 'skipped'],
+      ['name', 'E Major', 'right'],
+    ]);
+    expect(el.querySelector('[role="tab"][aria-selected="true"]')?.textContent).toContain(
+      'Chord Notes Quiz',
+    );
+    expect(cell('C').getAttribute('aria-label')).toBe('C: Known');
+    expect(cell('Dm').getAttribute('aria-label')).toBe('Dm: Learning');
+    expect(cell('E').getAttribute('aria-label')).toBe('E: New');
+    expect(el.querySelector('tv-daily-chart figcaption')?.textContent).toContain(
+      '2 answers in the last 30 days, 50% right.',
+    );
+    cell('C').click();
+    await vi.waitFor(() => expect(stack.push).toHaveBeenCalled());
+    const [, options] = stack.push.mock.calls[0] as unknown as [unknown, { inputs: object }];
+    expect(options.inputs).toEqual({ root: 'C', info: infos.get('C Major') });
+  });
+
+  it("clears the shown quiz's history after the confirmation, and only that quiz's", async () => {
+    const { el, cell, stable, learning, dialogButton } = await openProgress([
+      ['notes', 'C Major', 'right'],
+      ['name', 'C Major', 'right'],
+    ]);
+    const clear = () =>
+      el.querySelector<HTMLButtonElement>('button[aria-label="Clear history"]')!.click();
+    clear();
+    await vi.waitFor(() => expect(dialogButton('Cancel')).toBeDefined());
+    dialogButton('Cancel')!.click();
+    await stable();
+    expect(learning.answers('notes')()).toHaveLength(1);
+
+    clear();
+    await vi.waitFor(() => expect(dialogButton('Clear')).toBeDefined());
+    dialogButton('Clear')!.click();
+    await vi.waitFor(() => expect(learning.answers('notes')()).toHaveLength(0));
+    expect(learning.answers('name')()).toHaveLength(1);
+    expect(learning.cards('name')().size).toBe(1);
+    expect(learning.cards('notes')().size).toBe(0);
+    await vi.waitFor(() => expect(cell('C').getAttribute('aria-label')).toBe('C: New'));
+  });
+});
