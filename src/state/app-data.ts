@@ -128,7 +128,12 @@ export class AppData {
    * for the same opening.
    */
   openBoxesAfterHome(): Promise<void> {
-    return (this.boxesAfterHome ??= openBoxesAfterHome(this.store));
+    // Marked for the benchmarks: they check that the opening starts after the first paint.
+    return (this.boxesAfterHome ??= (async () => {
+      performance.mark('tonvela:history-open-start');
+      await openBoxesAfterHome(this.store);
+      performance.measure('tonvela:history-open', 'tonvela:history-open-start');
+    })());
   }
 
   /** Every box of the app, in the order they are opened, once all are open. */

@@ -1,18 +1,13 @@
 import { DestroyRef, Injectable, Signal, computed, inject, signal } from '@angular/core';
-import { cardKey, cardKeyPrefix, nextCard } from '../learning/memory-model';
-import type { Box } from '../store/box';
+import { cardKeyPrefix } from '../learning/memory-model';
 import { Answer, RunKind } from '../type_adapter/answer';
 import { MemoryCard } from '../type_adapter/memory_card';
 import type { ChordName } from '../utils/info';
 import { answersBox, memoryBox } from './app-boxes';
 import { AppData } from './app-data';
 import { BOX_STORE } from './box-store-token';
+import { HistoryBoxes, recordAnswer } from './record-answer';
 import type { QuizKind } from './quiz-kinds';
-
-interface HistoryBoxes {
-  readonly answers: Box<Answer>;
-  readonly cards: Box<MemoryCard>;
-}
 
 /**
  * Every answer given and the memory model's card of every chord: the only way screens reach the
@@ -58,7 +53,7 @@ export class LearningData {
       this.boxes = boxes;
       const changed = () => this.changes.update((n) => n + 1);
       unwatch.push(boxes.answers.watch(changed), boxes.cards.watch(changed));
-      for (const answer of this.pending.splice(0)) write(boxes, answer);
+      for (const answer of this.pending.splice(0)) recordAnswer(boxes, answer);
       changed();
     });
   }
@@ -96,7 +91,7 @@ export class LearningData {
       this.pending.push(record);
       return;
     }
-    write(this.boxes, record);
+    recordAnswer(this.boxes, record);
     this.changes.update((n) => n + 1);
   }
 
@@ -111,13 +106,6 @@ export class LearningData {
     await Promise.all([answers.addAll(keptAnswers), cards.putAll(keptCards)]);
     this.changes.update((n) => n + 1);
   }
-}
-
-/** Appends the answer and moves its card on; the writes are not waited for. */
-function write(boxes: HistoryBoxes, answer: Answer): void {
-  const key = cardKey(answer.quiz, answer);
-  boxes.answers.addAll([answer]).catch(() => undefined);
-  boxes.cards.put(key, nextCard(boxes.cards.get(key), answer)).catch(() => undefined);
 }
 
 /** The cards of one quiz (`mine` true) or of every other quiz. */

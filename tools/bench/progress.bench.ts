@@ -1,0 +1,197 @@
+// The history of a long-time user, 20,000 answers, on a 4× slower CPU in a profile on disk:
+// opening the history box and the memory box as the app does after the home (in a page of their
+// own, and in the app, where the opening must start after the first paint), recording one answer
+// as the quiz does, and the Progress screen from the tap to its painted grid and charts.
+// Run: `npx tsx tools/bench/progress.bench.ts` (or `npm run bench`).
+import { readFileSync } from 'node:fs';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import type { Page } from 'playwright';
+import {
+  launchPhoneProfile,
+  median,
+  percentile,
+  report,
+  serve,
+  throttledPage,
+} from './harness.mjs';
+import { HISTORY_ANSWERS, historyFiles } from './history-files';
+
+const SAMPLES = 7;
+const OPENINGS = 8;
+
+declare global {
+  interface Window {
+    benchResult: Promise<{ open: number; records: number[]; answers: number }>;
+  }
+}
+
+/** Writes the files into a folder of the page's private file system. */
+async function writeFiles(page: Page, folder: string, files: Record<string, Uint8Array>) {
+  const encoded = Object.entries(files).map(
+    ([name, bytes]) => [name, Buffer.from(bytes).toString('base64')] as const,
+  );
+  await page.evaluate(
+    async ({ folder, encoded }) => {
+      const root = await navigator.storage.getDirectory();
+      const directory = await root.getDirectoryHandle(folder, { create: true });
+      for (const [name, base64] of encoded) {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const writable = await (
+          await directory.getFileHandle(name, { create: true })
+        ).createWritable();
+        await writable.write(bytes);
+        await writable.close();
+      }
+    },
+    { folder, encoded },
+  );
+}
+
+/** Time from running `act` in the page to the frame that shows `ready()` true. */
+function timeToPaint(page: Page, act: string, ready: string): Promise<number> {
+  return page.evaluate(
+    ([act, ready]) =>
+      new Promise<number>((resolve) => {
+        const isReady = new Function(`return (${ready})`) as () => boolean;
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!isReady()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        new Function(act)();
+      }),
+    [act, ready],
+  );
+}
+
+async function historyPage(): Promise<string> {
+  const root = await mkdtemp(join(tmpdir(), 'tonvela-history-bench-'));
+  await build({
+    entryPoints: {
+      bench: 'tools/bench/history-browser-entry.ts',
+      'storage.worker': 'src/store/opfs/storage.worker.ts',
+    },
+    bundle: true,
+    format: 'esm',
+    outdir: root,
+    logLevel: 'error',
+    plugins: [
+      {
+        name: 'worker-file-name',
+        setup(b) {
+          b.onLoad({ filter: /opfs-directory\.ts$/ }, (args) => ({
+            contents: readFileSync(args.path, 'utf8').replace(
+              "'./storage.worker'",
+              "'./storage.worker.js'",
+            ),
+            loader: 'ts',
+          }));
+        },
+      },
+    ],
+  });
+  await writeFile(join(root, 'index.html'), '<!doctype html><title>history bench</title>');
+  return root;
+}
+
+const files = historyFiles(Date.now());
+const benchServer = await serve(await historyPage());
+const app = await serve();
+const profile = await launchPhoneProfile();
+try {
+  const { context } = profile;
+
+  // The boxes alone, a fresh page per sample with the files written afresh.
+  const opens: number[] = [];
+  const records: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    const { page } = await throttledPage(context);
+    await page.goto(benchServer.url);
+    const folder = `bench-history-${i}`;
+    await writeFiles(page, folder, files);
+    await page.goto(`${benchServer.url}?folder=${folder}`);
+    await page.addScriptTag({ url: 'bench.js', type: 'module' });
+    const result = await page.evaluate(() => window.benchResult);
+    if (result.answers !== HISTORY_ANSWERS) throw new Error(`read ${result.answers} answers`);
+    opens.push(result.open);
+    records.push(...result.records);
+    await page.close();
+  }
+  report({
+    name: `history: open the history (${HISTORY_ANSWERS} answers) and memory boxes`,
+    value: median(opens),
+    unit: 'ms',
+    budget: 50,
+  });
+  report({
+    name: 'history: record one answer, main-thread work (p95)',
+    value: percentile(records, 95),
+    unit: 'ms',
+    budget: 0.5,
+  });
+
+  // The app with that history.
+  const { page } = await throttledPage(context);
+  await page.goto(app.url);
+  const notice = page.getByRole('dialog', { name: 'Main Updates' });
+  await notice.getByRole('button', { name: 'Close' }).click();
+  await notice.waitFor({ state: 'detached' });
+  await page.goto(`${app.url}help/index.html`);
+  await writeFiles(page, 'documents', files);
+  await page.goto(app.url);
+  await page.getByRole('heading', { level: 1, name: 'Tonvela' }).waitFor();
+  const opening = await page.evaluate(async () => {
+    for (;;) {
+      const [measure] = performance.getEntriesByName('tonvela:history-open');
+      const [paint] = performance.getEntriesByName('first-contentful-paint');
+      if (measure && paint)
+        return { duration: measure.duration, afterPaint: measure.startTime - paint.startTime };
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+  report({
+    name: 'history: in the app, open after the first paint by',
+    value: opening.afterPaint,
+    unit: 'ms',
+    budget: 0,
+    atLeast: true,
+  });
+  report({ name: 'history: in the app, open both boxes', value: opening.duration, unit: 'ms' });
+
+  const progressTimes: number[] = [];
+  for (let i = 0; i < OPENINGS; i++) {
+    progressTimes.push(
+      await timeToPaint(
+        page,
+        `document.querySelector('tv-home-page button[aria-label="Progress"]').click()`,
+        `document.querySelectorAll('tv-chord-grid .cell').length === 289 &&
+          !!document.querySelector('tv-daily-chart rect') &&
+          !!document.querySelector('tv-times-chart circle')`,
+      ),
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('tv-progress-page').waitFor({ state: 'detached' });
+  }
+  // The first opening also fetches the screen's code; the others only build it.
+  report({
+    name: `progress: first tap to painted grid and charts (${HISTORY_ANSWERS} answers)`,
+    value: progressTimes[0],
+    unit: 'ms',
+    budget: 300,
+  });
+  report({
+    name: 'progress: tap to painted grid and charts (median of later opens)',
+    value: median(progressTimes.slice(1)),
+    unit: 'ms',
+    budget: 300,
+  });
+} finally {
+  app.stop();
+  benchServer.stop();
+  await profile.close();
+}
