@@ -3,74 +3,90 @@ import type { BinaryWriter } from '../store/binary-writer';
 import { BoxStoreError } from '../store/box-store-error';
 import type { TypeAdapter } from '../store/type-adapter';
 import type { QuizKind } from '../state/quiz-kinds';
-import { Answer, Outcome, RunKind, outcomes, runKinds } from './answer';
+import { infos, keyText } from '../utils/info';
+import { Answer, outcomes, runKinds } from './answer';
 
-const fieldCount = 9;
+/** The layout below; a later one gets a new number, and this adapter keeps reading this one. */
+const layout = 1;
+const maxQuizKindLength = 255;
+const catalogue = [...infos.values()];
+const positions = new Map(catalogue.map((info, position) => [keyText(info), position]));
 
 /**
- * Stores an `Answer` as its field count, then each field number (0 to 8, in the order of the
- * constructor's arguments) with its tagged value; a field number it does not know is skipped, so
- * later versions can add fields.
+ * Stores an `Answer` in a layout of its own, about 25 bytes rather than the 100 of tagged fields:
+ * the history holds tens of thousands of answers, all read at its opening.
+ *
+ * | bytes | field                                                            |
+ * | ----- | ---------------------------------------------------------------- |
+ * | 1     | layout number, 1                                                 |
+ * | 8     | time: float64, milliseconds since 1970-01-01 UTC                 |
+ * | 1 + n | quiz kind: its length n, then its n ASCII characters             |
+ * | 2     | the chord: its position in the chord table, u16                  |
+ * | 1     | whether inversions were on: 1 or 0                               |
+ * | 1     | the inversion asked, plus 1 (0: root position)                   |
+ * | 1     | outcome: 0 right, 1 wrong, 2 skipped, 3 timed out                |
+ * | 1     | run: 0 Start, 1 Random, 2 Practice                               |
+ * | 4     | time to answer: u32, milliseconds                                |
  */
 export class AnswerAdapter implements TypeAdapter<Answer> {
   readonly typeId = 2;
   readonly type = Answer;
-  /** Reused by every read: the history box holds tens of thousands of answers. */
-  private readonly fields: unknown[] = new Array<unknown>(fieldCount);
 
   read(reader: BinaryReader): Answer {
-    const fields = this.fields;
-    fields.fill(undefined);
-    const count = reader.readByte();
-    for (let i = 0; i < count; i++) {
-      const field = reader.readByte();
-      const value = reader.readValue();
-      if (field < fieldCount) fields[field] = value;
-    }
-    const [time, quiz, root, chord, isInversion, inversion, outcome, answerMs, run] = fields;
-    if (
-      typeof time !== 'number' ||
-      typeof quiz !== 'string' ||
-      typeof root !== 'string' ||
-      typeof chord !== 'string' ||
-      typeof isInversion !== 'boolean' ||
-      typeof inversion !== 'number' ||
-      !outcomes.includes(outcome as Outcome) ||
-      typeof answerMs !== 'number' ||
-      !runKinds.includes(run as RunKind)
-    ) {
-      throw new BoxStoreError('Cannot read Answer: a field is missing or of the wrong kind.');
-    }
+    if (reader.readByte() !== layout) fail('its layout is unknown');
+    const time = reader.readFloat64();
+    let quiz = '';
+    for (let n = reader.readByte(); n > 0; n--) quiz += String.fromCharCode(reader.readByte());
+    const info = catalogue[reader.readByte() | (reader.readByte() << 8)];
+    const isInversion = reader.readByte() !== 0;
+    const inversion = reader.readByte() - 1;
+    const outcome = outcomes[reader.readByte()];
+    const run = runKinds[reader.readByte()];
+    const answerMs = reader.readUint32();
+    if (!info || !outcome || !run) fail('a field is out of range');
     return new Answer(
       time,
       quiz as QuizKind,
-      root,
-      chord,
+      info.root,
+      info.chord,
       isInversion,
       inversion,
-      outcome as Outcome,
+      outcome,
       answerMs,
-      run as RunKind,
+      run,
     );
   }
 
   write(writer: BinaryWriter, answer: Answer): void {
-    // Whole milliseconds: a fraction would be stored as a real number, which reads back as no time.
-    const values = [
-      Math.round(answer.time),
-      answer.quiz,
-      answer.root,
-      answer.chord,
-      answer.isInversion,
-      answer.inversion,
-      answer.outcome,
-      Math.round(answer.answerMs),
-      answer.run,
-    ];
-    writer.writeByte(fieldCount);
-    for (let field = 0; field < fieldCount; field++) {
-      writer.writeByte(field);
-      writer.writeValue(values[field]);
+    const position = positions.get(keyText(answer));
+    const outcome = outcomes.indexOf(answer.outcome);
+    const run = runKinds.indexOf(answer.run);
+    const inversion = answer.inversion + 1;
+    if (
+      position === undefined ||
+      outcome < 0 ||
+      run < 0 ||
+      !(inversion >= 0 && inversion <= 255) ||
+      answer.quiz.length > maxQuizKindLength ||
+      !/^[\x20-\x7e]*$/.test(answer.quiz)
+    ) {
+      throw new BoxStoreError(`Cannot write Answer: a field is out of range.`);
     }
+    writer.writeByte(layout);
+    // Whole milliseconds, as every reader of the history counts them.
+    writer.writeFloat64(Math.round(answer.time));
+    writer.writeByte(answer.quiz.length);
+    for (let i = 0; i < answer.quiz.length; i++) writer.writeByte(answer.quiz.charCodeAt(i));
+    writer.writeByte(position & 0xff);
+    writer.writeByte(position >> 8);
+    writer.writeByte(answer.isInversion ? 1 : 0);
+    writer.writeByte(inversion);
+    writer.writeByte(outcome);
+    writer.writeByte(run);
+    writer.writeUint32(Math.min(0xffffffff, Math.max(0, Math.round(answer.answerMs))));
   }
+}
+
+function fail(reason: string): never {
+  throw new BoxStoreError(`Cannot read Answer: ${reason}.`);
 }

@@ -34,7 +34,7 @@ const answer = new Answer(
 );
 
 describe('the answer record', () => {
-  it('reads back field for field, under tag 34, times in whole milliseconds', () => {
+  it('reads back field for field in 26 bytes under tag 34, times in whole milliseconds', () => {
     expect(roundTrip(answer)).toEqual(answer);
     const fractional = new Answer(
       1000.4,
@@ -53,37 +53,34 @@ describe('the answer record', () => {
     const writer = new BinaryWriter(adapters());
     writer.writeValue(answer);
     expect(writer.bytes()[0]).toBe(34);
+    expect(writer.length).toBe(26);
+    expect(
+      roundTrip(new Answer(5, 'ear' as never, 'F♭', 'Minor 6th', false, -1, 'wrong', 0, 'random')),
+    ).toEqual(new Answer(5, 'ear' as never, 'F♭', 'Minor 6th', false, -1, 'wrong', 0, 'random'));
   });
 
-  it('skips fields it does not know and refuses a record with a field missing or unknown', () => {
+  it('refuses to write what its layout cannot hold, and to read a layout it does not know', () => {
     const registry = adapters();
-    const encode = (fields: [number, unknown][]) => {
-      const writer = new BinaryWriter(registry);
-      writer.writeByte(34);
-      writer.writeByte(fields.length);
-      for (const [field, value] of fields) {
-        writer.writeByte(field);
-        writer.writeValue(value);
-      }
-      return new BinaryReader(writer.bytes().slice(), registry);
-    };
-    const fields: [number, unknown][] = [
-      [0, 5],
-      [1, 'ear'],
-      [2, 'C'],
-      [3, 'Major'],
-      [4, false],
-      [5, -1],
-      [6, 'wrong'],
-      [7, 900],
-      [8, 'random'],
-    ];
-    expect(encode([...fields, [20, 'later']]).readValue()).toEqual(
-      new Answer(5, 'ear' as never, 'C', 'Major', false, -1, 'wrong', 900, 'random'),
-    );
-    expect(() => encode(fields.slice(1)).readValue()).toThrow(/Cannot read Answer/);
-    const badOutcome = fields.map(([f, v]): [number, unknown] => [f, f === 6 ? 'maybe' : v]);
-    expect(() => encode(badOutcome).readValue()).toThrow(/Cannot read Answer/);
+    const write = (value: Answer) => new BinaryWriter(registry).writeValue(value);
+    const with_ = (patch: Partial<Answer>) =>
+      Object.assign(Object.create(Answer.prototype), answer, patch);
+    for (const patch of [
+      { chord: 'Major 9th' },
+      { inversion: 300 },
+      { outcome: 'maybe' },
+      { quiz: 'é' },
+    ])
+      expect(() => write(with_(patch as Partial<Answer>)), JSON.stringify(patch)).toThrow(
+        /Cannot write Answer/,
+      );
+    const writer = new BinaryWriter(registry);
+    writer.writeValue(answer);
+    const bytes = writer.bytes().slice();
+    bytes[1] = 2;
+    expect(() => new BinaryReader(bytes, registry).readValue()).toThrow(/layout is unknown/);
+    bytes[1] = 1;
+    bytes[bytes.length - 6] = 9; // the run
+    expect(() => new BinaryReader(bytes, registry).readValue()).toThrow(/out of range/);
   });
 });
 
