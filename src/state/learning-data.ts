@@ -21,6 +21,8 @@ export class LearningData {
   private boxes: HistoryBoxes | undefined;
   private readonly pending: Answer[] = [];
   private readonly changes = signal(0);
+  private readonly answerSignals = new Map<QuizKind, Signal<readonly Answer[]>>();
+  private readonly cardSignals = new Map<QuizKind, Signal<ReadonlyMap<string, MemoryCard>>>();
   /** Resolves once both boxes are open and every answer given before is stored. */
   readonly ready: Promise<void>;
 
@@ -60,12 +62,16 @@ export class LearningData {
 
   /** The quiz's answers, oldest first. */
   answers(kind: QuizKind): Signal<readonly Answer[]> {
-    return computed(() => this.allAnswers().filter((answer) => answer.quiz === kind));
+    return this.perQuiz(this.answerSignals, kind, () =>
+      computed(() => this.allAnswers().filter((answer) => answer.quiz === kind)),
+    );
   }
 
   /** The cards of the quiz's chords answered so far, by `cardKey`. */
   cards(kind: QuizKind): Signal<ReadonlyMap<string, MemoryCard>> {
-    return computed(() => cardsOf(this.allCards(), kind, true));
+    return this.perQuiz(this.cardSignals, kind, () =>
+      computed(() => cardsOf(this.allCards(), kind, true)),
+    );
   }
 
   /** Stores one answer and moves the chord's card on. */
@@ -105,6 +111,12 @@ export class LearningData {
     await cards.clear();
     await Promise.all([answers.addAll(keptAnswers), cards.putAll(keptCards)]);
     this.changes.update((n) => n + 1);
+  }
+
+  private perQuiz<T>(signals: Map<QuizKind, T>, kind: QuizKind, make: () => T): T {
+    let found = signals.get(kind);
+    if (!found) signals.set(kind, (found = make()));
+    return found;
   }
 }
 

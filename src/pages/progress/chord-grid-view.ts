@@ -45,7 +45,6 @@ export function stateText(state: ChordState): string {
             <td>
               <button
                 type="button"
-                class="cell"
                 [class]="'cell ' + cell.state"
                 [attr.aria-label]="cell.label"
                 (click)="open.emit(cell.info)"

@@ -9,7 +9,6 @@ import {
 import { MatIconButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
-import { MatTabsModule } from '@angular/material/tabs';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg';
@@ -28,7 +27,7 @@ import { QuizProgressPanel } from './quiz-progress-panel';
 /** How well each quiz is learnt, one tab per quiz; opened on the quiz given. */
 @Component({
   selector: 'tv-progress-page',
-  imports: [MatIcon, MatIconButton, MatTabsModule, MatToolbarModule, MatTooltip, QuizProgressPanel],
+  imports: [MatIcon, MatIconButton, MatToolbarModule, MatTooltip, QuizProgressPanel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <header>
@@ -50,18 +49,32 @@ import { QuizProgressPanel } from './quiz-progress-panel';
       </mat-toolbar>
     </header>
     <main class="body">
+      <!-- One page per quiz; the tabs are plain buttons, so nothing heavy comes with the screen. -->
+      <div class="tabs" role="tablist" (keydown)="moveTab($event)">
+        @for (quiz of quizzes; track quiz; let i = $index) {
+          <button
+            type="button"
+            role="tab"
+            class="tab"
+            [id]="'progress-tab-' + quiz"
+            [attr.aria-selected]="selected() === i"
+            [attr.aria-controls]="'progress-panel-' + quiz"
+            [tabIndex]="selected() === i ? 0 : -1"
+            (click)="selected.set(i)"
+          >
+            {{ title(quiz) }}
+          </button>
+        }
+      </div>
       @if (ready()) {
-        <mat-tab-group
-          [selectedIndex]="selected()"
-          (selectedIndexChange)="selected.set($event)"
-          mat-stretch-tabs
-        >
-          @for (quiz of quizzes; track quiz) {
-            <mat-tab [label]="title(quiz)">
-              <tv-quiz-progress-panel [kind]="quiz" (openChord)="openChord($event)" />
-            </mat-tab>
-          }
-        </mat-tab-group>
+        @let quiz = quizzes[selected()];
+        <tv-quiz-progress-panel
+          role="tabpanel"
+          [id]="'progress-panel-' + quiz"
+          [attr.aria-labelledby]="'progress-tab-' + quiz"
+          [kind]="quiz"
+          (openChord)="openChord($event)"
+        />
       }
     </main>
   `,
@@ -70,6 +83,29 @@ import { QuizProgressPanel } from './quiz-progress-panel';
     @include screen.with-app-bar;
     .spacer {
       flex: 1 1 auto;
+    }
+    .tabs {
+      display: flex;
+      border-bottom: 1px solid var(--mat-sys-outline-variant);
+    }
+    .tab {
+      flex: 1 1 0;
+      height: 48px;
+      padding: 0 8px;
+      border: none;
+      border-bottom: 3px solid transparent;
+      background: none;
+      font: var(--mat-sys-title-small);
+      color: var(--mat-sys-on-surface-variant);
+      cursor: pointer;
+    }
+    .tab[aria-selected='true'] {
+      color: var(--mat-sys-primary);
+      border-bottom-color: var(--mat-sys-primary);
+    }
+    .tab:focus-visible {
+      outline: 2px solid var(--mat-sys-primary);
+      outline-offset: -2px;
     }
   `,
 })
@@ -89,6 +125,16 @@ export class ProgressPage {
   constructor() {
     inject(Icons).add({ arrow_back: arrowBackSvg, delete_sweep: deleteSweepSvg });
     void this.learning.ready.then(() => this.ready.set(true));
+  }
+
+  /** The arrow keys move between the tabs, as in every tab list. */
+  protected moveTab(event: KeyboardEvent): void {
+    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const next = (this.selected() + step + quizKindList.length) % quizKindList.length;
+    this.selected.set(next);
+    document.getElementById(`progress-tab-${quizKindList[next]}`)?.focus();
   }
 
   protected title(kind: QuizKind): string {
