@@ -50,7 +50,7 @@ import { QuizProgressPanel } from './quiz-progress-panel';
     </header>
     <main class="body">
       <!-- One page per quiz; the tabs are plain buttons, so nothing heavy comes with the screen. -->
-      <div class="tabs" role="tablist" (keydown)="moveTab($event)">
+      <div class="tabs" role="tablist">
         @for (quiz of quizzes; track quiz; let i = $index) {
           <button
             type="button"
@@ -61,6 +61,7 @@ import { QuizProgressPanel } from './quiz-progress-panel';
             [attr.aria-controls]="'progress-panel-' + quiz"
             [tabIndex]="selected() === i ? 0 : -1"
             (click)="selected.set(i)"
+            (keydown)="moveTab($event)"
           >
             {{ title(quiz) }}
           </button>
