@@ -179,6 +179,25 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectNoViolations(page, 'licences');
     });
 
+    test('the Progress screen with a history, and its clear-history confirmation', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await startQuiz(page, 'Chord Notes Quiz');
+      await answerNotesQuestion(page);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByRole('button', { name: 'Home' }).first().click();
+      await page.locator('tv-home-page').getByRole('button', { name: 'Progress' }).click();
+      await expect(page.locator('tv-chord-grid')).toBeVisible({ timeout: 15_000 });
+      await page.getByRole('tab', { name: 'Chord Notes Quiz' }).click();
+      await expect(page.locator('tv-daily-chart figcaption')).toContainText('2 answers');
+      await expectNoViolations(page, 'progress');
+      await page.getByRole('button', { name: 'Clear history' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectNoViolations(page, 'clear history confirmation');
+    });
+
     test('the message of a second tab, which finds the data in use', async ({ page, context }) => {
       await page.goto('./');
       await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
