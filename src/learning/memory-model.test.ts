@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { BoxStore } from '../store/box-store';
 import { tempDirectory } from '../store/testing/temp-directory';
 import { Answer, Outcome } from '../type_adapter/answer';
-import { AnswerAdapter } from '../type_adapter/answer_adapter';
+import { ANSWERS_A_BLOCK, AnswerBlock } from '../type_adapter/answer_block';
+import { AnswerBlockAdapter } from '../type_adapter/answer_block_adapter';
 import { MemoryCard } from '../type_adapter/memory_card';
 import { MemoryCardAdapter } from '../type_adapter/memory_card_adapter';
 import { gradeOf } from './grade-table';
+import { historyOf, recordAnswer } from '../state/record-answer';
 import { cardKey, isDueToday, nextCard, replayAnswers, retrievability } from './memory-model';
 
 const MINUTE = 60_000;
@@ -86,21 +88,18 @@ describe('the memory model', () => {
     const open = async () => {
       const store = new BoxStore();
       store.init(temp.directory);
-      store.registerAdapter(new AnswerAdapter());
+      store.registerAdapter(new AnswerBlockAdapter());
       store.registerAdapter(new MemoryCardAdapter());
-      const answers = await store.openBox<Answer>('answers', Answer);
+      const answers = await store.openBox<AnswerBlock>('answers', AnswerBlock);
       const cards = await store.openBox<MemoryCard>('cards', MemoryCard);
       return { store, answers, cards };
     };
     const first = await open();
-    for (const a of history) {
-      const key = cardKey(a.quiz, a);
-      void first.answers.addAll([a]);
-      void first.cards.put(key, nextCard(first.cards.get(key), a));
-    }
+    for (const a of history) recordAnswer(first, a);
     await first.store.closeAll();
     const { store, answers, cards } = await open();
-    const rebuilt = replayAnswers(answers.values());
+    expect(answers.length).toBe(Math.ceil(history.length / ANSWERS_A_BLOCK));
+    const rebuilt = replayAnswers(historyOf(answers));
     expect([...rebuilt.keys()].sort()).toEqual(cards.keys().map(String).sort());
     for (const key of cards.keys())
       expect(rebuilt.get(key as string)).toStrictEqual(cards.get(key));

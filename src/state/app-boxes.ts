@@ -1,7 +1,7 @@
 import type { Box } from '../store/box';
 import type { BoxStore, BoxToOpen } from '../store/box-store';
-import { Answer } from '../type_adapter/answer';
-import { AnswerAdapter } from '../type_adapter/answer_adapter';
+import { AnswerBlock } from '../type_adapter/answer_block';
+import { AnswerBlockAdapter } from '../type_adapter/answer_block_adapter';
 import { ColorAdapter } from '../type_adapter/color_adapter';
 import { MemoryCard } from '../type_adapter/memory_card';
 import { MemoryCardAdapter } from '../type_adapter/memory_card_adapter';
@@ -12,7 +12,7 @@ import { QuizKind, quizKindList, quizKinds } from './quiz-kinds';
 /** Settings and small program state. */
 export const settingsBox = 'settingsBox';
 
-/** Every answer given, append-only under integer keys. */
+/** Every answer given, in blocks of consecutive answers under integer keys; only added to. */
 export const answersBox = 'answersBox';
 /** The memory model's card of every chord answered, per quiz, under `cardKey`. */
 export const memoryBox = 'memoryBox';
@@ -29,7 +29,7 @@ export interface AppBox extends BoxToOpen {
 export const appBoxes: readonly AppBox[] = [
   ...quizKindList.map((kind) => ({ name: quizKinds[kind].box, kind: Quiz })),
   { name: settingsBox },
-  { name: answersBox, kind: Answer, afterHome: true },
+  { name: answersBox, kind: AnswerBlock, afterHome: true },
   { name: memoryBox, kind: MemoryCard, afterHome: true },
 ];
 
@@ -37,7 +37,7 @@ export const appBoxes: readonly AppBox[] = [
 export async function openAppBoxes(store: BoxStore): Promise<void> {
   store.registerAdapter(new ColorAdapter());
   store.registerAdapter(new QuizAdapter());
-  store.registerAdapter(new AnswerAdapter());
+  store.registerAdapter(new AnswerBlockAdapter());
   store.registerAdapter(new MemoryCardAdapter());
   await store.openBoxesInOrder(appBoxes.filter((box) => !box.afterHome));
 }

@@ -1,12 +1,13 @@
 import { DestroyRef, Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { cardKeyPrefix } from '../learning/memory-model';
 import { Answer, RunKind } from '../type_adapter/answer';
+import { AnswerBlock } from '../type_adapter/answer_block';
 import { MemoryCard } from '../type_adapter/memory_card';
 import type { ChordName } from '../utils/info';
 import { answersBox, memoryBox } from './app-boxes';
 import { AppData } from './app-data';
 import { BOX_STORE } from './box-store-token';
-import { HistoryBoxes, recordAnswer } from './record-answer';
+import { HistoryBoxes, appendAnswers, historyOf, recordAnswer } from './record-answer';
 import type { QuizKind } from './quiz-kinds';
 
 /**
@@ -28,7 +29,7 @@ export class LearningData {
 
   private readonly allAnswers = computed(() => {
     this.changes();
-    return this.boxes?.answers.values() ?? [];
+    return this.boxes ? historyOf(this.boxes.answers) : [];
   });
   private readonly allCards = computed(() => {
     this.changes();
@@ -49,7 +50,7 @@ export class LearningData {
     this.ready = this.data.openBoxesAfterHome().then(() => {
       if (destroyed) return;
       const boxes = {
-        answers: this.store.box<Answer>(answersBox, Answer),
+        answers: this.store.box<AnswerBlock>(answersBox, AnswerBlock),
         cards: this.store.box<MemoryCard>(memoryBox, MemoryCard),
       };
       this.boxes = boxes;
@@ -105,11 +106,11 @@ export class LearningData {
   async clearHistory(kind: QuizKind): Promise<void> {
     await this.ready;
     const { answers, cards } = this.boxes as HistoryBoxes;
-    const keptAnswers = answers.values().filter((answer) => answer.quiz !== kind);
+    const keptAnswers = historyOf(answers).filter((answer) => answer.quiz !== kind);
     const keptCards = cardsOf(this.allCards(), kind, false);
     await answers.clear();
     await cards.clear();
-    await Promise.all([answers.addAll(keptAnswers), cards.putAll(keptCards)]);
+    await Promise.all([appendAnswers(answers, keptAnswers), cards.putAll(keptCards)]);
     this.changes.update((n) => n + 1);
   }
 

@@ -3,13 +3,14 @@ import { AdapterRegistry } from '../store/adapter-registry';
 import { BinaryReader } from '../store/binary-reader';
 import { BinaryWriter } from '../store/binary-writer';
 import { Answer } from './answer';
-import { AnswerAdapter } from './answer_adapter';
+import { AnswerBlock } from './answer_block';
+import { AnswerBlockAdapter } from './answer_block_adapter';
 import { MemoryCard } from './memory_card';
 import { MemoryCardAdapter } from './memory_card_adapter';
 
 function adapters(): AdapterRegistry {
   const registry = new AdapterRegistry();
-  registry.register(new AnswerAdapter());
+  registry.register(new AnswerBlockAdapter());
   registry.register(new MemoryCardAdapter());
   return registry;
 }
@@ -33,9 +34,8 @@ const answer = new Answer(
   'practice',
 );
 
-describe('the answer record', () => {
-  it('reads back field for field in 26 bytes under tag 34, times in whole milliseconds', () => {
-    expect(roundTrip(answer)).toEqual(answer);
+describe('the block of answers', () => {
+  it('reads back answer for answer, 24 bytes each under tag 34, times in whole milliseconds', () => {
     const fractional = new Answer(
       1000.4,
       'name',
@@ -47,21 +47,25 @@ describe('the answer record', () => {
       2345.6,
       'start',
     );
-    expect(roundTrip(fractional)).toEqual(
-      new Answer(1000, 'name', 'C', 'Major', false, -1, 'right', 2346, 'start'),
+    const later = new Answer(5, 'ear' as never, 'F♭', 'Minor 6th', false, -1, 'wrong', 0, 'random');
+    expect(roundTrip(new AnswerBlock([answer, fractional, later]))).toEqual(
+      new AnswerBlock([
+        answer,
+        new Answer(1000, 'name', 'C', 'Major', false, -1, 'right', 2346, 'start'),
+        later,
+      ]),
     );
+    expect(roundTrip(new AnswerBlock([]))).toEqual(new AnswerBlock([]));
     const writer = new BinaryWriter(adapters());
-    writer.writeValue(answer);
+    writer.writeValue(new AnswerBlock([answer]));
     expect(writer.bytes()[0]).toBe(34);
-    expect(writer.length).toBe(26);
-    expect(
-      roundTrip(new Answer(5, 'ear' as never, 'F♭', 'Minor 6th', false, -1, 'wrong', 0, 'random')),
-    ).toEqual(new Answer(5, 'ear' as never, 'F♭', 'Minor 6th', false, -1, 'wrong', 0, 'random'));
+    expect(writer.length).toBe(1 + 3 + 24);
   });
 
   it('refuses to write what its layout cannot hold, and to read a layout it does not know', () => {
     const registry = adapters();
-    const write = (value: Answer) => new BinaryWriter(registry).writeValue(value);
+    const write = (value: Answer) =>
+      new BinaryWriter(registry).writeValue(new AnswerBlock([value]));
     const with_ = (patch: Partial<Answer>) =>
       Object.assign(Object.create(Answer.prototype), answer, patch);
     for (const patch of [
@@ -74,12 +78,12 @@ describe('the answer record', () => {
         /Cannot write Answer/,
       );
     const writer = new BinaryWriter(registry);
-    writer.writeValue(answer);
+    writer.writeValue(new AnswerBlock([answer]));
     const bytes = writer.bytes().slice();
     bytes[1] = 2;
     expect(() => new BinaryReader(bytes, registry).readValue()).toThrow(/layout is unknown/);
     bytes[1] = 1;
-    bytes[bytes.length - 6] = 9; // the run
+    bytes[bytes.length - 5] = 9; // the run
     expect(() => new BinaryReader(bytes, registry).readValue()).toThrow(/out of range/);
   });
 });

@@ -2,10 +2,11 @@
 // the memory box opened on the private file system as the app opens them after the home, then
 // answers recorded as the quiz records them.
 import { openAppBoxes, openBoxesAfterHome, answersBox, memoryBox } from '../../src/state/app-boxes';
-import { recordAnswer } from '../../src/state/record-answer';
+import { historyOf, recordAnswer } from '../../src/state/record-answer';
 import { BoxStore } from '../../src/store/box-store';
 import { OpfsDirectory } from '../../src/store/opfs/opfs-directory';
 import { Answer } from '../../src/type_adapter/answer';
+import { AnswerBlock } from '../../src/type_adapter/answer_block';
 import { MemoryCard } from '../../src/type_adapter/memory_card';
 import { quizzedChords, quizzedRoots } from '../../src/utils/info';
 
@@ -28,10 +29,10 @@ async function run() {
   const open = performance.now() - start;
 
   const boxes = {
-    answers: store.box<Answer>(answersBox, Answer),
+    answers: store.box<AnswerBlock>(answersBox, AnswerBlock),
     cards: store.box<MemoryCard>(memoryBox, MemoryCard),
   };
-  const answers = boxes.answers.length;
+  const answers = historyOf(boxes.answers).length;
   const records: number[] = [];
   for (let i = 0; i < RECORDS; i++) {
     const answer = new Answer(

@@ -7,7 +7,8 @@ import { boxFileNames } from '../../src/store/box-file-names';
 import { answersBox, memoryBox } from '../../src/state/app-boxes';
 import { seededRandom } from '../../src/testing/seeded-random';
 import { Answer, Outcome } from '../../src/type_adapter/answer';
-import { AnswerAdapter } from '../../src/type_adapter/answer_adapter';
+import { blocksOf } from '../../src/state/record-answer';
+import { AnswerBlockAdapter } from '../../src/type_adapter/answer_block_adapter';
 import { MemoryCardAdapter } from '../../src/type_adapter/memory_card_adapter';
 import { quizzedChords, quizzedRoots } from '../../src/utils/info';
 
@@ -39,7 +40,7 @@ export function historyAnswers(now: number): Answer[] {
 /** The data files of the history box and the memory box, by file name. */
 export function historyFiles(now: number): Record<string, Uint8Array> {
   const adapters = new AdapterRegistry();
-  adapters.register(new AnswerAdapter());
+  adapters.register(new AnswerBlockAdapter());
   adapters.register(new MemoryCardAdapter());
   const answers = historyAnswers(now);
   const encode = (entries: Iterable<[number | string, unknown]>) => {
@@ -48,7 +49,8 @@ export function historyFiles(now: number): Record<string, Uint8Array> {
     return writer.bytes().slice();
   };
   return {
-    [boxFileNames(answersBox.toLowerCase()).data]: encode(answers.entries()),
+    [boxFileNames(answersBox.toLowerCase()).data]: encode(blocksOf(answers).entries()),
     [boxFileNames(memoryBox.toLowerCase()).data]: encode(replayAnswers(answers).entries()),
   };
 }
+

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BoxStore } from '../store/box-store';
+import { tempDirectory } from '../store/testing/temp-directory';
+import { Answer } from '../type_adapter/answer';
+import { ANSWERS_A_BLOCK, AnswerBlock } from '../type_adapter/answer_block';
+import { answersBox, openAppBoxes, openBoxesAfterHome } from './app-boxes';
+import { appendAnswers, historyOf } from './record-answer';
+
+let temp: Awaited<ReturnType<typeof tempDirectory>>;
+let store: BoxStore;
+
+async function open(): Promise<BoxStore> {
+  store = new BoxStore();
+  store.init(temp.directory);
+  await openAppBoxes(store);
+  await openBoxesAfterHome(store);
+  return store;
+}
+
+beforeEach(async () => {
+  temp = await tempDirectory();
+  await open();
+});
+afterEach(async () => {
+  await store.closeAll();
+  await temp.remove();
+});
+
+const answer = (i: number) =>
+  new Answer(i, 'name', 'C', 'Major', false, -1, 'right', 1000 + i, 'start');
+
+describe('the history in blocks', () => {
+  it('fills the newest block, then starts new ones, and keeps every answer in order on disk', async () => {
+    const box = () => store.box<AnswerBlock>(answersBox, AnswerBlock);
+    for (let i = 0; i < ANSWERS_A_BLOCK - 2; i++) void appendAnswers(box(), [answer(i)]);
+    // A batch across the end of a block, as clearing one quiz's history writes the others back.
+    const batch = Array.from({ length: ANSWERS_A_BLOCK + 5 }, (_, i) =>
+      answer(ANSWERS_A_BLOCK - 2 + i),
+    );
+    await appendAnswers(box(), batch);
+    const total = 2 * ANSWERS_A_BLOCK + 3;
+    expect(
+      box()
+        .values()
+        .map((b) => b.answers.length),
+    ).toEqual([ANSWERS_A_BLOCK, ANSWERS_A_BLOCK, 3]);
+    await store.closeAll();
+    await open();
+    expect(historyOf(box()).map((a) => a.time)).toEqual([...Array(total).keys()]);
+  });
+});
