@@ -9,7 +9,7 @@ import { MemoryCard } from '../type_adapter/memory_card';
 import { MemoryCardAdapter } from '../type_adapter/memory_card_adapter';
 import { gradeOf } from './grade-table';
 import { historyOf, recordAnswer } from '../state/record-answer';
-import { cardKey, isDueToday, nextCard, replayAnswers, retrievability } from './memory-model';
+import { isDueToday, nextCard, replayAnswers, retrievability } from './memory-model';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;

@@ -53,4 +53,3 @@ export function historyFiles(now: number): Record<string, Uint8Array> {
     [boxFileNames(memoryBox.toLowerCase()).data]: encode(replayAnswers(answers).entries()),
   };
 }
-
