@@ -1,10 +1,8 @@
 import type { Box } from '../store/box';
 import type { BoxStore, BoxToOpen } from '../store/box-store';
 import { AnswerBlock } from '../type_adapter/answer_block';
-import { AnswerBlockAdapter } from '../type_adapter/answer_block_adapter';
 import { ColorAdapter } from '../type_adapter/color_adapter';
 import { MemoryCard } from '../type_adapter/memory_card';
-import { MemoryCardAdapter } from '../type_adapter/memory_card_adapter';
 import { Quiz } from '../type_adapter/quiz';
 import { QuizAdapter } from '../type_adapter/quiz_adapter';
 import { QuizKind, quizKindList, quizKinds } from './quiz-kinds';
@@ -37,13 +35,16 @@ export const appBoxes: readonly AppBox[] = [
 export async function openAppBoxes(store: BoxStore): Promise<void> {
   store.registerAdapter(new ColorAdapter());
   store.registerAdapter(new QuizAdapter());
-  store.registerAdapter(new AnswerBlockAdapter());
-  store.registerAdapter(new MemoryCardAdapter());
   await store.openBoxesInOrder(appBoxes.filter((box) => !box.afterHome));
 }
 
-/** Opens the boxes that wait for the home; opening an open box again yields the same box. */
+/**
+ * Registers the adapters of the boxes that wait for the home and opens them; their code (and the
+ * chord table the answers refer to) loads only now. Once for a store.
+ */
 export async function openBoxesAfterHome(store: BoxStore): Promise<void> {
+  const { registerHistoryAdapters } = await import('./history-adapters');
+  registerHistoryAdapters(store);
   await store.openBoxesInOrder(appBoxes.filter((box) => box.afterHome));
 }
 

@@ -3,15 +3,22 @@ import type { BinaryWriter } from '../store/binary-writer';
 import { BoxStoreError } from '../store/box-store-error';
 import type { TypeAdapter } from '../store/type-adapter';
 import type { QuizKind } from '../state/quiz-kinds';
-import { infos, keyText } from '../utils/info';
+import { Info, infos, keyText } from '../utils/info';
 import { Answer, outcomes, runKinds } from './answer';
 import { AnswerBlock } from './answer_block';
 
 /** The layout below; a later one gets a new number, and this adapter keeps reading this one. */
 const layout = 1;
 const maxQuizKindLength = 255;
-const catalogue = [...infos.values()];
-const positions = new Map(catalogue.map((info, position) => [keyText(info), position]));
+// Built at the first answer read or written: the chord table is not on the way to the home.
+let catalogue: Info[] | undefined;
+let positions: Map<string, number> | undefined;
+
+function chordTable(): { catalogue: Info[]; positions: Map<string, number> } {
+  catalogue ??= [...infos.values()];
+  positions ??= new Map(catalogue.map((info, position) => [keyText(info), position]));
+  return { catalogue, positions };
+}
 
 /**
  * Stores an `AnswerBlock` in a layout of its own: the layout number, the count of answers (u16),
@@ -37,7 +44,8 @@ export class AnswerBlockAdapter implements TypeAdapter<AnswerBlock> {
     if (reader.readByte() !== layout) fail('its layout is unknown');
     const count = reader.readByte() | (reader.readByte() << 8);
     const answers = new Array<Answer>(count);
-    for (let i = 0; i < count; i++) answers[i] = readAnswer(reader);
+    const { catalogue } = chordTable();
+    for (let i = 0; i < count; i++) answers[i] = readAnswer(reader, catalogue);
     return new AnswerBlock(answers);
   }
 
@@ -48,11 +56,12 @@ export class AnswerBlockAdapter implements TypeAdapter<AnswerBlock> {
     writer.writeByte(layout);
     writer.writeByte(answers.length & 0xff);
     writer.writeByte(answers.length >> 8);
-    for (const answer of answers) writeAnswer(writer, answer);
+    const { positions } = chordTable();
+    for (const answer of answers) writeAnswer(writer, answer, positions);
   }
 }
 
-function readAnswer(reader: BinaryReader): Answer {
+function readAnswer(reader: BinaryReader, catalogue: readonly Info[]): Answer {
   const time = reader.readFloat64();
   let quiz = '';
   for (let n = reader.readByte(); n > 0; n--) quiz += String.fromCharCode(reader.readByte());
@@ -76,7 +85,11 @@ function readAnswer(reader: BinaryReader): Answer {
   );
 }
 
-function writeAnswer(writer: BinaryWriter, answer: Answer): void {
+function writeAnswer(
+  writer: BinaryWriter,
+  answer: Answer,
+  positions: ReadonlyMap<string, number>,
+): void {
   const position = positions.get(keyText(answer));
   const outcome = outcomes.indexOf(answer.outcome);
   const run = runKinds.indexOf(answer.run);
