@@ -9,7 +9,8 @@ function recordingData(log: string[]): AllData {
     log.push(`${name} end`);
   };
   return {
-    boxes: ['nameQBox', 'notesQBox', 'settingsBox'].map((name) => ({ clear: step(name) })),
+    boxes: async () =>
+      ['nameQBox', 'notesQBox', 'settingsBox'].map((name) => ({ clear: step(name) })),
     themeMode: { reset: step('reset') },
   };
 }

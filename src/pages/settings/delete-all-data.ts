@@ -1,7 +1,7 @@
 /** What "Delete Data" empties and resets. */
 export interface AllData {
-  /** Every box of the app, in the order they are emptied. */
-  readonly boxes: readonly { clear(): Promise<void> }[];
+  /** Every box of the app, in the order they are emptied (some open only when asked for). */
+  readonly boxes: () => Promise<readonly { clear(): Promise<void> }[]>;
   readonly themeMode: { reset(): Promise<void> };
 }
 
@@ -11,6 +11,6 @@ export interface AllData {
  * with: the colour in effect stays until the next start.
  */
 export async function deleteAllData(data: AllData): Promise<void> {
-  for (const box of data.boxes) await box.clear();
+  for (const box of await data.boxes()) await box.clear();
   await data.themeMode.reset();
 }

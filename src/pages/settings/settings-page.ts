@@ -158,7 +158,7 @@ export class SettingsPage {
 
   protected async deleteData(): Promise<void> {
     const deleted = await openDeleteDialog(this.dialog, {
-      boxes: await this.data.boxes(),
+      boxes: () => this.data.boxes(),
       themeMode: this.themeMode,
     });
     if (deleted) this.screen.close(true);
