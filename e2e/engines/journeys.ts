@@ -7,7 +7,7 @@ import type { Engine } from './driver';
 import { css, role } from './locator';
 import { soundSeen } from './page-script';
 import { chordNamed, chordShown, symbolButtons } from './quiz-answers';
-import { keyName } from '../../src/keyboard/key-names';
+import { pitchClassName } from '../../src/music/pitch-class';
 import { type Info, shortName } from '../../src/utils/info';
 
 export interface JourneyContext {
@@ -274,7 +274,7 @@ export const journeys: readonly Journey[] = [
         const chord = chordNamed(await app.text(css('[data-testid="quiz-chord"]')));
         await answerAndGoOn(app, async () => {
           for (const key of [...chord.pitchClasses].reverse())
-            await app.click(css('.answer-keyboard').role('button', keyName(key)));
+            await app.click(css('.answer-keyboard').role('button', pitchClassName(key)));
         });
       }
       await app.expectText(css('.score'), '5/5');

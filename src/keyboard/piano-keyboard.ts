@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { drawKeys } from './keyboard-drawing';
-import { keyName } from './key-names';
+import { pitchClassName } from '../music/pitch-class';
 import { LazyRipple } from './lazy-ripple';
 import {
   KeyboardLayout,
@@ -100,7 +100,7 @@ export class PianoKeyboard {
   /** Whole-keyboard variants: a tap anywhere on the keyboard. */
   readonly press = output<void>();
 
-  protected readonly name = keyName;
+  protected readonly name = pitchClassName;
   private readonly keysBox = viewChild.required<ElementRef<HTMLElement>>('drawing');
 
   protected readonly perKey = computed(() => variantTapMode(this.variant()) === 'perKey');

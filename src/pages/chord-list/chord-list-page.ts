@@ -19,10 +19,10 @@ import { AppData } from '../../state/app-data';
 import { AppSound } from '../../sound/app-sound';
 import { Info, listLabel, lists } from '../../utils/info';
 import { chordScreen } from '../lazy-screens';
-import { ChordSearch } from './chord-search';
+import { ChordSearch } from '../../search/chord-search';
 import { RecycledRows } from './recycled-rows';
 import { renderedRange } from './rendered-range';
-import { SearchAppBar } from './search-app-bar';
+import { SearchAppBar } from '../../search/search-app-bar';
 
 interface ChordRow {
   readonly position: number;

@@ -20,7 +20,7 @@ import { quizListScreen, quizScreen } from '../lazy-screens';
 import { ProgressRing } from './progress-ring';
 import type { QuizCardTap } from './quiz-card';
 import { percentCorrect } from './quiz-progress';
-import { confirmQuizReset } from './quiz-reset-dialog';
+import { confirmQuizReset } from '../quiz-reset-dialog';
 
 /** Which page the dialog was closed for. */
 type QuizStartChoice = 'start' | 'random' | 'quizList';

@@ -23,12 +23,12 @@ import { ONE_OCTAVE } from '../../sound/midi-playback';
 import { AppData } from '../../state/app-data';
 import { QuizKind } from '../../state/quiz-kinds';
 import { shortName } from '../../utils/info';
-import { ChordSearch } from '../chord-list/chord-search';
-import { SearchAppBar } from '../chord-list/search-app-bar';
+import { ChordSearch } from '../../search/chord-search';
+import { SearchAppBar } from '../../search/search-app-bar';
 import { AppSound } from '../../sound/app-sound';
-import { confirmQuizReset } from '../home/quiz-reset-dialog';
+import { confirmQuizReset } from '../quiz-reset-dialog';
 import { chordScreen } from '../lazy-screens';
-import { Q } from '../quiz/question';
+import { Q } from '../question';
 import { chordPageRoot, quizListRows } from './quiz-list-rows';
 
 /**

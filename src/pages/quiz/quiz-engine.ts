@@ -1,8 +1,9 @@
 import type { Quiz } from '../../type_adapter/quiz';
+import { OCTAVE } from '../../music/pitch-class';
 import { infos, keyText } from '../../utils/info';
-import { toggleKey } from '../chord-list/piano-search';
+import { has, members, pitchClassSet, toggle } from '../../music/pitch-class-set';
+import { Q } from '../question';
 import { AnswerKeyboardLayout, answerKeyboardLayout } from './answer-keyboard-layout';
-import { Q } from './question';
 import { RandomSource, randomInt, shuffleInPlace } from './random-source';
 import { NO_SYMBOL, composeSymbol } from './symbol-composer';
 import { afterTick, tickPeriodMs } from './time-limit';
@@ -66,7 +67,7 @@ export interface QuizState {
   readonly corrects: readonly number[];
   /** The name quiz's composed symbol. */
   readonly answerSymbol: string;
-  /** The notes quiz's pressed keys, as pitch classes in pressing order. */
+  /** The notes quiz's pressed keys, as pitch classes ascending. */
   readonly selectedKeys: readonly number[];
   readonly showCorrect: boolean;
   readonly showMiss: boolean;
@@ -93,7 +94,20 @@ export function shownNotes(state: QuizState): readonly number[] {
   return inversion < 0 ? info.notes : info.inversions[inversion];
 }
 
-const OCTAVE = 12;
+/** The state at the first question of a run, but for the summary's offer and the keyboard. */
+function runStart(questions: readonly Q[]): Omit<QuizState, 'canContinue' | 'layout'> {
+  return {
+    questions,
+    qIndex: 0,
+    corrects: [],
+    answerSymbol: NO_SYMBOL,
+    selectedKeys: [],
+    showCorrect: false,
+    showMiss: false,
+    isSummary: false,
+  };
+}
+
 const REVIEW_CHANCE = 5;
 const KEY_MODE_ROOT = 'root';
 const KEY_MODE_RANDOM = 'random';
@@ -108,18 +122,7 @@ export class QuizEngine {
   readonly qisAll: number[];
   readonly settings: QuizSettingValues;
 
-  #state: QuizState = {
-    questions: [],
-    qIndex: 0,
-    corrects: [],
-    answerSymbol: NO_SYMBOL,
-    selectedKeys: [],
-    showCorrect: false,
-    showMiss: false,
-    isSummary: false,
-    canContinue: true,
-    layout: answerKeyboardLayout(0),
-  };
+  #state: QuizState = { ...runStart([]), canContinue: true, layout: answerKeyboardLayout(0) };
   #timeLeft = 1.0;
 
   readonly #deps: QuizEngineDeps;
@@ -163,10 +166,10 @@ export class QuizEngine {
       this.playKey(key);
       return;
     }
-    const { keys, added } = toggleKey(state.selectedKeys, key);
-    this.#set({ selectedKeys: keys });
-    if (sameList(keys, questionOf(state).info.pitchClasses)) this.#correct();
-    else if (added) this.playKey(key);
+    const selected = toggle(pitchClassSet(state.selectedKeys), key);
+    this.#set({ selectedKeys: members(selected) });
+    if (selected === pitchClassSet(questionOf(state).info.pitchClasses)) this.#correct();
+    else if (has(selected, key)) this.playKey(key);
     this.#changed();
   }
 
@@ -259,16 +262,7 @@ export class QuizEngine {
       questions.push(new Q(position, quiz, info, inversion));
     }
     this.#timeLeft = 1.0;
-    this.#set({
-      questions,
-      qIndex: 0,
-      corrects: [],
-      answerSymbol: NO_SYMBOL,
-      selectedKeys: [],
-      showCorrect: false,
-      showMiss: false,
-      isSummary: false,
-    });
+    this.#set(runStart(questions));
     this.#setKeyboardA();
   }
 
@@ -354,8 +348,4 @@ export class QuizEngine {
     }
     this.#deps.onTick?.(this.#timeLeft);
   }
-}
-
-function sameList(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((value, i) => value === b[i]);
 }

@@ -7,7 +7,7 @@ import { BoxStore } from '../../store/box-store';
 import { Settings, SettingKey, SettingValue } from '../../store/settings';
 import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
 import { keyText } from '../../utils/info';
-import { keyName } from '../../keyboard/key-names';
+import { pitchClassName } from '../../music/pitch-class';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
 import { AppSound } from '../../sound/app-sound';
 import { recordingSound } from '../../testing/recording-sound';
@@ -63,7 +63,7 @@ async function openQuiz(isNameQ: boolean, chords: string[], isRandom = true) {
   const lit = (selector: string) => {
     const keyboard = fixture.debugElement.query(By.css(selector))
       .componentInstance as PianoKeyboard;
-    return [...keyboard.highlighted()].sort((a, b) => a - b).map((key) => keyName(key));
+    return [...keyboard.highlighted()].sort((a, b) => a - b).map((key) => pitchClassName(key));
   };
   return { fixture, el, text, button, press, lit, sound, screen, stack };
 }

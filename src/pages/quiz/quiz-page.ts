@@ -33,7 +33,7 @@ import { AppSound } from '../../sound/app-sound';
 import { AppData } from '../../state/app-data';
 import { QuizKind, quizKinds } from '../../state/quiz-kinds';
 import { chordScreen } from '../lazy-screens';
-import { Q } from './question';
+import { Q } from '../question';
 import {
   QuizEngine,
   QuizSettingValues,
