@@ -42,6 +42,9 @@ function variantLayout(variant: KeyboardVariant, width: number): KeyboardLayout 
   return layout;
 }
 
+/** The list rows draw their keyboards with `RowKeyboard`, in the row variant's sizes. */
+export type PianoKeyboardVariant = Exclude<KeyboardVariant, 'row'>;
+
 /**
  * The on-screen piano. Stateless: it draws what the screen passes at each change. The keys are
  * one SVG, so that hundreds of list rows stay cheap; per-key variants lay a transparent button
@@ -84,8 +87,8 @@ function variantLayout(variant: KeyboardVariant, width: number): KeyboardLayout 
   styleUrl: './piano-keyboard.scss',
 })
 export class PianoKeyboard {
-  readonly variant = input.required<KeyboardVariant>();
-  /** The keyboard width W that detail and search follow; row and app bar have fixed widths. */
+  readonly variant = input.required<PianoKeyboardVariant>();
+  /** The keyboard width W that detail and search follow; the app bar's is fixed. */
   readonly width = input(0);
   readonly highlighted = input<readonly number[]>([]);
   /** Sizes of one's own in place of the variant's. */

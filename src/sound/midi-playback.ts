@@ -1,4 +1,5 @@
 import type { Sound } from './sound';
+import { doNotWait } from '../utils/do-not-wait';
 
 /** MIDI keys a screen silences when it closes, both ends included. */
 export interface KeyRange {
@@ -27,11 +28,6 @@ export interface MidiPlaybackOptions {
   setTimer?: Timer;
 }
 
-/** Nobody waits for a note request, and a failed one changes nothing the user could act on. */
-function ignoreFailure(request: Promise<void>): void {
-  request.catch(() => undefined);
-}
-
 /** One screen's playback: notes of semitone numbers, each ended by its own timer. */
 export class MidiPlayback {
   private readonly sound: Sound;
@@ -56,11 +52,8 @@ export class MidiPlayback {
     if (!this._isSound || soundfontId === undefined) return;
     const key = MIDDLE_C + k;
     const { synthesizer } = this.sound;
-    ignoreFailure(synthesizer.noteOn(CHANNEL, key, VELOCITY, soundfontId));
-    this.setTimer(
-      () => ignoreFailure(synthesizer.noteOff(CHANNEL, key, soundfontId)),
-      NOTE_LENGTH_MS,
-    );
+    doNotWait(synthesizer.noteOn(CHANNEL, key, VELOCITY, soundfontId));
+    this.setTimer(() => doNotWait(synthesizer.noteOff(CHANNEL, key, soundfontId)), NOTE_LENGTH_MS);
   }
 
   /** Plays the semitones together, as one block chord. */
@@ -74,7 +67,7 @@ export class MidiPlayback {
     const soundfontId = this.sound.soundfontId;
     if (soundfontId === undefined) return;
     for (let key = this.keyRange.first; key <= this.keyRange.last; key++) {
-      ignoreFailure(this.sound.synthesizer.noteOff(CHANNEL, key, soundfontId));
+      doNotWait(this.sound.synthesizer.noteOff(CHANNEL, key, soundfontId));
     }
   }
 }

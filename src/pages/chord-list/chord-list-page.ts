@@ -63,7 +63,6 @@ export class ChordListPage {
   private readonly review = inject(IN_APP_REVIEW);
 
   protected readonly _width = computed(() => this.screenWidth.value());
-  protected readonly _barKeyHeight = 48;
   private readonly _isSound = inject(AppData).settings.isSound();
   private readonly playback = inject(AppSound).playback(ONE_OCTAVE, this._isSound);
   protected readonly search = new ChordSearch(
@@ -114,12 +113,12 @@ export class ChordListPage {
     });
   }
 
-  protected _goHome(): void {
+  protected goHome(): void {
     reviewStep(this.review, 5);
     this.ref.close();
   }
 
-  protected _openChord(info: Info): void {
+  protected openChord(info: Info): void {
     reviewStep(this.review, 5);
     void chordScreen.use(({ ChordPage }) =>
       this.stack.push(ChordPage, {
@@ -129,7 +128,7 @@ export class ChordListPage {
     );
   }
 
-  protected _playRow(info: Info): void {
+  protected playRow(info: Info): void {
     this.playback._midiListPlay(info.pitchClasses);
   }
 }

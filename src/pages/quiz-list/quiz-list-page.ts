@@ -80,7 +80,7 @@ export class QuizListPage implements OnDestroy {
     this.playback._midiCancel();
   }
 
-  protected _goHome(): void {
+  protected goHome(): void {
     reviewStep(this.review, 5);
     this.ref.close();
   }
@@ -89,7 +89,7 @@ export class QuizListPage implements OnDestroy {
    * The tick box: the result as the user set it. The tick is drawn from the record at once, so
    * that a write the file refuses, undone a moment later, takes the tick back with it.
    */
-  protected _setCorrect(row: Q, isCorrect: boolean): void {
+  protected setCorrect(row: Q, isCorrect: boolean): void {
     this.data.setResult(this.kind(), row.index, isCorrect);
     this.changeDetector.detectChanges();
   }
@@ -105,7 +105,7 @@ export class QuizListPage implements OnDestroy {
     if (await this.data.resetResults(kind, positions)) this.ref.close();
   }
 
-  protected _openChord(row: Q): void {
+  protected openChord(row: Q): void {
     reviewStep(this.review, 5);
     void chordScreen.use(({ ChordPage }) =>
       this.stack.push(ChordPage, {
@@ -115,7 +115,7 @@ export class QuizListPage implements OnDestroy {
     );
   }
 
-  protected _playRow(row: Q): void {
+  protected playRow(row: Q): void {
     this.playback._midiListPlay(row.info.pitchClasses);
   }
 }

@@ -219,17 +219,17 @@ export class QuizPage implements OnInit, OnDestroy {
     return this.#engine;
   }
 
-  protected _goHome(): void {
+  protected goHome(): void {
     this.engine.reviewStep();
     this.ref.close();
   }
 
-  protected _playRow(question: Q): void {
+  protected playRow(question: Q): void {
     this.engine.playKeys(question.info.pitchClasses);
   }
 
   /** Opens a chord of the summary with its stored root alone. */
-  protected _openChord(question: Q): void {
+  protected openChord(question: Q): void {
     this.engine.reviewStep();
     void chordScreen.use(({ ChordPage }) =>
       this.stack.push(ChordPage, {
