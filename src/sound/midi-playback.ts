@@ -1,5 +1,4 @@
 import type { Sound } from './sound';
-import { doNotWait } from '../utils/do-not-wait';
 
 /** MIDI keys a screen silences when it closes, both ends included. */
 export interface KeyRange {
@@ -52,8 +51,8 @@ export class MidiPlayback {
     if (!this._isSound || soundfontId === undefined) return;
     const key = MIDDLE_C + k;
     const { synthesizer } = this.sound;
-    doNotWait(synthesizer.noteOn(CHANNEL, key, VELOCITY, soundfontId));
-    this.setTimer(() => doNotWait(synthesizer.noteOff(CHANNEL, key, soundfontId)), NOTE_LENGTH_MS);
+    synthesizer.noteOn(CHANNEL, key, VELOCITY, soundfontId);
+    this.setTimer(() => synthesizer.noteOff(CHANNEL, key, soundfontId), NOTE_LENGTH_MS);
   }
 
   /** Plays the semitones together, as one block chord. */
@@ -67,7 +66,7 @@ export class MidiPlayback {
     const soundfontId = this.sound.soundfontId;
     if (soundfontId === undefined) return;
     for (let key = this.keyRange.first; key <= this.keyRange.last; key++) {
-      doNotWait(this.sound.synthesizer.noteOff(CHANNEL, key, soundfontId));
+      this.sound.synthesizer.noteOff(CHANNEL, key, soundfontId);
     }
   }
 }
