@@ -1,6 +1,8 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
+import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
 import { AppSound } from '../../sound/app-sound';
 import { openAppBoxes, quizBox } from '../../state/app-boxes';
 import { BoxStore } from '../../store/box-store';
@@ -135,13 +137,12 @@ describe('QuizListPage', () => {
   it('lists the rows holding every key chosen on the sheet, and plays each added key', async () => {
     const { titles, clickLabel, fixture, sound } = await openList();
     await clickLabel('Search by keys');
-    const sheetKey = (name: string) =>
-      document.querySelector<HTMLButtonElement>(
-        `tv-piano-search-sheet button[aria-label="${name}"]`,
-      )!;
-    await vi.waitFor(() => expect(sheetKey('C')).not.toBeNull());
+    const sheetKeys = await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(
+      PianoKeyboardHarness.with({ ancestor: 'tv-piano-search-sheet' }),
+    );
     sound.requests.length = 0;
-    for (const name of ['C', 'E', 'G', 'A♯/B♭']) sheetKey(name).click();
+    for (const name of ['C', 'E', 'G', 'A♯/B♭']) await sheetKeys.pressKey(name);
+    expect(await sheetKeys.getLitKeys()).toEqual(['C', 'E', 'G', 'A♯/B♭']);
     expect(sound.requests.filter((r) => r.startsWith('on'))).toEqual([
       'on 60',
       'on 64',

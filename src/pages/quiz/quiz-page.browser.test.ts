@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ScreenRef } from '../../app/screen-ref';
@@ -7,8 +8,9 @@ import { BoxStore } from '../../store/box-store';
 import { Settings, SettingKey, SettingValue } from '../../store/settings';
 import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
 import { keyText } from '../../utils/info';
-import { pitchClassName } from '../../music/pitch-class';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
+import { RowKeyboardHarness } from '../../keyboard/testing/row-keyboard-harness';
 import { AppSound } from '../../sound/app-sound';
 import { recordingSound } from '../../testing/recording-sound';
 import { QuizPage } from './quiz-page';
@@ -59,13 +61,11 @@ async function openQuiz(isNameQ: boolean, chords: string[], isRandom = true) {
     button(label)!.click();
     await fixture.whenStable();
   };
+  const loader = TestbedHarnessEnvironment.loader(fixture);
+  const keyboard = (selector: string) => loader.getHarness(PianoKeyboardHarness.with({ selector }));
   /** Key names lit on a keyboard, in pitch order. */
-  const lit = (selector: string) => {
-    const keyboard = fixture.debugElement.query(By.css(selector))
-      .componentInstance as PianoKeyboard;
-    return [...keyboard.highlighted()].sort((a, b) => a - b).map((key) => pitchClassName(key));
-  };
-  return { fixture, el, text, button, press, lit, sound, screen, stack };
+  const lit = async (selector: string) => (await keyboard(selector)).getLitKeys();
+  return { fixture, el, text, button, press, keyboard, lit, loader, sound, screen, stack };
 }
 
 describe('QuizPage', () => {
@@ -82,7 +82,7 @@ describe('QuizPage', () => {
     expect(text('.counter')).toBe('1 / 1');
     expect(text('[data-testid=quiz-answer]')).toBe('C…');
     // C Minor 7th in root position: C, E♭, G, B♭ on the question keyboard.
-    expect(lit('.question-keyboard')).toEqual(['C', 'D♯/E♭', 'G', 'A♯/B♭']);
+    expect(await lit('.question-keyboard')).toEqual(['C', 'D♯/E♭', 'G', 'A♯/B♭']);
 
     await press('m');
     await press('M');
@@ -119,7 +119,7 @@ describe('QuizPage', () => {
 
   it('notes quiz in root mode: the answer keyboard starts at E and sounds as one rising octave', async () => {
     await putSettings({ keyMode: 'root' });
-    const { fixture, el, text, press, lit, sound } = await openQuiz(false, ['E Minor']);
+    const { fixture, el, text, keyboard, lit, sound } = await openQuiz(false, ['E Minor']);
     expect(text('[data-testid=quiz-chord]')).toBe('Em');
     const keys = [...el.querySelectorAll<HTMLElement>('.answer-keyboard button')];
     const byX = (black: boolean) =>
@@ -135,12 +135,27 @@ describe('QuizPage', () => {
     expect(blackRow.filter((kind) => kind === 'emptyBlack')).toHaveLength(1);
     expect(blackRow[0]).toBe('emptyBlack');
 
-    await press('C');
-    await press('C');
-    await press('E');
+    const answerKeys = await keyboard('.answer-keyboard');
+    expect(await answerKeys.getKeyNames()).toEqual([
+      'C',
+      'C♯/D♭',
+      'D',
+      'D♯/E♭',
+      'E',
+      'F',
+      'F♯/G♭',
+      'G',
+      'G♯/A♭',
+      'A',
+      'A♯/B♭',
+      'B',
+    ]);
+    await answerKeys.pressKey('C');
+    await answerKeys.pressKey('C');
+    await answerKeys.pressKey('E');
     // C lies below the key start E: it sounds an octave up; a removed key is not played.
     expect(sound.requests.filter((r) => r.startsWith('on'))).toEqual(['on 72', 'on 64']);
-    expect(lit('.answer-keyboard')).toEqual(['E']);
+    expect(await lit('.answer-keyboard')).toEqual(['E']);
   });
 
   it('notes quiz with the wait on: Skip fills in the answer, shows no Next and goes on by itself', async () => {
@@ -151,7 +166,7 @@ describe('QuizPage', () => {
     await press('Skip');
     expect(el.querySelector('.feedback.missed')).not.toBeNull();
     expect(button('Next')).toBeUndefined();
-    expect(lit('.answer-keyboard')).toEqual(['C', 'E', 'A']);
+    expect(await lit('.answer-keyboard')).toEqual(['C', 'E', 'A']);
     expect(record().isCorrect).toBe(false);
     await vi.waitFor(() => expect(text('.score')).toContain('0/1'), { timeout: 3000 });
     expect(text('.rating')).toBe('Good!');
@@ -165,12 +180,14 @@ describe('QuizPage', () => {
   });
 
   it('opens a summary row with its stored root alone, and its keyboard only plays', async () => {
-    const { el, press, stack, sound } = await openQuiz(true, ['D♭ Minor 7th']);
+    const { el, press, loader, stack, sound } = await openQuiz(true, ['D♭ Minor 7th']);
     await press('Skip');
     await press('Next');
     expect(el.querySelector('.row .missed')).not.toBeNull();
     sound.requests.length = 0;
-    (el.querySelector('tv-quiz-summary tv-row-keyboard button') as HTMLButtonElement).click();
+    const row = await loader.getHarness(RowKeyboardHarness.with({ label: 'D♭m7' }));
+    expect(await row.getLitKeys()).toEqual(['C♯/D♭', 'E', 'G♯/A♭', 'B']);
+    await row.press();
     expect(sound.requests.filter((r) => r.startsWith('on'))).toEqual([
       'on 61',
       'on 64',
