@@ -84,7 +84,7 @@ describe('ChordPage', () => {
   });
 
   it('plays a row as one chord and any key alone; closing silences 60 to 83', async () => {
-    const { fixture, el, requests, speakers } = await openChord('C♯/D♭', 'C♯ Major 7th');
+    const { fixture, requests, speakers } = await openChord('C♯/D♭', 'C♯ Major 7th');
     speakers()[0].click();
     expect(requests).toEqual(['on 61', 'on 65', 'on 68', 'on 72']);
     requests.length = 0;

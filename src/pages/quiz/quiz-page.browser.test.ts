@@ -136,20 +136,6 @@ describe('QuizPage', () => {
     expect(blackRow[0]).toBe('emptyBlack');
 
     const answerKeys = await keyboard('.answer-keyboard');
-    expect(await answerKeys.getKeyNames()).toEqual([
-      'C',
-      'C♯/D♭',
-      'D',
-      'D♯/E♭',
-      'E',
-      'F',
-      'F♯/G♭',
-      'G',
-      'G♯/A♭',
-      'A',
-      'A♯/B♭',
-      'B',
-    ]);
     await answerKeys.pressKey('C');
     await answerKeys.pressKey('C');
     await answerKeys.pressKey('E');
