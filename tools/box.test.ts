@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { readFile, stat, truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -223,6 +223,45 @@ describe('box tool', () => {
     expect(code).toBe(1);
     expect(err).toContain('Invalid big integer');
     expect(err).not.toMatch(unprintable);
+  });
+
+  describe('between processes', () => {
+    const tsx = join('node_modules', '.bin', 'tsx');
+    const run = (...args: string[]) =>
+      promisify(execFile)(tsx, ['tools/box.ts', ...args]).then(
+        () => 0,
+        (error: { code: number }) => error.code,
+      );
+
+    it('lets concurrent writers take turns, so every write lands', async () => {
+      const writers = Array.from({ length: 8 }, (_, i) =>
+        run('put', file, `k${i}`, `{"int": ${i}}`),
+      );
+      expect(await Promise.all(writers)).toEqual(Array(8).fill(0));
+      expect((await dump()).entries).toEqual(
+        Array.from({ length: 8 }, (_, i) => [`k${i}`, { int: i }]),
+      );
+    });
+
+    it('waits for a lock held by a live process and takes over one left by a killed process', async () => {
+      // One process (no launcher in between), so the kill leaves its lock behind as a crash does.
+      const holder = spawn(process.execPath, [
+        '--import',
+        'tsx',
+        'src/store/testing/hold-lock.ts',
+        temp.path,
+        'settingsbox.lock',
+      ]);
+      await new Promise((held) => holder.stdout.once('data', held));
+      const writing = run('put', file, 'a', 'true');
+      // The writer is still waiting for the live holder's lock.
+      expect(
+        await Promise.race([writing, new Promise((r) => setTimeout(r, 1000, 'waiting'))]),
+      ).toBe('waiting');
+      holder.kill('SIGKILL');
+      expect(await writing).toBe(0);
+      expect((await dump()).entries).toEqual([['a', true]]);
+    }, 30_000);
   });
 
   it('runs as an npm script', async () => {

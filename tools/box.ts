@@ -9,6 +9,7 @@ import type { Box } from '../src/store/box';
 import { dataFileExtension } from '../src/store/box-file-names';
 import type { BoxKey } from '../src/store/box-key';
 import { compareKeys } from '../src/store/box-key';
+import { BoxLockedError } from '../src/store/box-locked-error';
 import { BoxReferences } from '../src/store/box-references';
 import { BoxStore } from '../src/store/box-store';
 import { CorruptFrameError } from '../src/store/corrupt-frame-error';
@@ -129,16 +130,28 @@ async function change(
     throw new UsageError(`Box file names are in lower case: ${file}`);
   }
   const store = new BoxStore();
-  store.init(await NodeDirectory.create(dirname(file)));
+  // Another tool run may hold the box for a moment; a lock left by a killed one goes stale.
+  store.init(await NodeDirectory.create(dirname(file), { lockWaitMs }));
   store.registerAdapter(new ColorAdapter());
   store.registerAdapter(new QuizAdapter());
-  const box = await store.openBox<unknown>(name);
+  let box: Box<unknown>;
+  try {
+    box = await store.openBox<unknown>(name);
+  } catch (error) {
+    if (!(error instanceof BoxLockedError)) throw error;
+    throw new Error(`${file} stayed locked by another program; nothing was written.`, {
+      cause: error,
+    });
+  }
   try {
     await work(box, output);
   } finally {
     await box.close();
   }
 }
+
+/** Longer than a lock left by a killed process takes to go stale. */
+const lockWaitMs = 15000;
 
 type Change = (box: Box<unknown>, output: Output) => Promise<unknown>;
 
