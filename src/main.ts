@@ -1,4 +1,5 @@
 import { applyGlobalStyles } from './app/global-styles';
+import { openBoxesForThisWindow } from './app/box-handover';
 import { showStartUpFailure } from './app/start-up-failure';
 import { requestPortrait } from './platform/orientation';
 import { openAppBoxes, settingsBox } from './store/app-boxes';
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   const app = import('./start-app');
   requestPortrait();
   boxStore.init(await openBrowserDirectory('documents'));
-  await openAppBoxes(boxStore);
+  await openBoxesForThisWindow(boxStore, () => openAppBoxes(boxStore));
   const seedColor = new Settings(boxStore.box(settingsBox)).seedColor();
   const savedMode = readSavedThemeMode(localStorage);
   const themes = await themesForSeed(seedColor);
@@ -31,5 +32,5 @@ async function main(): Promise<void> {
 main().catch(async (error: unknown) => {
   await applyGlobalStyles();
   const host = document.querySelector('tv-root');
-  if (host) showStartUpFailure(host as HTMLElement, error);
+  if (host) await showStartUpFailure(host as HTMLElement, error);
 });
