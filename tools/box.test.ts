@@ -262,6 +262,12 @@ describe('box tool', () => {
       expect(await writing).toBe(0);
       expect((await dump()).entries).toEqual([['a', true]]);
     }, 30_000);
+
+    it('is not blocked by the plain lock file an earlier version left behind', async () => {
+      await writeFile(join(temp.path, 'settingsbox.lock'), '');
+      expect((await box('put', file, 'a', 'true')).code).toBe(0);
+      expect((await dump()).entries).toEqual([['a', true]]);
+    });
   });
 
   it('runs as an npm script', async () => {

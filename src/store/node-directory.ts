@@ -76,6 +76,8 @@ export class NodeDirectory implements StorageDirectory {
    */
   async lock(name: string): Promise<StorageLock> {
     const path = resolve(this.file(name));
+    // A plain file there is the lock file of an earlier version, which held nothing.
+    if ((await stat(path).catch(() => undefined))?.isFile()) await rm(path, { force: true });
     let unlock: () => Promise<void>;
     try {
       unlock = await lockPath(path, {
