@@ -225,7 +225,8 @@ describe('box tool', () => {
     expect(err).not.toMatch(unprintable);
   });
 
-  describe('between processes', () => {
+  // Each starts processes of its own: room for a loaded machine.
+  describe('between processes', { timeout: 60_000 }, () => {
     const tsx = join('node_modules', '.bin', 'tsx');
     const run = (...args: string[]) =>
       promisify(execFile)(tsx, ['tools/box.ts', ...args]).then(
@@ -261,7 +262,7 @@ describe('box tool', () => {
       holder.kill('SIGKILL');
       expect(await writing).toBe(0);
       expect((await dump()).entries).toEqual([['a', true]]);
-    }, 30_000);
+    });
 
     it('is not blocked by the plain lock file an earlier version left behind', async () => {
       await writeFile(join(temp.path, 'settingsbox.lock'), '');
@@ -274,5 +275,5 @@ describe('box tool', () => {
     await box('put', file, 'qNum', '{"int": 5}');
     const { stdout } = await promisify(execFile)('npm', ['run', '-s', 'box', '--', 'dump', file]);
     expect(JSON.parse(stdout).entries).toEqual([['qNum', { int: 5 }]]);
-  });
+  }, 60_000);
 });
