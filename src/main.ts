@@ -1,4 +1,5 @@
 import { applyGlobalStyles } from './app/global-styles';
+import { openBoxesForThisWindow } from './app/box-handover';
 import { showStartUpFailure } from './app/start-up-failure';
 import { openAppBoxes, settingsBox } from './state/app-boxes';
 import { BoxStore } from './store/box-store';
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
   const app = import('./start-app');
   const store = new BoxStore();
   store.init(await openBrowserDirectory('documents'));
-  await openAppBoxes(store);
+  await openBoxesForThisWindow(store, () => openAppBoxes(store));
   const seedColor = new Settings(store.box(settingsBox)).seedColor();
   const savedMode = readSavedThemeMode(localStorage);
   const themes = await themesForSeed(seedColor);
@@ -30,5 +31,5 @@ async function main(): Promise<void> {
 main().catch(async (error: unknown) => {
   await applyGlobalStyles();
   const host = document.querySelector('tv-root');
-  if (host) showStartUpFailure(host as HTMLElement, error);
+  if (host) await showStartUpFailure(host as HTMLElement, error);
 });

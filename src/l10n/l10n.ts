@@ -223,4 +223,33 @@ export class S implements Texts {
   get notSaved(): string {
     return this.message('notSaved');
   }
+
+  // Data in use by another window, handing it over, data that cannot be opened
+  get openElsewhere(): string {
+    return this.message('openElsewhere');
+  }
+  get openElsewhereDetail(): string {
+    return this.message('openElsewhereDetail');
+  }
+  get movedElsewhere(): string {
+    return this.message('movedElsewhere');
+  }
+  get movedElsewhereDetail(): string {
+    return this.message('movedElsewhereDetail');
+  }
+  get useHere(): string {
+    return this.message('useHere');
+  }
+  get cannotOpenData(): string {
+    return this.message('cannotOpenData');
+  }
+  get storageUnavailable(): string {
+    return this.message('storageUnavailable');
+  }
+  get damagedData(): string {
+    return this.message('damagedData');
+  }
+  get damagedDataDetail(): string {
+    return this.message('damagedDataDetail');
+  }
 }

@@ -73,4 +73,18 @@ export const messages_es = new MessageLookup('es', {
   waitTime: 'Tiempo de espera',
   // Saving
   notSaved: 'No se pudo guardar el cambio.',
+  // Data in use by another window, handing it over, data that cannot be opened
+  openElsewhere: 'Tonvela ya está abierto en otro lugar',
+  openElsewhereDetail:
+    'Tonvela funciona en una sola ventana a la vez. Úsalo aquí y la otra ventana guardará todo y lo liberará primero.',
+  movedElsewhere: 'Tonvela se ha pasado a otra ventana',
+  movedElsewhereDetail:
+    'Se ha guardado todo. Usa Tonvela aquí para traerlo de vuelta a esta ventana.',
+  useHere: 'Usar Tonvela aquí',
+  cannotOpenData: 'Tonvela no puede abrir sus datos',
+  storageUnavailable:
+    'Este navegador no permite que Tonvela guarde sus datos en el dispositivo (las ventanas privadas y el almacenamiento lleno pueden causarlo). No se ha cambiado nada.',
+  damagedData: 'Los datos de Tonvela están dañados',
+  damagedDataDetail:
+    'Un archivo de datos de Tonvela en este dispositivo no se puede leer. No se ha cambiado nada.',
 } satisfies Messages);

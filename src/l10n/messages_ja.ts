@@ -73,4 +73,18 @@ export const messages_ja = new MessageLookup('ja_JP', {
   waitTime: '待ち時間',
   // Saving
   notSaved: '変更を保存できませんでした。',
+  // Data in use by another window, handing it over, data that cannot be opened
+  openElsewhere: 'Tonvela はすでに別の場所で開いています',
+  openElsewhereDetail:
+    'Tonvela は一度に 1 つのウィンドウでだけ動きます。ここで使うと、もう一方のウィンドウがすべてを保存してから手放します。',
+  movedElsewhere: 'Tonvela は別のウィンドウに移りました',
+  movedElsewhereDetail:
+    'すべて保存されました。このウィンドウに戻すには「ここで Tonvela を使う」を押してください。',
+  useHere: 'ここで Tonvela を使う',
+  cannotOpenData: 'Tonvela のデータを開けません',
+  storageUnavailable:
+    'このブラウザでは Tonvela のデータを端末に保存できません（プライベートウィンドウやストレージの空き不足が原因の場合があります）。何も変更されていません。',
+  damagedData: 'Tonvela のデータが破損しています',
+  damagedDataDetail:
+    'この端末にある Tonvela のデータファイルを読み込めません。何も変更されていません。',
 } satisfies Messages);
