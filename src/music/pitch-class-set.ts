@@ -3,7 +3,7 @@ import { OCTAVE, pitchClassOf } from './pitch-class';
 /** A set of pitch classes as a bit mask: bit k holds pitch class k. */
 export type PitchClassSet = number;
 
-export const EMPTY_SET: PitchClassSet = 0;
+const EMPTY_SET: PitchClassSet = 0;
 
 /** The set of the keys' pitch classes. */
 export function pitchClassSet(keys: Iterable<number>): PitchClassSet {

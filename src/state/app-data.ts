@@ -58,7 +58,9 @@ export class AppData {
   constructor() {
     const unwatch = [
       this.store.box<unknown>(settingsBox).watch(({ key }) => {
-        if (typeof key === 'string' && key in settingTable) this.refresh(key as SettingKey);
+        if (typeof key === 'string' && Object.hasOwn(settingTable, key)) {
+          this.refresh(key as SettingKey);
+        }
       }),
     ];
     for (const kind of quizKindList) {

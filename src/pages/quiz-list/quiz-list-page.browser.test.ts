@@ -1,15 +1,12 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
-import { ScreenRef } from '../../app/screen-ref';
-import { ScreenStack } from '../../app/screen-stack';
 import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
-import { AppSound } from '../../sound/app-sound';
 import { openAppBoxes, quizBox } from '../../state/app-boxes';
 import { BoxStore } from '../../store/box-store';
 import { FailingDirectory } from '../../store/testing/failing-directory';
 import { MemoryDirectory } from '../../store/testing/memory-directory';
-import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
-import { recordingSound } from '../../testing/recording-sound';
+import { openMemoryStore, setResults } from '../../testing/memory-store';
+import { provideScreenDoubles } from '../../testing/screen-doubles';
 import { keyText } from '../../utils/info';
 import { QuizListPage } from './quiz-list-page';
 
@@ -17,17 +14,7 @@ let store: BoxStore;
 const names = () => quizBox(store, 'name');
 
 async function openList() {
-  const sound = recordingSound();
-  const screen = { close: vi.fn(), refuseBackWhile: vi.fn() };
-  const stack = { push: vi.fn(() => Promise.resolve(undefined)) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: AppSound, useValue: sound.appSound },
-      { provide: ScreenRef, useValue: screen },
-      { provide: ScreenStack, useValue: stack },
-      provideBoxStore(store),
-    ],
-  });
+  const { sound, screen, stack } = provideScreenDoubles(store);
   const fixture = TestBed.createComponent(QuizListPage);
   fixture.componentRef.setInput('kind', 'name');
   fixture.autoDetectChanges();

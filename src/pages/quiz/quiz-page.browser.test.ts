@@ -1,18 +1,15 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ScreenRef } from '../../app/screen-ref';
-import { ScreenStack } from '../../app/screen-stack';
 import { quizBox, settingsBox } from '../../state/app-boxes';
 import { BoxStore } from '../../store/box-store';
 import { Settings, SettingKey, SettingValue } from '../../store/settings';
-import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
+import { openMemoryStore, setResults } from '../../testing/memory-store';
+import { provideScreenDoubles } from '../../testing/screen-doubles';
 import { keyText } from '../../utils/info';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
 import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
 import { RowKeyboardHarness } from '../../keyboard/testing/row-keyboard-harness';
-import { AppSound } from '../../sound/app-sound';
-import { recordingSound } from '../../testing/recording-sound';
 import { QuizPage } from './quiz-page';
 
 let store: BoxStore;
@@ -31,17 +28,7 @@ async function putSettings(values: { [K in SettingKey]?: SettingValue<K> }): Pro
 }
 
 async function openQuiz(isNameQ: boolean, chords: string[], isRandom = true) {
-  const sound = recordingSound();
-  const screen = { close: vi.fn(), refuseBackWhile: vi.fn() };
-  const stack = { push: vi.fn(() => Promise.resolve(undefined)) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: AppSound, useValue: sound.appSound },
-      { provide: ScreenRef, useValue: screen },
-      { provide: ScreenStack, useValue: stack },
-      provideBoxStore(store),
-    ],
-  });
+  const { sound, screen, stack } = provideScreenDoubles(store);
   const fixture = TestBed.createComponent(QuizPage);
   fixture.componentRef.setInput('isRandom', isRandom);
   fixture.componentRef.setInput('kind', isNameQ ? 'name' : 'notes');

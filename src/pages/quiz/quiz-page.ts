@@ -102,7 +102,7 @@ export class QuizPage implements OnInit, OnDestroy {
   private readonly data = inject(AppData);
   private readonly review = inject(IN_APP_REVIEW);
 
-  #engine: QuizEngine | undefined;
+  private started: QuizEngine | undefined;
   /** The engine's state as of its last change; the ticks leave it alone. */
   private readonly engineState = signal<QuizState | undefined>(undefined);
   /** The only view a tick changes. */
@@ -182,7 +182,7 @@ export class QuizPage implements OnInit, OnDestroy {
       isSound: settings.isSound(),
     };
     const results = this.data.results(kind);
-    this.#engine = new QuizEngine(
+    this.started = new QuizEngine(
       {
         isRandom: this.isRandom(),
         isNameQ: this.isNameQ(),
@@ -207,16 +207,16 @@ export class QuizPage implements OnInit, OnDestroy {
         },
       },
     );
-    this.engineState.set(this.#engine.state);
+    this.engineState.set(this.started.state);
   }
 
   ngOnDestroy(): void {
-    this.#engine?.dispose();
+    this.started?.dispose();
   }
 
   protected get engine(): QuizEngine {
-    if (!this.#engine) throw new Error('The quiz starts when its inputs are set.');
-    return this.#engine;
+    if (!this.started) throw new Error('The quiz starts when its inputs are set.');
+    return this.started;
   }
 
   protected goHome(): void {
@@ -247,7 +247,7 @@ export class QuizPage implements OnInit, OnDestroy {
 
   /** Sets the bar to the engine's share of time, running to empty while the limit counts down. */
   private syncTimeBar(): void {
-    const engine = this.#engine;
+    const engine = this.started;
     if (!engine) return;
     this.ticksSinceSync = 0;
     const { timeLeft } = engine;
