@@ -5,7 +5,6 @@ import { openAppBoxes, settingsBox } from './store/app-boxes';
 import { boxStore } from './store/box-store';
 import { openBrowserDirectory } from './store/browser-directory';
 import { Settings } from './store/settings';
-import { readSavedThemeMode } from './theme/theme-preference';
 import { themesForSeed } from './theme/themes-for-seed';
 
 /**
@@ -22,14 +21,13 @@ async function main(): Promise<void> {
   boxStore.init(await openBrowserDirectory('documents'));
   await openAppBoxes(boxStore);
   const seedColor = new Settings(boxStore.box(settingsBox)).seedColor();
-  const savedMode = readSavedThemeMode(localStorage);
   const themes = await themesForSeed(seedColor);
   await applyGlobalStyles();
-  await (await app).startApp({ themes, savedMode });
+  await (await app).startApp({ themes });
 }
 
 main().catch(async (error: unknown) => {
   await applyGlobalStyles();
   const host = document.querySelector('tv-root');
-  if (host) showStartUpFailure(host as HTMLElement, error);
+  if (host) await showStartUpFailure(host as HTMLElement, error);
 });

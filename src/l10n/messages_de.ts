@@ -71,4 +71,21 @@ export const messages_de = new MessageLookup('de', {
   themeColor: 'Designfarbe',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Wartezeit',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Nach Tasten suchen',
+  searchByName: 'Nach Namen suchen',
+  endSearch: 'Suche beenden',
+  showResults: 'Ergebnisse anzeigen',
+  selectedKeys: 'Gewählte Tasten',
+  back: 'Zurück',
+  playChord: '{chord} abspielen',
+  playQuestion: 'Frage abspielen',
+  alreadyOpen: 'Tonvela ist bereits an anderer Stelle geöffnet',
+  alreadyOpenDetail:
+    'Schließen Sie Tonvela im anderen Tab oder Fenster und laden Sie dann diese Seite neu.',
+  cannotOpenData: 'Tonvela kann seine Daten nicht öffnen',
+  cannotOpenDataDetail:
+    'Dieser Browser lässt Tonvela seine Daten nicht auf dem Gerät speichern (private Fenster und voller Speicher können die Ursache sein). Es wurde nichts geändert.',
+  updateReady: 'Eine neue Version von Tonvela ist bereit',
+  reload: 'Neu laden',
 } satisfies Messages);

@@ -74,6 +74,22 @@ const english = {
   themeColor: 'Theme Color',
   urlAbout: './help/index.html',
   waitTime: 'Wait Time',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Search by keys',
+  searchByName: 'Search by name',
+  endSearch: 'End search',
+  showResults: 'Show results',
+  selectedKeys: 'Selected keys',
+  back: 'Back',
+  playChord: 'Play {chord}',
+  playQuestion: 'Play the question',
+  alreadyOpen: 'Tonvela is already open elsewhere',
+  alreadyOpenDetail: 'Close Tonvela in the other tab or window, then reload this page.',
+  cannotOpenData: 'Tonvela cannot open its data',
+  cannotOpenDataDetail:
+    'This browser does not let Tonvela keep its data on the device (private windows and full storage can cause this). Nothing was changed.',
+  updateReady: 'A new version of Tonvela is ready',
+  reload: 'Reload',
 };
 
 /** Every message key with the kind of its message; every catalogue must satisfy it in full. */

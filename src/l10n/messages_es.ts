@@ -71,4 +71,20 @@ export const messages_es = new MessageLookup('es', {
   themeColor: 'Color del tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tiempo de espera',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Buscar por teclas',
+  searchByName: 'Buscar por nombre',
+  endSearch: 'Terminar la búsqueda',
+  showResults: 'Mostrar resultados',
+  selectedKeys: 'Teclas seleccionadas',
+  back: 'Atrás',
+  playChord: 'Reproducir {chord}',
+  playQuestion: 'Reproducir la pregunta',
+  alreadyOpen: 'Tonvela ya está abierta en otro lugar',
+  alreadyOpenDetail: 'Cierra Tonvela en la otra pestaña o ventana y vuelve a cargar esta página.',
+  cannotOpenData: 'Tonvela no puede abrir sus datos',
+  cannotOpenDataDetail:
+    'Este navegador no permite que Tonvela guarde sus datos en el dispositivo (las ventanas privadas y el almacenamiento lleno pueden causarlo). No se ha cambiado nada.',
+  updateReady: 'Hay una nueva versión de Tonvela lista',
+  reload: 'Recargar',
 } satisfies Messages);

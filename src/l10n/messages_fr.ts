@@ -72,4 +72,20 @@ export const messages_fr = new MessageLookup('fr', {
   themeColor: 'Couleur du thème',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Temps d’attente',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Rechercher par touches',
+  searchByName: 'Rechercher par nom',
+  endSearch: 'Terminer la recherche',
+  showResults: 'Afficher les résultats',
+  selectedKeys: 'Touches sélectionnées',
+  back: 'Retour',
+  playChord: 'Jouer {chord}',
+  playQuestion: 'Jouer la question',
+  alreadyOpen: 'Tonvela est déjà ouverte ailleurs',
+  alreadyOpenDetail: 'Fermez Tonvela dans l’autre onglet ou la fenêtre, puis rechargez cette page.',
+  cannotOpenData: 'Tonvela ne peut pas ouvrir ses données',
+  cannotOpenDataDetail:
+    'Ce navigateur ne permet pas à Tonvela de conserver ses données sur l’appareil (les fenêtres privées et un stockage plein peuvent en être la cause). Rien n’a été modifié.',
+  updateReady: 'Une nouvelle version de Tonvela est prête',
+  reload: 'Recharger',
 } satisfies Messages);

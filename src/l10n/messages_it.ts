@@ -71,4 +71,20 @@ export const messages_it = new MessageLookup('it', {
   themeColor: 'Colore del tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tempo di attesa',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Cerca per tasti',
+  searchByName: 'Cerca per nome',
+  endSearch: 'Termina la ricerca',
+  showResults: 'Mostra i risultati',
+  selectedKeys: 'Tasti selezionati',
+  back: 'Indietro',
+  playChord: 'Riproduci {chord}',
+  playQuestion: 'Riproduci la domanda',
+  alreadyOpen: 'Tonvela è già aperta altrove',
+  alreadyOpenDetail: 'Chiudi Tonvela nell’altra scheda o finestra, poi ricarica questa pagina.',
+  cannotOpenData: 'Tonvela non riesce ad aprire i suoi dati',
+  cannotOpenDataDetail:
+    'Questo browser non consente a Tonvela di conservare i suoi dati sul dispositivo (le finestre private e la memoria piena possono esserne la causa). Non è stato modificato nulla.',
+  updateReady: 'È pronta una nuova versione di Tonvela',
+  reload: 'Ricarica',
 } satisfies Messages);

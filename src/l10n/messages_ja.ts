@@ -71,4 +71,21 @@ export const messages_ja = new MessageLookup('ja_JP', {
   themeColor: 'テーマカラー',
   urlAbout: './help/index.ja.html',
   waitTime: '待ち時間',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: '鍵盤で検索',
+  searchByName: '名前で検索',
+  endSearch: '検索を終了',
+  showResults: '結果を表示',
+  selectedKeys: '選択した鍵盤',
+  back: '戻る',
+  playChord: '{chord}を再生',
+  playQuestion: '問題を再生',
+  alreadyOpen: 'Tonvelaはすでに別の場所で開いています',
+  alreadyOpenDetail:
+    '別のタブまたはウィンドウでTonvelaを閉じてから、このページを再読み込みしてください。',
+  cannotOpenData: 'Tonvelaのデータを開けません',
+  cannotOpenDataDetail:
+    'このブラウザーでは、Tonvelaがデータをデバイスに保存できません（プライベートウィンドウやストレージの空き不足が原因の場合があります）。何も変更されていません。',
+  updateReady: 'Tonvelaの新しいバージョンの準備ができました',
+  reload: '再読み込み',
 } satisfies Messages);

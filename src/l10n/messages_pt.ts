@@ -71,4 +71,20 @@ export const messages_pt = new MessageLookup('pt', {
   themeColor: 'Cor do tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tempo de espera',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Pesquisar por teclas',
+  searchByName: 'Pesquisar por nome',
+  endSearch: 'Encerrar a pesquisa',
+  showResults: 'Mostrar resultados',
+  selectedKeys: 'Teclas selecionadas',
+  back: 'Voltar',
+  playChord: 'Tocar {chord}',
+  playQuestion: 'Tocar a pergunta',
+  alreadyOpen: 'O Tonvela já está aberto em outro lugar',
+  alreadyOpenDetail: 'Feche o Tonvela na outra aba ou janela e recarregue esta página.',
+  cannotOpenData: 'O Tonvela não consegue abrir seus dados',
+  cannotOpenDataDetail:
+    'Este navegador não permite que o Tonvela guarde seus dados no dispositivo (janelas privadas e armazenamento cheio podem causar isso). Nada foi alterado.',
+  updateReady: 'Uma nova versão do Tonvela está pronta',
+  reload: 'Recarregar',
 } satisfies Messages);

@@ -53,8 +53,6 @@ const LIMIT_STEPS = 600;
 
 /** The empty symbol button answers Major; it is named so for assistive technology. */
 const MAJOR = 'Major';
-/** The speaker's accessible name; naming the chord would give the answer away. */
-const SPEAKER_LABEL = 'Play the question';
 
 /**
  * The quiz: one question at a time, answered by composing the chord's symbol (name quiz) or by
@@ -88,7 +86,6 @@ export class QuizPage implements OnInit, OnDestroy {
   protected readonly texts = S.current;
   protected readonly symbolRows = SYMBOL_BUTTON_ROWS;
   protected readonly majorLabel = MAJOR;
-  protected readonly speakerLabel = SPEAKER_LABEL;
   private readonly ref = inject(ScreenRef);
   private readonly stack = inject(ScreenStack);
   private readonly appSound = inject(AppSound);

@@ -48,7 +48,13 @@ async function ownTextFile(path: string): Promise<string | undefined> {
   template: `
     <header>
       <mat-toolbar>
-        <button matIconButton type="button" aria-label="Back" matTooltip="Back" (click)="back()">
+        <button
+          matIconButton
+          type="button"
+          [attr.aria-label]="texts.back"
+          [matTooltip]="texts.back"
+          (click)="back()"
+        >
           <mat-icon svgIcon="arrow_back" aria-hidden="true" />
         </button>
         <h1 class="title">{{ texts.showLicenses }}</h1>
