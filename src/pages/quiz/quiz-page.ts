@@ -28,6 +28,7 @@ import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
 import { reviewStep } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
+import { quizLayout } from './quiz-layout';
 import { TWO_OCTAVES } from '../../sound/midi-playback';
 import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
 import { boxStore } from '../../store/box-store';
@@ -100,7 +101,10 @@ export class QuizPage implements OnInit, OnDestroy {
   private readonly timeBar = viewChild(QuizTimeBar);
   private ticksSinceSync = 0;
 
-  protected readonly _width = computed(() => this.screenWidth.value());
+  protected readonly layout = computed(() =>
+    quizLayout(this.screenWidth.value(), this.screenWidth.height()),
+  );
+  protected readonly _width = computed(() => this.layout().w);
   /** W: the width of every block of the body. */
   protected readonly blockWidth = computed(() => this._width() - this._width() / 7);
 
