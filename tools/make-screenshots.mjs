@@ -16,13 +16,21 @@ try {
     hasTouch: true,
     colorScheme: 'light',
   });
-  const shot = (name) =>
-    page.screenshot({ path: new URL(`../public/screenshots/${name}.png`, import.meta.url).pathname });
+  const shot = async (name) => {
+    // Screens slide in and ripples fade: the picture is of the screen at rest.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await page.screenshot({
+      path: new URL(`../public/screenshots/${name}.png`, import.meta.url).pathname,
+    });
+  };
   await page.goto(url);
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await shot('home');
-  await page.locator('tv-home-page').getByRole('button', { name: /^Chord Notes Quiz/ }).click();
+  await page
+    .locator('tv-home-page')
+    .getByRole('button', { name: /^Chord Notes Quiz/ })
+    .click();
   await page.getByRole('dialog').getByRole('button', { name: 'Start' }).click();
   await page.getByTestId('quiz-chord').waitFor();
   await shot('quiz');

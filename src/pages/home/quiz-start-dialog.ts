@@ -79,7 +79,7 @@ type QuizStartChoice = 'start' | 'random' | 'quizList';
       gap: 10px;
     }
     .ring-line {
-      font-size: 16px;
+      font-size: 1rem;
       line-height: 1;
       color: var(--mat-sys-on-surface);
     }
