@@ -8,17 +8,21 @@ import { provideOverlayHistory } from './app/overlay-history';
 import { ScreenStack } from './app/screen-stack';
 import { StartUpDownloads } from './app/start-up-downloads';
 import { useDeviceLocale } from './l10n/device-locale';
+import { BOX_STORE } from './state/box-store-token';
+import type { BoxStore } from './store/box-store';
 import { MyHomePage } from './pages/home/home-page';
 import type { LightAndDarkThemes } from './theme/app-theme';
 import { ThemeModeService } from './theme/theme-mode-service';
 
 export interface AppStart {
+  /** The store with the app's boxes open. */
+  readonly store: BoxStore;
   /** The themes of the stored seed colour. */
   readonly themes: LightAndDarkThemes;
 }
 
 /** The second half of start-up, once the boxes are open: the first theme, the texts, then the app. */
-export async function startApp({ themes }: AppStart): Promise<void> {
+export async function startApp({ store, themes }: AppStart): Promise<void> {
   // The service reads the saved mode; its theme is applied here, once, before the first frame.
   const themeMode = new ThemeModeService({
     themes,
@@ -36,6 +40,7 @@ export async function startApp({ themes }: AppStart): Promise<void> {
     providers: [
       provideZonelessChangeDetection(),
       provideOverlayHistory(),
+      { provide: BOX_STORE, useValue: store },
       { provide: ThemeModeService, useValue: themeMode },
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode(),

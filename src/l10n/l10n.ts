@@ -220,6 +220,11 @@ export class S implements Texts {
     return this.message('waitTime');
   }
 
+  // Saving
+  get notSaved(): string {
+    return this.message('notSaved');
+  }
+
   // Labels of icon buttons, the start-up failure page and the update message
   get searchByKeys(): string {
     return this.message('searchByKeys');

@@ -71,6 +71,8 @@ export const messages_de = new MessageLookup('de', {
   themeColor: 'Designfarbe',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Wartezeit',
+  // Saving
+  notSaved: 'Die Änderung konnte nicht gespeichert werden.',
   // Labels of icon buttons, the start-up failure page and the update message
   searchByKeys: 'Nach Tasten suchen',
   searchByName: 'Nach Namen suchen',

@@ -74,6 +74,8 @@ const english = {
   themeColor: 'Theme Color',
   urlAbout: './help/index.html',
   waitTime: 'Wait Time',
+  // Saving
+  notSaved: 'Could not save the change.',
   // Labels of icon buttons, the start-up failure page and the update message
   searchByKeys: 'Search by keys',
   searchByName: 'Search by name',

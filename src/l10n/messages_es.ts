@@ -71,6 +71,8 @@ export const messages_es = new MessageLookup('es', {
   themeColor: 'Color del tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tiempo de espera',
+  // Saving
+  notSaved: 'No se pudo guardar el cambio.',
   // Labels of icon buttons, the start-up failure page and the update message
   searchByKeys: 'Buscar por teclas',
   searchByName: 'Buscar por nombre',

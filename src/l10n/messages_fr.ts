@@ -72,6 +72,8 @@ export const messages_fr = new MessageLookup('fr', {
   themeColor: 'Couleur du thème',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Temps d’attente',
+  // Saving
+  notSaved: 'Impossible d’enregistrer la modification.',
   // Labels of icon buttons, the start-up failure page and the update message
   searchByKeys: 'Rechercher par touches',
   searchByName: 'Rechercher par nom',

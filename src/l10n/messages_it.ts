@@ -71,6 +71,8 @@ export const messages_it = new MessageLookup('it', {
   themeColor: 'Colore del tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tempo di attesa',
+  // Saving
+  notSaved: 'Impossibile salvare la modifica.',
   // Labels of icon buttons, the start-up failure page and the update message
   searchByKeys: 'Cerca per tasti',
   searchByName: 'Cerca per nome',

@@ -71,6 +71,8 @@ export const messages_ja = new MessageLookup('ja_JP', {
   themeColor: 'テーマカラー',
   urlAbout: './help/index.ja.html',
   waitTime: '待ち時間',
+  // Saving
+  notSaved: '変更を保存できませんでした。',
   // Labels of icon buttons, the start-up failure page and the update message
   searchByKeys: '鍵盤で検索',
   searchByName: '名前で検索',

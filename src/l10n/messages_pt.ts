@@ -71,6 +71,8 @@ export const messages_pt = new MessageLookup('pt', {
   themeColor: 'Cor do tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tempo de espera',
+  // Saving
+  notSaved: 'Não foi possível salvar a alteração.',
   // Labels of icon buttons, the start-up failure page and the update message
   searchByKeys: 'Pesquisar por teclas',
   searchByName: 'Pesquisar por nome',
