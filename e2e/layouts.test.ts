@@ -80,7 +80,15 @@ const SAFE_AREA_INSETS = { top: 24, right: 12, bottom: 16, left: 12 };
 
 async function expectReachable(page: Page, where: string, scroll = true): Promise<void> {
   // Sheets and dialogs slide and fade in: where they come to rest counts.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // Not the time limit's bar, which runs for the whole question.
+        .filter((a) => Number(a.effect?.getComputedTiming().endTime) < 1000)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   expect(await unreachableControls(page, { scroll }), where).toEqual([]);
 }
 

@@ -18,7 +18,15 @@ try {
   });
   const shot = async (name) => {
     // Screens slide in and ripples fade: the picture is of the screen at rest.
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          // Not the time limit's bar, which runs for the whole question.
+          .filter((a) => Number(a.effect?.getComputedTiming().endTime) < 1000)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
     await page.screenshot({
       path: new URL(`../public/screenshots/${name}.png`, import.meta.url).pathname,
     });
