@@ -19,9 +19,9 @@ test('a second tab finds the boxes locked, says so, and writes nothing', async (
   await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
 });
 
-/** Records the splash's colours as they are before any of the app's own code has run. */
+/** Records the splash's colours in its first frame, before any of the app's own code has run. */
 function recordSplash() {
-  document.addEventListener('DOMContentLoaded', () => {
+  requestAnimationFrame(() => {
     const splash = {
       background: getComputedStyle(document.body).backgroundColor,
       themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
