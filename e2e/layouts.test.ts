@@ -92,17 +92,25 @@ async function expectReachable(page: Page, where: string, scroll = true): Promis
   expect(await unreachableControls(page, { scroll }), where).toEqual([]);
 }
 
-for (const [width, height] of [
-  [360, 640],
-  [412, 915],
-  [915, 412],
-  [1024, 1366],
+for (const [width, height, textSize] of [
+  [360, 640, 100],
+  [412, 915, 100],
+  [915, 412, 100],
+  [1024, 1366, 100],
+  // The user's larger text: every size in rem doubles.
+  [412, 915, 200],
 ] as const) {
-  test.describe(`at ${width}×${height}`, () => {
+  test.describe(`at ${width}×${height}, text at ${textSize} %`, () => {
     test.use({ viewport: { width, height } });
     test.beforeEach(async ({ page }) => {
       const session = await page.context().newCDPSession(page);
       await session.send('Emulation.setSafeAreaInsetsOverride', { insets: SAFE_AREA_INSETS });
+      if (textSize !== 100)
+        await page.addInitScript((size) => {
+          document.addEventListener('DOMContentLoaded', () => {
+            document.documentElement.style.fontSize = `${size}%`;
+          });
+        }, textSize);
     });
 
     test('every control of the home, its dialogs, the lists and the settings can be tapped', async ({
