@@ -5,7 +5,6 @@ import { openAppBoxes, settingsBox } from './state/app-boxes';
 import { BoxStore } from './store/box-store';
 import { openBrowserDirectory } from './store/browser-directory';
 import { Settings } from './store/settings';
-import { readSavedThemeMode } from './theme/theme-preference';
 import { themesForSeed } from './theme/themes-for-seed';
 
 /**
@@ -22,10 +21,9 @@ async function main(): Promise<void> {
   store.init(await openBrowserDirectory('documents'));
   await openBoxesForThisWindow(store, () => openAppBoxes(store));
   const seedColor = new Settings(store.box(settingsBox)).seedColor();
-  const savedMode = readSavedThemeMode(localStorage);
   const themes = await themesForSeed(seedColor);
   await applyGlobalStyles();
-  await (await app).startApp({ store, themes, savedMode });
+  await (await app).startApp({ store, themes });
 }
 
 main().catch(async (error: unknown) => {

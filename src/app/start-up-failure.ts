@@ -1,11 +1,12 @@
 import { BoxLockedError } from '../store/box-locked-error';
 import { CorruptFrameError } from '../store/corrupt-frame-error';
+import { applyFirstFrame, applyTheme } from '../theme/apply-theme';
+import { DEFAULT_THEMES } from '../theme/default-themes';
+import { readFirstFrame } from '../theme/first-frame-colors';
 import { MovedElsewhereError, useTonvelaHere } from './box-handover';
 
 /** What the message says, and whether it offers to move Tonvela to this window. */
 interface FailureText {
-  /** The language tag of the texts. */
-  readonly lang: string;
   readonly title: string;
   readonly detail: string;
   readonly useHere?: string;
@@ -15,13 +16,17 @@ interface FailureText {
  * Replaces the splash with one full-screen message when the boxes cannot be opened, instead of
  * a broken app. Plain DOM: Angular is never started in this case. Boxes held by another window
  * come with the offer to use Tonvela here; damaged data is told apart from a browser that keeps
- * none.
+ * none. The seed colour is in the boxes, so the page takes the default seed's scheme in the
+ * splash's brightness and surfaces.
  */
 export async function showStartUpFailure(host: HTMLElement, error: unknown): Promise<void> {
+  const deviceDark = matchMedia('(prefers-color-scheme: dark)').matches;
+  const frame = readFirstFrame(() => localStorage, deviceDark);
+  applyTheme(document, DEFAULT_THEMES[frame.brightness]);
+  applyFirstFrame(document, frame);
   const text = await failureText(error);
   const main = document.createElement('main');
   main.className = 'start-up-failure';
-  main.lang = text.lang;
   const heading = document.createElement('h1');
   heading.textContent = text.title;
   const paragraph = document.createElement('p');
@@ -42,23 +47,17 @@ export async function showStartUpFailure(host: HTMLElement, error: unknown): Pro
 }
 
 async function failureText(error: unknown): Promise<FailureText> {
-  // The catalogue loads only on this path; the start's own code does not wait for it.
-  const [{ S }, { resolveLocale }, { localeName }] = await Promise.all([
-    import('../l10n/l10n'),
-    import('../l10n/resolve-locale'),
-    import('../l10n/app-locale'),
-  ]);
-  const locale = resolveLocale(navigator.languages);
-  const s = await S.load(locale);
-  const lang = localeName(locale).replace('_', '-');
+  // The catalogue loads only on this path; the start's own code does not wait for it. It names
+  // the page's language too.
+  const s = await (await import('../l10n/device-locale')).useDeviceLocale();
   if (error instanceof MovedElsewhereError) {
-    return { lang, title: s.movedElsewhere, detail: s.movedElsewhereDetail, useHere: s.useHere };
+    return { title: s.movedElsewhere, detail: s.movedElsewhereDetail, useHere: s.useHere };
   }
   if (error instanceof BoxLockedError) {
-    return { lang, title: s.openElsewhere, detail: s.openElsewhereDetail, useHere: s.useHere };
+    return { title: s.openElsewhere, detail: s.openElsewhereDetail, useHere: s.useHere };
   }
   if (error instanceof CorruptFrameError) {
-    return { lang, title: s.damagedData, detail: s.damagedDataDetail };
+    return { title: s.damagedData, detail: s.damagedDataDetail };
   }
-  return { lang, title: s.cannotOpenData, detail: s.storageUnavailable };
+  return { title: s.cannotOpenData, detail: s.storageUnavailable };
 }

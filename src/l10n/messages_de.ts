@@ -87,4 +87,15 @@ export const messages_de = new MessageLookup('de', {
   damagedData: 'Die Daten von Tonvela sind beschädigt',
   damagedDataDetail:
     'Eine Datei mit den Daten von Tonvela auf diesem Gerät kann nicht gelesen werden. Es wurde nichts geändert.',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Nach Tasten suchen',
+  searchByName: 'Nach Namen suchen',
+  endSearch: 'Suche beenden',
+  showResults: 'Ergebnisse anzeigen',
+  selectedKeys: 'Gewählte Tasten',
+  back: 'Zurück',
+  playChord: '{chord} abspielen',
+  playQuestion: 'Frage abspielen',
+  updateReady: 'Eine neue Version von Tonvela ist bereit',
+  reload: 'Neu laden',
 } satisfies Messages);

@@ -88,6 +88,17 @@ const english = {
     'This browser does not let Tonvela keep its data on the device (private windows and full storage can cause this). Nothing was changed.',
   damagedData: "Tonvela's data is damaged",
   damagedDataDetail: "A file of Tonvela's data on this device cannot be read. Nothing was changed.",
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Search by keys',
+  searchByName: 'Search by name',
+  endSearch: 'End search',
+  showResults: 'Show results',
+  selectedKeys: 'Selected keys',
+  back: 'Back',
+  playChord: 'Play {chord}',
+  playQuestion: 'Play the question',
+  updateReady: 'A new version of Tonvela is ready',
+  reload: 'Reload',
 };
 
 /** Every message key with the kind of its message; every catalogue must satisfy it in full. */

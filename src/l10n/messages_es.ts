@@ -87,4 +87,15 @@ export const messages_es = new MessageLookup('es', {
   damagedData: 'Los datos de Tonvela están dañados',
   damagedDataDetail:
     'Un archivo de datos de Tonvela en este dispositivo no se puede leer. No se ha cambiado nada.',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Buscar por teclas',
+  searchByName: 'Buscar por nombre',
+  endSearch: 'Terminar la búsqueda',
+  showResults: 'Mostrar resultados',
+  selectedKeys: 'Teclas seleccionadas',
+  back: 'Atrás',
+  playChord: 'Reproducir {chord}',
+  playQuestion: 'Reproducir la pregunta',
+  updateReady: 'Hay una nueva versión de Tonvela lista',
+  reload: 'Recargar',
 } satisfies Messages);

@@ -88,4 +88,15 @@ export const messages_fr = new MessageLookup('fr', {
   damagedData: 'Les données de Tonvela sont endommagées',
   damagedDataDetail:
     'Un fichier de données de Tonvela sur cet appareil ne peut pas être lu. Rien n’a été modifié.',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Rechercher par touches',
+  searchByName: 'Rechercher par nom',
+  endSearch: 'Terminer la recherche',
+  showResults: 'Afficher les résultats',
+  selectedKeys: 'Touches sélectionnées',
+  back: 'Retour',
+  playChord: 'Jouer {chord}',
+  playQuestion: 'Jouer la question',
+  updateReady: 'Une nouvelle version de Tonvela est prête',
+  reload: 'Recharger',
 } satisfies Messages);

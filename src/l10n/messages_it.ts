@@ -86,4 +86,15 @@ export const messages_it = new MessageLookup('it', {
   damagedData: 'I dati di Tonvela sono danneggiati',
   damagedDataDetail:
     'Un file di dati di Tonvela su questo dispositivo non può essere letto. Non è stato modificato nulla.',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Cerca per tasti',
+  searchByName: 'Cerca per nome',
+  endSearch: 'Termina la ricerca',
+  showResults: 'Mostra i risultati',
+  selectedKeys: 'Tasti selezionati',
+  back: 'Indietro',
+  playChord: 'Riproduci {chord}',
+  playQuestion: 'Riproduci la domanda',
+  updateReady: 'È pronta una nuova versione di Tonvela',
+  reload: 'Ricarica',
 } satisfies Messages);

@@ -87,4 +87,15 @@ export const messages_ja = new MessageLookup('ja_JP', {
   damagedData: 'Tonvela のデータが破損しています',
   damagedDataDetail:
     'この端末にある Tonvela のデータファイルを読み込めません。何も変更されていません。',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: '鍵盤で検索',
+  searchByName: '名前で検索',
+  endSearch: '検索を終了',
+  showResults: '結果を表示',
+  selectedKeys: '選択した鍵盤',
+  back: '戻る',
+  playChord: '{chord}を再生',
+  playQuestion: '問題を再生',
+  updateReady: 'Tonvelaの新しいバージョンの準備ができました',
+  reload: '再読み込み',
 } satisfies Messages);

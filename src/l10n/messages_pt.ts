@@ -86,4 +86,15 @@ export const messages_pt = new MessageLookup('pt', {
   damagedData: 'Os dados do Tonvela estão danificados',
   damagedDataDetail:
     'Um arquivo de dados do Tonvela neste dispositivo não pode ser lido. Nada foi alterado.',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Pesquisar por teclas',
+  searchByName: 'Pesquisar por nome',
+  endSearch: 'Encerrar a pesquisa',
+  showResults: 'Mostrar resultados',
+  selectedKeys: 'Teclas selecionadas',
+  back: 'Voltar',
+  playChord: 'Tocar {chord}',
+  playQuestion: 'Tocar a pergunta',
+  updateReady: 'Uma nova versão do Tonvela está pronta',
+  reload: 'Recarregar',
 } satisfies Messages);

@@ -87,8 +87,9 @@ const DISMISS_SHARE = 0.25;
     <div [style.height.px]="w() / 15"></div>
   `,
   styles: `
-    .mat-bottom-sheet-container.tv-piano-sheet {
-      padding: 0 0 env(safe-area-inset-bottom);
+    /* The panel class is on the overlay pane, around Material's container. */
+    .tv-piano-sheet .mat-bottom-sheet-container {
+      padding: 0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
       border-top-left-radius: 28px;
       border-top-right-radius: 28px;
       max-height: none;

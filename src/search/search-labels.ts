@@ -1,11 +1,20 @@
-/**
- * Accessible names of the search icon buttons, which show no text of their own and have no
- * message of the catalogue.
- */
+import { S } from '../../l10n/l10n';
+
+/** Accessible names of the search icon buttons, which show no text of their own. */
 export const searchLabels = {
-  pianoSearch: 'Search by keys',
-  textSearch: 'Search by name',
-  endSearch: 'End search',
-  showResults: 'Show results',
-  selectedKeys: 'Selected keys',
-} as const;
+  get pianoSearch(): string {
+    return S.current.searchByKeys;
+  },
+  get textSearch(): string {
+    return S.current.searchByName;
+  },
+  get endSearch(): string {
+    return S.current.endSearch;
+  },
+  get showResults(): string {
+    return S.current.showResults;
+  },
+  get selectedKeys(): string {
+    return S.current.selectedKeys;
+  },
+};

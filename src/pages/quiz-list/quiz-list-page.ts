@@ -28,8 +28,13 @@ import { SearchAppBar } from '../../search/search-app-bar';
 import { AppSound } from '../../sound/app-sound';
 import { confirmQuizReset } from '../quiz-reset-dialog';
 import { chordScreen } from '../lazy-screens';
+import { RecycledRows } from '../long-list/recycled-rows';
+import { RowWindow } from '../long-list/row-window';
 import { Q } from '../question';
 import { chordPageRoot, quizListRows } from './quiz-list-rows';
+
+/** Every row is this high (its divider included), so only the rows in view are built. */
+const ROW_HEIGHT = 72;
 
 /**
  * Every chord one quiz asks, with its stored result as a tick box the user may change; the list
@@ -37,7 +42,15 @@ import { chordPageRoot, quizListRows } from './quiz-list-rows';
  */
 @Component({
   selector: 'tv-quiz-list-page',
-  imports: [MatCheckbox, MatIcon, MatIconButton, MatTooltip, RowKeyboard, SearchAppBar],
+  imports: [
+    MatCheckbox,
+    MatIcon,
+    MatIconButton,
+    MatTooltip,
+    RecycledRows,
+    RowKeyboard,
+    SearchAppBar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quiz-list-page.html',
   styleUrl: './quiz-list-page.scss',
@@ -71,6 +84,12 @@ export class QuizListPage implements OnDestroy {
 
   /** Every row, or those the active search found (indices into `_rows` stay valid). */
   protected readonly shownRows = computed(() => this.search.shown(this._rows()));
+  /**
+   * Only the rows in view are built: a list of 289 rows with their keyboards took most of a
+   * second to open on a mid-range phone, and a tick rebuilt every row.
+   */
+  protected readonly rowWindow = new RowWindow(this.shownRows, ROW_HEIGHT);
+  protected readonly keyOf = (row: Q): number => row.index;
 
   constructor() {
     inject(Icons).add({ restart_alt: restartAltSvg });

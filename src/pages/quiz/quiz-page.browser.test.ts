@@ -1,5 +1,7 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
+import { userEvent } from 'vitest/browser';
+import { QuizActivity } from '../../app/quiz-activity';
 import { By } from '@angular/platform-browser';
 import { quizBox, settingsBox } from '../../state/app-boxes';
 import { BoxStore } from '../../store/box-store';
@@ -143,6 +145,48 @@ describe('QuizPage', () => {
     expect(record().isCorrect).toBe(false);
     await vi.waitFor(() => expect(text('.score')).toContain('0/1'), { timeout: 3000 });
     expect(text('.rating')).toBe('Good!');
+  });
+
+  it.each([
+    ['name', true, 'sus2'],
+    ['notes', false, 'C'],
+  ])(
+    '%s quiz by keyboard: Enter on Skip hands the focus to Next, Next hands it to the answer',
+    async (_, isNameQ, firstControl) => {
+      const { fixture, button } = await openQuiz(isNameQ, ['C Major', 'D Minor'], true);
+      button('Skip')!.focus();
+      await userEvent.keyboard('{Enter}');
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(document.activeElement).toBe(button('Next')));
+
+      await userEvent.keyboard('{Enter}');
+      await fixture.whenStable();
+      await vi.waitFor(() => {
+        const focused = document.activeElement as HTMLElement;
+        expect(
+          focused.closest('.block')?.querySelector('.symbol-table, .answer-keyboard'),
+        ).not.toBeNull();
+        expect(focused.textContent?.trim() || focused.getAttribute('aria-label')).toBe(
+          firstControl,
+        );
+      });
+    },
+  );
+
+  it.each([
+    ['its summary', true],
+    ['it closes', false],
+  ])('counts as a running quiz until %s', async (_, toSummary) => {
+    const { fixture, press } = await openQuiz(false, ['A Minor']);
+    const activity = TestBed.inject(QuizActivity);
+    expect(activity.running()).toBe(true);
+    if (toSummary) {
+      await press('Skip');
+      await press('Next');
+    } else {
+      fixture.destroy();
+    }
+    expect(activity.running()).toBe(false);
   });
 
   it('a Start run that answers the last open chord leaves the summary Next disabled', async () => {
