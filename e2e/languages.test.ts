@@ -39,13 +39,16 @@ test.describe('on a German device', () => {
       name: 'Tonvela ist bereits an anderer Stelle geöffnet',
     });
     await expect(heading).toBeVisible();
-    await expect(second.getByText('Schließen Sie Tonvela im anderen Tab')).toBeVisible();
-    // Every part of the page in the one dark scheme: light text on the dark surface.
+    await expect(second.getByText('Tonvela läuft immer nur in einem Fenster.')).toBeVisible();
+    // Every text of the page in the one dark scheme: light text on the dark surface (the filled
+    // button has the scheme's own dark text on its light primary).
     const colours = await second.evaluate(() =>
-      [document.body, ...document.querySelectorAll('.start-up-failure *')].map((element) => {
-        const { color, backgroundColor } = getComputedStyle(element);
-        return { color, backgroundColor };
-      }),
+      [document.body, ...document.querySelectorAll('.start-up-failure :is(h1, p)')].map(
+        (element) => {
+          const { color, backgroundColor } = getComputedStyle(element);
+          return { color, backgroundColor };
+        },
+      ),
     );
     const lightness = (rgb: string) => {
       const [r, g, b] = rgb.match(/\d+/g)!.map(Number);
