@@ -313,6 +313,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       contrast(outline, await surface(page)),
     );
     await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.locator('.feedback.missed')).toBeVisible();
     ratios['cross on the surface'] = contrast(
       await painted(page, '.feedback.missed', 'color'),
       await surface(page),

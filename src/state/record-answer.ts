@@ -1,4 +1,5 @@
 import { cardKey, nextCard } from '../learning/memory-model';
+import { doNotWait } from '../utils/do-not-wait';
 import type { Box } from '../store/box';
 import type { Answer } from '../type_adapter/answer';
 import { ANSWERS_A_BLOCK, AnswerBlock } from '../type_adapter/answer_block';
@@ -16,8 +17,8 @@ export interface HistoryBoxes {
  */
 export function recordAnswer(boxes: HistoryBoxes, answer: Answer): void {
   const key = cardKey(answer.quiz, answer);
-  appendAnswers(boxes.answers, [answer]).catch(() => undefined);
-  boxes.cards.put(key, nextCard(boxes.cards.get(key), answer)).catch(() => undefined);
+  doNotWait(appendAnswers(boxes.answers, [answer]));
+  doNotWait(boxes.cards.put(key, nextCard(boxes.cards.get(key), answer)));
 }
 
 /**

@@ -2,6 +2,8 @@ export const CPU_SLOWDOWN: number;
 
 export function serve(root?: string): Promise<{ url: string; stop: () => void }>;
 
+export function buildStoragePage(entry: string, html: string): Promise<string>;
+
 export function median(values: readonly number[]): number;
 
 export function report(figure: {
@@ -12,3 +14,12 @@ export function report(figure: {
   atLeast?: boolean;
   ratio?: number;
 }): void;
+
+export function timeTo(
+  page: unknown,
+  act: () => unknown,
+  ready: () => boolean,
+  paint: boolean,
+): Promise<number>;
+
+export function busyMs(cdp: unknown): Promise<number>;

@@ -1,9 +1,11 @@
 // Shared pieces of the benchmarks: the production build served on 127.0.0.1, a throttled
 // Chromium, and one line per measured figure for the summary.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { build } from 'esbuild';
 import { chromium } from 'playwright';
 
 export const CPU_SLOWDOWN = 4;
@@ -39,6 +41,38 @@ export async function serveBlankPage() {
   const root = await mkdtemp(join(tmpdir(), 'tonvela-blank-'));
   await writeFile(join(root, 'index.html'), '<!doctype html><title>blank</title><p>blank</p>');
   return serve(root);
+}
+
+/**
+ * Bundles a benchmark's page script `entry` as `bench.js` beside the storage worker, under the
+ * file name the private file system's directory asks for, with `html` as the page; resolves the
+ * folder to serve.
+ */
+export async function buildStoragePage(entry, html) {
+  const root = await mkdtemp(join(tmpdir(), 'tonvela-storage-bench-'));
+  await build({
+    entryPoints: { bench: entry, 'storage.worker': 'src/store/opfs/storage.worker.ts' },
+    bundle: true,
+    format: 'esm',
+    outdir: root,
+    logLevel: 'error',
+    plugins: [
+      {
+        name: 'worker-file-name',
+        setup(b) {
+          b.onLoad({ filter: /opfs-directory\.ts$/ }, (args) => ({
+            contents: readFileSync(args.path, 'utf8').replace(
+              "'./storage.worker'",
+              "'./storage.worker.js'",
+            ),
+            loader: 'ts',
+          }));
+        },
+      },
+    ],
+  });
+  await writeFile(join(root, 'index.html'), html);
+  return root;
 }
 
 const chromiumOptions = {
@@ -102,4 +136,37 @@ export function report({ name, value, unit, budget, atLeast = false, ratio }) {
   const line = { name, value: Number(value.toFixed(3)), unit, budget, atLeast, pass };
   if (ratio !== undefined) line.ratio = Number(ratio.toFixed(2));
   console.log(`BENCH ${JSON.stringify(line)}`);
+}
+
+/**
+ * Runs `act` in the page and resolves with the time until `ready()` holds: `paint` waits for the
+ * frame that shows it (a task after that frame's rAF), otherwise the figure ends with the DOM
+ * change itself (seen by a mutation observer, so no frame alignment is counted).
+ */
+export function timeTo(page, act, ready, paint) {
+  return page.evaluate(
+    ([act, ready, paint]) =>
+      new Promise((resolve) => {
+        const isReady = new Function(`return (${ready})()`);
+        const start = performance.now();
+        const done = () =>
+          paint
+            ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)))
+            : resolve(performance.now() - start);
+        const observer = new MutationObserver(() => {
+          if (!isReady()) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        new Function(`return (${act})()`)();
+      }),
+    [act.toString(), ready.toString(), paint],
+  );
+}
+
+/** Main-thread busy time, in ms, as the browser counts it. */
+export async function busyMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
 }

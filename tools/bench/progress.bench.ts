@@ -3,19 +3,16 @@
 // own, and in the app, where the opening must start after the first paint), recording one answer
 // as the quiz does, and the Progress screen from the tap to its painted grid and charts.
 // Run: `npx tsx tools/bench/progress.bench.ts` (or `npm run bench`).
-import { readFileSync } from 'node:fs';
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'esbuild';
 import type { Page } from 'playwright';
 import {
+  buildStoragePage,
   launchPhoneProfile,
   median,
   percentile,
   report,
   serve,
   throttledPage,
+  timeTo,
 } from './harness.mjs';
 import { HISTORY_ANSWERS, historyFiles } from './history-files';
 
@@ -50,57 +47,13 @@ async function writeFiles(page: Page, folder: string, files: Record<string, Uint
   );
 }
 
-/** Time from running `act` in the page to the frame that shows `ready()` true. */
-function timeToPaint(page: Page, act: string, ready: string): Promise<number> {
-  return page.evaluate(
-    ([act, ready]) =>
-      new Promise<number>((resolve) => {
-        const isReady = new Function(`return (${ready})`) as () => boolean;
-        const start = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!isReady()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-        });
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        new Function(act)();
-      }),
-    [act, ready],
-  );
-}
-
-async function historyPage(): Promise<string> {
-  const root = await mkdtemp(join(tmpdir(), 'tonvela-history-bench-'));
-  await build({
-    entryPoints: {
-      bench: 'tools/bench/history-browser-entry.ts',
-      'storage.worker': 'src/store/opfs/storage.worker.ts',
-    },
-    bundle: true,
-    format: 'esm',
-    outdir: root,
-    logLevel: 'error',
-    plugins: [
-      {
-        name: 'worker-file-name',
-        setup(b) {
-          b.onLoad({ filter: /opfs-directory\.ts$/ }, (args) => ({
-            contents: readFileSync(args.path, 'utf8').replace(
-              "'./storage.worker'",
-              "'./storage.worker.js'",
-            ),
-            loader: 'ts',
-          }));
-        },
-      },
-    ],
-  });
-  await writeFile(join(root, 'index.html'), '<!doctype html><title>history bench</title>');
-  return root;
-}
-
 const files = historyFiles(Date.now());
-const benchServer = await serve(await historyPage());
+const benchServer = await serve(
+  await buildStoragePage(
+    'tools/bench/history-browser-entry.ts',
+    '<!doctype html><title>history bench</title>',
+  ),
+);
 const app = await serve();
 const profile = await launchPhoneProfile();
 try {
@@ -172,12 +125,17 @@ try {
   const progressTimes: number[] = [];
   for (let i = 0; i < OPENINGS; i++) {
     progressTimes.push(
-      await timeToPaint(
+      await timeTo(
         page,
-        `document.querySelector('tv-home-page button[aria-label="Progress"]').click()`,
-        `document.querySelectorAll('tv-chord-grid .cell').length === 289 &&
+        () =>
+          document
+            .querySelector<HTMLElement>('tv-home-page button[aria-label="Progress"]')!
+            .click(),
+        () =>
+          document.querySelectorAll('tv-chord-grid .cell').length === 289 &&
           !!document.querySelector('tv-daily-chart rect') &&
-          !!document.querySelector('tv-times-chart circle')`,
+          !!document.querySelector('tv-times-chart circle'),
+        true,
       ),
     );
     await page.getByRole('button', { name: 'Back' }).click();

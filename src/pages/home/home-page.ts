@@ -19,6 +19,7 @@ import { chordListScreen, progressScreen, quizStartDialog, settingsScreen } from
 import { OtherCard } from './other-card';
 import { QuizCard, QuizCardTap } from './quiz-card';
 import { openUpdateNotice } from './update-notice';
+import { doNotWait } from '../../utils/do-not-wait';
 
 const progressIcon = iconPath(barChartSvg);
 
@@ -44,7 +45,7 @@ const NOTICE_VERSION = 6.0;
         tvLazyRipple
         [attr.aria-label]="progressLabel"
         [title]="progressLabel"
-        (click)="_openProgress()"
+        (click)="openProgress()"
       >
         <svg viewBox="0 -960 960 960" aria-hidden="true"><path [attr.d]="progressIcon" /></svg>
       </button>
@@ -52,11 +53,11 @@ const NOTICE_VERSION = 6.0;
     <main class="cards">
       @for (kind of quizKinds; track kind) {
         <div class="card">
-          <tv-quiz-card [kind]="kind" (open)="_openQuizStart($event)" />
+          <tv-quiz-card [kind]="kind" (open)="openQuizStart($event)" />
         </div>
       }
       <div class="card">
-        <tv-other-card [isChordList]="true" (open)="_openChordList()" />
+        <tv-other-card [isChordList]="true" (open)="openChordList()" />
       </div>
       <div class="card">
         <tv-other-card [isChordList]="false" (open)="_openSettings()" />
@@ -163,9 +164,7 @@ export class MyHomePage {
     if (seeding || notice)
       afterNextRender(() => afterNextPaint(() => void this._setUp(seeding, notice)));
     // The history of answers is not on the way to the first frame: it opens after it.
-    afterNextRender(() =>
-      afterNextPaint(() => void this.data.openBoxesAfterHome().catch(() => undefined)),
-    );
+    afterNextRender(() => afterNextPaint(() => doNotWait(this.data.openBoxesAfterHome())));
     if (!notice) this._sfLoad();
   }
 
@@ -192,7 +191,7 @@ export class MyHomePage {
 
   /** Starts the soundfont load that all note playing waits for; a failure is not shown. */
   private _sfLoad(): void {
-    this.appSound.sound._sfLoad().catch(() => undefined);
+    doNotWait(this.appSound.sound._sfLoad());
   }
 
   /** Shows the update notice without waiting for it to close; returns whether it was shown. */
@@ -217,7 +216,7 @@ export class MyHomePage {
     reviewStep(this.review, 10);
   }
 
-  protected _openChordList(): void {
+  protected openChordList(): void {
     void chordListScreen.use(({ ChordListPage }) => this.stack.push(ChordListPage));
   }
 
@@ -230,11 +229,11 @@ export class MyHomePage {
     if (typeof deletedAll === 'boolean') void this._getData();
   }
 
-  protected _openProgress(): void {
+  protected openProgress(): void {
     void progressScreen.use(({ ProgressPage }) => this.stack.push(ProgressPage));
   }
 
-  protected _openQuizStart(tap: QuizCardTap): void {
+  protected openQuizStart(tap: QuizCardTap): void {
     void quizStartDialog.use(({ openQuizStartDialog }) => openQuizStartDialog(this.injector, tap));
   }
 }

@@ -61,6 +61,8 @@ export function stateText(state: ChordState): string {
     </ul>
   `,
   styles: `
+    @use '../../visually-hidden';
+
     .grid {
       border-spacing: 2px;
       margin: 0 auto;
@@ -143,12 +145,7 @@ export function stateText(state: ChordState): string {
       }
     }
     .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
+      @include visually-hidden.visually-hidden;
     }
   `,
 })

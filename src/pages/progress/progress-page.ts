@@ -32,7 +32,13 @@ import { QuizProgressPanel } from './quiz-progress-panel';
   template: `
     <header>
       <mat-toolbar class="bar">
-        <button matIconButton type="button" aria-label="Back" matTooltip="Back" (click)="back()">
+        <button
+          matIconButton
+          type="button"
+          [attr.aria-label]="texts.back"
+          [matTooltip]="texts.back"
+          (click)="back()"
+        >
           <mat-icon svgIcon="arrow_back" aria-hidden="true" />
         </button>
         <h1 class="title">{{ texts.progress }}</h1>
