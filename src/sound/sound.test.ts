@@ -170,6 +170,36 @@ describe('MidiPlayback', () => {
     expect(synthesizer.requests).toEqual([]);
   });
 
+  it('plays a broken chord note by note from the lowest, then together; closing drops the rest', async () => {
+    const { sound, synthesizer } = soundWith();
+    await sound._sfLoad();
+    synthesizer.requests.length = 0;
+    const playback = new MidiPlayback({
+      sound,
+      keyRange: TWO_OCTAVES,
+      isSound: true,
+      chordStyle: 'broken',
+    });
+    const onsAt = (ms: number) => {
+      vi.advanceTimersByTime(ms);
+      return synthesizer.keys('on');
+    };
+    playback._midiListPlay([7, 0, 4]);
+    expect(synthesizer.keys('on')).toEqual([60]);
+    expect(onsAt(350)).toEqual([60, 64]);
+    expect(onsAt(350)).toEqual([60, 64, 67]);
+    expect(onsAt(350)).toEqual([60, 64, 67, 67, 60, 64]);
+
+    // The screen's style can be overridden per chord, and a close stops what has not started.
+    synthesizer.requests.length = 0;
+    playback._midiListPlay([0, 4, 7], 'block');
+    expect(synthesizer.keys('on')).toEqual([60, 64, 67]);
+    playback._midiListPlay([2, 5]);
+    vi.advanceTimersByTime(100);
+    playback._midiCancel();
+    expect(onsAt(2000)).toEqual([60, 64, 67, 62]);
+  });
+
   it('ends a note even when the screen is closed before its time', async () => {
     const { playback, synthesizer } = await loadedPlayback(ONE_OCTAVE);
     playback._midiPlay(4);
