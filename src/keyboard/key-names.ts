@@ -17,3 +17,8 @@ const PITCH_CLASS_NAMES: readonly string[] = [
 export function keyName(key: number): string {
   return PITCH_CLASS_NAMES[((key % 12) + 12) % 12];
 }
+
+/** The name written on key k: its letter, or for a black key its sharp over its flat spelling. */
+export function keyLabelLines(key: number): readonly string[] {
+  return keyName(key).split('/');
+}

@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { drawKeys } from './keyboard-drawing';
-import { keyName } from './key-names';
+import { keyLabelLines, keyName } from './key-names';
 import { LazyRipple } from './lazy-ripple';
 import {
   KeyboardLayout,
@@ -69,7 +69,16 @@ function variantLayout(variant: KeyboardVariant, width: number): KeyboardLayout 
           [attr.aria-label]="name(key.key)"
           [attr.aria-pressed]="lit().has(key.key)"
           [attr.data-key]="key.key"
-        ></button>
+          [class.played]="played().has(key.key)"
+        >
+          @if (noteNames()) {
+            <span class="key-label" aria-hidden="true">
+              @for (line of labelLines(key.key); track $index) {
+                <span>{{ line }}</span>
+              }
+            </span>
+          }
+        </button>
       }
     } @else {
       <button
@@ -94,6 +103,10 @@ export class PianoKeyboard {
   readonly rows = input<KeyboardRows>();
   /** Accessible name of the whole-keyboard tap area. */
   readonly label = input('');
+  /** Per-key variants: each key's note name written on it. */
+  readonly noteNames = input(false);
+  /** Per-key variants: keys held down on a MIDI keyboard, marked apart from the highlighted. */
+  readonly played = input<ReadonlySet<number>>(new Set());
 
   /** Per-key variants: the key's semitone number. */
   readonly keyPress = output<number>();
@@ -101,6 +114,7 @@ export class PianoKeyboard {
   readonly press = output<void>();
 
   protected readonly name = keyName;
+  protected readonly labelLines = keyLabelLines;
   private readonly keysBox = viewChild.required<ElementRef<HTMLElement>>('drawing');
 
   protected readonly perKey = computed(() => variantTapMode(this.variant()) === 'perKey');

@@ -14,6 +14,8 @@ export const ONE_OCTAVE: KeyRange = { first: 60, last: 71 };
 /** Semitone 0 sounds as middle C. */
 const MIDDLE_C = 60;
 const CHANNEL = 0;
+/** Keys played on a MIDI keyboard sound here, so that no timed note-off of the app ends them. */
+const PLAYED_CHANNEL = 1;
 const VELOCITY = 127;
 export const NOTE_LENGTH_MS = 500;
 /** Between the notes of a broken chord: each still sounds as the next comes in. */
@@ -50,6 +52,8 @@ export class MidiPlayback {
   private readonly clearTimer: (timer: unknown) => void;
   /** Notes of broken chords still to start; silencing the screen drops them. */
   private readonly pendingStarts = new Set<unknown>();
+  /** MIDI keys held down on a keyboard and sounding. */
+  private readonly playedKeys = new Set<number>();
 
   constructor(options: MidiPlaybackOptions) {
     this.sound = options.sound;
@@ -102,12 +106,35 @@ export class MidiPlayback {
     this.pendingStarts.add(timer);
   }
 
-  /** Ends every key of the screen's range, whether sound is on or not, and drops notes to come. */
+  /**
+   * A key of a MIDI keyboard went down or up: it sounds at the velocity played for as long as it
+   * is held. Never sent back out to the keyboard.
+   */
+  playedNote(type: 'noteOn' | 'noteOff', key: number, velocity: number): void {
+    const soundfontId = this.sound.soundfontId;
+    if (soundfontId === undefined) return;
+    const { synthesizer } = this.sound;
+    if (type === 'noteOn' && this._isSound) {
+      this.playedKeys.add(key);
+      ignoreFailure(synthesizer.noteOn(PLAYED_CHANNEL, key, velocity, soundfontId));
+    } else if (type === 'noteOff' && this.playedKeys.delete(key)) {
+      ignoreFailure(synthesizer.noteOff(PLAYED_CHANNEL, key, soundfontId));
+    }
+  }
+
+  /**
+   * Ends every key of the screen's range, whether sound is on or not, and every key still held
+   * on a keyboard; drops the notes of broken chords to come.
+   */
   _midiCancel(): void {
     for (const timer of this.pendingStarts) this.clearTimer(timer);
     this.pendingStarts.clear();
     const soundfontId = this.sound.soundfontId;
     if (soundfontId === undefined) return;
+    for (const key of this.playedKeys) {
+      ignoreFailure(this.sound.synthesizer.noteOff(PLAYED_CHANNEL, key, soundfontId));
+    }
+    this.playedKeys.clear();
     for (let key = this.keyRange.first; key <= this.keyRange.last; key++) {
       ignoreFailure(this.sound.synthesizer.noteOff(CHANNEL, key, soundfontId));
     }

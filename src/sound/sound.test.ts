@@ -200,6 +200,31 @@ describe('MidiPlayback', () => {
     expect(onsAt(2000)).toEqual([60, 64, 67, 62]);
   });
 
+  it('sounds keys played on a keyboard while held, on a channel of their own', async () => {
+    const { playback, synthesizer } = await loadedPlayback(TWO_OCTAVES);
+    playback.playedNote('noteOn', 48, 40);
+    playback.playedNote('noteOn', 52, 90);
+    playback._midiPlay(0);
+    vi.advanceTimersByTime(2000);
+    playback.playedNote('noteOff', 48, 0);
+    // A note-off of a key that never sounded here (pressed before the screen opened) is dropped.
+    playback.playedNote('noteOff', 55, 0);
+    playback._midiCancel();
+    const played = synthesizer.requests.filter((r) => r.channel === 1);
+    expect(played).toEqual([
+      { op: 'on', channel: 1, key: 48, velocity: 40, soundfontId: SOUNDFONT_ID },
+      { op: 'on', channel: 1, key: 52, velocity: 90, soundfontId: SOUNDFONT_ID },
+      { op: 'off', channel: 1, key: 48, soundfontId: SOUNDFONT_ID },
+      // Still held as the screen closes: ended with it.
+      { op: 'off', channel: 1, key: 52, soundfontId: SOUNDFONT_ID },
+    ]);
+
+    const silent = await loadedPlayback(TWO_OCTAVES, false);
+    silent.playback.playedNote('noteOn', 60, 100);
+    silent.playback.playedNote('noteOff', 60, 0);
+    expect(silent.synthesizer.requests).toEqual([]);
+  });
+
   it('ends a note even when the screen is closed before its time', async () => {
     const { playback, synthesizer } = await loadedPlayback(ONE_OCTAVE);
     playback._midiPlay(4);
