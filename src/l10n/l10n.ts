@@ -218,4 +218,38 @@ export class S implements Texts {
   get waitTime(): string {
     return this.message('waitTime');
   }
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  get midiKeyboard(): string {
+    return this.message('midiKeyboard');
+  }
+  get midiUnsupported(): string {
+    return this.message('midiUnsupported');
+  }
+  get midiRefused(): string {
+    return this.message('midiRefused');
+  }
+  get midiConnect(): string {
+    return this.message('midiConnect');
+  }
+  get midiAsking(): string {
+    return this.message('midiAsking');
+  }
+  get midiNoKeyboard(): string {
+    return this.message('midiNoKeyboard');
+  }
+  get midiConnected(): string {
+    return this.message('midiConnected');
+  }
+  get midiDisconnected(): string {
+    return this.message('midiDisconnected');
+  }
+  get noteNames(): string {
+    return this.message('noteNames');
+  }
+  get brokenChords(): string {
+    return this.message('brokenChords');
+  }
+  get brokenChordsDetail(): string {
+    return this.message('brokenChordsDetail');
+  }
 }

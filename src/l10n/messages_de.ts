@@ -71,4 +71,17 @@ export const messages_de = new MessageLookup('de', {
   themeColor: 'Designfarbe',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Wartezeit',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'MIDI-Keyboard',
+  midiUnsupported: 'In diesem Browser nicht verfügbar',
+  midiRefused:
+    'Nicht verfügbar: Der Zugriff auf MIDI wurde verweigert. Er lässt sich in den Website-Einstellungen des Browsers erlauben.',
+  midiConnect: 'Tippen, um ein Keyboard zu verbinden',
+  midiAsking: 'Warte auf die Erlaubnis …',
+  midiNoKeyboard: 'Kein Keyboard verbunden',
+  midiConnected: 'verbunden',
+  midiDisconnected: 'getrennt',
+  noteNames: 'Notennamen auf den Tasten',
+  brokenChords: 'Gebrochene Akkorde',
+  brokenChordsDetail: 'Töne nacheinander, dann zusammen',
 } satisfies Messages);

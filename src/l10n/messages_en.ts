@@ -74,6 +74,19 @@ const english = {
   themeColor: 'Theme Color',
   urlAbout: './help/index.html',
   waitTime: 'Wait Time',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'MIDI keyboard',
+  midiUnsupported: 'Not available in this browser',
+  midiRefused:
+    'Not available: access to MIDI was refused. It can be allowed in the browser’s site settings.',
+  midiConnect: 'Tap to connect a keyboard',
+  midiAsking: 'Waiting for permission…',
+  midiNoKeyboard: 'No keyboard connected',
+  midiConnected: 'connected',
+  midiDisconnected: 'disconnected',
+  noteNames: 'Note names on the keys',
+  brokenChords: 'Broken chords',
+  brokenChordsDetail: 'Notes one after another, then together',
 };
 
 /** Every message key with the kind of its message; every catalogue must satisfy it in full. */

@@ -71,4 +71,17 @@ export const messages_es = new MessageLookup('es', {
   themeColor: 'Color del tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tiempo de espera',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'Teclado MIDI',
+  midiUnsupported: 'No disponible en este navegador',
+  midiRefused:
+    'No disponible: se denegó el acceso a MIDI. Se puede permitir en la configuración del sitio del navegador.',
+  midiConnect: 'Toca para conectar un teclado',
+  midiAsking: 'Esperando el permiso…',
+  midiNoKeyboard: 'Ningún teclado conectado',
+  midiConnected: 'conectado',
+  midiDisconnected: 'desconectado',
+  noteNames: 'Nombres de las notas en las teclas',
+  brokenChords: 'Acordes arpegiados',
+  brokenChordsDetail: 'Las notas una tras otra y luego juntas',
 } satisfies Messages);

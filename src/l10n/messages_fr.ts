@@ -72,4 +72,17 @@ export const messages_fr = new MessageLookup('fr', {
   themeColor: 'Couleur du thème',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Temps d’attente',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'Clavier MIDI',
+  midiUnsupported: 'Non disponible dans ce navigateur',
+  midiRefused:
+    'Non disponible : l’accès au MIDI a été refusé. Il peut être autorisé dans les paramètres du site du navigateur.',
+  midiConnect: 'Touchez pour connecter un clavier',
+  midiAsking: 'En attente de l’autorisation…',
+  midiNoKeyboard: 'Aucun clavier connecté',
+  midiConnected: 'connecté',
+  midiDisconnected: 'déconnecté',
+  noteNames: 'Noms des notes sur les touches',
+  brokenChords: 'Accords arpégés',
+  brokenChordsDetail: 'Les notes l’une après l’autre, puis ensemble',
 } satisfies Messages);

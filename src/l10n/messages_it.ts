@@ -71,4 +71,17 @@ export const messages_it = new MessageLookup('it', {
   themeColor: 'Colore del tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tempo di attesa',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'Tastiera MIDI',
+  midiUnsupported: 'Non disponibile in questo browser',
+  midiRefused:
+    'Non disponibile: l’accesso al MIDI è stato negato. Si può consentire nelle impostazioni del sito del browser.',
+  midiConnect: 'Tocca per collegare una tastiera',
+  midiAsking: 'In attesa del permesso…',
+  midiNoKeyboard: 'Nessuna tastiera collegata',
+  midiConnected: 'collegata',
+  midiDisconnected: 'scollegata',
+  noteNames: 'Nomi delle note sui tasti',
+  brokenChords: 'Accordi arpeggiati',
+  brokenChordsDetail: 'Le note una dopo l’altra, poi insieme',
 } satisfies Messages);

@@ -71,4 +71,17 @@ export const messages_ja = new MessageLookup('ja_JP', {
   themeColor: 'テーマカラー',
   urlAbout: './help/index.ja.html',
   waitTime: '待ち時間',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'MIDIキーボード',
+  midiUnsupported: 'このブラウザでは利用できません',
+  midiRefused:
+    '利用できません：MIDIへのアクセスが拒否されました。ブラウザのサイト設定で許可できます。',
+  midiConnect: 'タップしてキーボードを接続',
+  midiAsking: '許可を待っています…',
+  midiNoKeyboard: 'キーボードが接続されていません',
+  midiConnected: '接続中',
+  midiDisconnected: '切断',
+  noteNames: '鍵盤に音名を表示',
+  brokenChords: '分散和音',
+  brokenChordsDetail: '音を一つずつ鳴らし、その後まとめて',
 } satisfies Messages);

@@ -71,4 +71,17 @@ export const messages_pt = new MessageLookup('pt', {
   themeColor: 'Cor do tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tempo de espera',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'Teclado MIDI',
+  midiUnsupported: 'Não disponível neste navegador',
+  midiRefused:
+    'Não disponível: o acesso ao MIDI foi recusado. Pode ser permitido nas configurações do site do navegador.',
+  midiConnect: 'Toque para conectar um teclado',
+  midiAsking: 'Aguardando a permissão…',
+  midiNoKeyboard: 'Nenhum teclado conectado',
+  midiConnected: 'conectado',
+  midiDisconnected: 'desconectado',
+  noteNames: 'Nomes das notas nas teclas',
+  brokenChords: 'Acordes arpejados',
+  brokenChordsDetail: 'As notas uma após a outra, depois juntas',
 } satisfies Messages);

@@ -32,7 +32,7 @@ export function installFakeMidiAccess(
     outputs: Map<string, never>;
   };
   access.inputs = inputs;
-  access.outputs = new Map();
+  access.outputs = new Map<string, never>();
   let refusing = false;
   let requests = 0;
   const changed = () => access.dispatchEvent(new Event('statechange'));

@@ -19,6 +19,7 @@ import { licensesScreen } from '../lazy-screens';
 import { openChordTypesDialog } from './chord-types-dialog';
 import { openDeleteDialog } from './delete-dialog';
 import { openKeyOrderDialog } from './key-order-dialog';
+import { MidiKeyboardTile } from './midi-keyboard-tile';
 import { otherApps } from './other-apps';
 import { openQuestionNumberDialog } from './question-number-dialog';
 import { openRootsDialog } from './roots-dialog';
@@ -69,6 +70,7 @@ function readShownOptions(settings: Settings): ShownOptions {
     MatRipple,
     MatToolbar,
     MatTooltip,
+    MidiKeyboardTile,
     SettingsSwitchTile,
     SettingsTile,
   ],
