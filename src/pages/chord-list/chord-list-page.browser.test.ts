@@ -9,6 +9,10 @@ import { AppSound } from '../../sound/app-sound';
 import { openMemoryBoxes } from '../home/testing/memory-boxes';
 import { recordingSound } from '../home/testing/recording-sound';
 import { listLabel, lists } from '../../utils/info';
+import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import { webMidiAccess } from '../../midi/midi-access';
+import { installFakeMidiAccess } from '../../midi/testing/fake-midi-access';
+import { MIDI_ACCESS } from '../../platform/midi-access-token';
 import { ChordListPage } from './chord-list-page';
 
 @Component({ selector: 'tv-home-stub', template: `<p>home</p>` })
@@ -17,7 +21,16 @@ class HomeStub {}
 async function openChordList(isSound = true) {
   await new Settings(boxStore.box<unknown>(settingsBox)).put('isSound', isSound);
   const { appSound, requests } = recordingSound();
-  TestBed.configureTestingModule({ providers: [{ provide: AppSound, useValue: appSound }] });
+  // A keyboard plugged in, with access granted at an earlier visit.
+  const midiTarget = { navigator: {} as Navigator };
+  const midi = installFakeMidiAccess(midiTarget, true);
+  midi.plug('piano', 'Stage Piano');
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppSound, useValue: appSound },
+      { provide: MIDI_ACCESS, useValue: webMidiAccess(midiTarget.navigator) },
+    ],
+  });
   const fixture = TestBed.createComponent(MyApp);
   fixture.autoDetectChanges();
   const stack = TestBed.inject(ScreenStack);
@@ -31,6 +44,7 @@ async function openChordList(isSound = true) {
     fixture,
     stack,
     requests,
+    midi,
     closed,
     page,
     button,
@@ -158,6 +172,51 @@ describe('ChordListPage', () => {
     await vi.waitFor(() => expect(sheet()).toBeNull());
     await settle();
     expect(titles()).toEqual(['C', 'C7', 'CM7', 'C6', 'C♯/D♭dimM7', 'Am7']);
+  });
+
+  it('takes chords played on a MIDI keyboard: keys set, the chord named, notes sounding while held', async () => {
+    const { button, titles, requests, midi, settle } = await openChordList();
+    button('Search by keys')?.click();
+    await settle();
+    const chordName = () => sheet()?.querySelector('output')?.textContent?.trim();
+    const pressed = () =>
+      [...sheet()!.querySelectorAll('tv-piano-keyboard button[aria-pressed="true"]')].map((key) =>
+        key.getAttribute('aria-label'),
+      );
+    const strike = (keys: number[], time: number) =>
+      keys.forEach((key, i) => midi.send('piano', [0x90, key, 100], time + i * 10));
+    const release = (keys: number[], time: number) =>
+      keys.forEach((key) => midi.send('piano', [0x80, key, 0], time));
+
+    // E G C: C major in first inversion, struck together and held.
+    await vi.waitFor(() => expect(TestBed.inject(APP_MIDI_INPUT).status()).toBe('ready'));
+    strike([64, 67, 72], 1000);
+    await settle();
+    expect(pressed()).toEqual(['C', 'E', 'G']);
+    expect(chordName()).toBe('C/E');
+    expect(sheet()!.querySelectorAll('tv-piano-keyboard button.played')).toHaveLength(3);
+    expect(requests).toEqual(['on 64', 'on 67', 'on 72']);
+    release([64, 67, 72], 1500);
+    await settle();
+    expect(requests.slice(3)).toEqual(['off 64', 'off 67', 'off 72']);
+    expect(sheet()!.querySelectorAll('tv-piano-keyboard button.played')).toHaveLength(0);
+
+    // A new chord replaces the keys; a tap still toggles, and a set that is no chord has no name.
+    strike([57, 60, 64, 67], 3000);
+    await settle();
+    expect(pressed()).toEqual(['C', 'E', 'G', 'A']);
+    expect(chordName()).toBe('Am7');
+    sheetKey('A')?.click();
+    await settle();
+    expect(chordName()).toBe('C');
+    sheetKey('D')?.click();
+    await settle();
+    expect(chordName()).toBe('');
+
+    sheet()?.querySelector<HTMLButtonElement>('button[aria-label="Show results"]')?.click();
+    await vi.waitFor(() => expect(sheet()).toBeNull());
+    await settle();
+    expect(titles()).toEqual([]);
   });
 
   it('names every icon button in every mode', async () => {

@@ -67,10 +67,7 @@ export class ChordListPage {
   protected readonly _barKeyHeight = 48;
   private readonly _isSound = new Settings(boxStore.box<unknown>(settingsBox)).get('isSound');
   private readonly playback = inject(AppSound).playback(ONE_OCTAVE, this._isSound);
-  protected readonly search = new ChordSearch(
-    () => lists,
-    (key) => this.playback._midiPlay(key),
-  );
+  protected readonly search = new ChordSearch(() => lists, this.playback);
 
   /** The rows on show: every chord in list mode, the results of the active search otherwise. */
   protected readonly rows = computed(() => this.search.shown(ROWS));

@@ -2,7 +2,7 @@ import { computed, inject, signal } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { Info } from '../../utils/info';
 import { pianoSearch } from './piano-search';
-import { pickKeysOnSheet } from './piano-search-sheet';
+import { SearchSound, pickKeysOnSheet } from './piano-search-sheet';
 import { textSearch } from './text-search';
 
 /** Which view of its list a searchable screen shows. */
@@ -26,11 +26,11 @@ export class ChordSearch {
 
   /**
    * @param entries the chords searched, in the screen's list order
-   * @param play sounds a key just added on the sheet
+   * @param sound sounds a key just added on the sheet, and keys played on a MIDI keyboard
    */
   constructor(
     private readonly entries: () => readonly Info[],
-    private readonly play: (key: number) => void,
+    private readonly sound: SearchSound,
   ) {}
 
   /** Every item in list mode, else the items at the positions the active search found. */
@@ -69,7 +69,7 @@ export class ChordSearch {
     if (this.sheetOpen) return;
     this.sheetOpen = true;
     try {
-      const keys = await pickKeysOnSheet(this.bottomSheet, this._selectedKeys(), this.play);
+      const keys = await pickKeysOnSheet(this.bottomSheet, this._selectedKeys(), this.sound);
       this._selectedKeys.set(keys);
       this._results.set(pianoSearch(this.entries(), keys));
     } finally {

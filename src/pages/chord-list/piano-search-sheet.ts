@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   ViewEncapsulation,
   computed,
@@ -20,15 +21,21 @@ import { firstValueFrom } from 'rxjs';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
 import { Icons } from '../../platform/icons';
 import { ScreenWidth } from '../../platform/screen-width';
-import { toggleKey } from './piano-search';
+import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import type { PlayedNote } from '../../midi/midi-input';
+import type { MidiPlayback } from '../../sound/midi-playback';
+import { identifyChord } from '../../utils/identify-chord';
+import { playKey, toggleKey } from './piano-search';
 import { searchLabels } from './search-labels';
+
+/** What the sheet sounds: a key added by a tap, and keys played on a MIDI keyboard. */
+export type SearchSound = Pick<MidiPlayback, '_midiPlay' | 'playedNote'>;
 
 /** What the screen behind hands the sheet. */
 interface PianoSearchSheetData {
   /** The selection the sheet starts from (kept between openings). */
   readonly selectedKeys: readonly number[];
-  /** Plays a key that has just been added. */
-  readonly play: (key: number) => void;
+  readonly sound: SearchSound;
 }
 
 /** The panel class that gives the sheet its phone shape (rounded top, no padding). */
@@ -58,6 +65,7 @@ const DISMISS_SHARE = 0.25;
   template: `
     <div class="tv-sheet-top" [style.height.px]="w() / 10">
       <span class="tv-sheet-handle" aria-hidden="true"></span>
+      <output class="tv-sheet-chord" aria-live="polite">{{ chordName() }}</output>
       <button
         matIconButton
         type="button"
@@ -81,6 +89,7 @@ const DISMISS_SHARE = 0.25;
         variant="search"
         [width]="keyboardWidth()"
         [highlighted]="selectedKeys()"
+        [played]="heldKeys()"
         (keyPress)="toggle($event)"
       />
     </div>
@@ -117,6 +126,14 @@ const DISMISS_SHARE = 0.25;
       border-radius: 2px;
       background: color-mix(in srgb, var(--mat-sys-on-surface-variant) 40%, transparent);
     }
+    .tv-sheet-chord {
+      position: absolute;
+      inset-inline-start: calc(100% / 14);
+      top: 50%;
+      transform: translateY(-50%);
+      font: var(--mat-sys-title-large);
+      color: var(--mat-sys-on-surface);
+    }
     .tv-sheet-close.mat-mdc-icon-button {
       padding: 0;
       display: inline-flex;
@@ -133,6 +150,15 @@ export class PianoSearchSheet {
   private readonly screenWidth = inject(ScreenWidth);
 
   readonly selectedKeys = signal<readonly number[]>(this.data.selectedKeys);
+  /** The lowest note of the chord last played on a MIDI keyboard, while it stays selected. */
+  private readonly bass = signal<number | undefined>(undefined);
+  /** Pitch classes held down on a MIDI keyboard, marked on the keys. */
+  protected readonly heldKeys = signal<ReadonlySet<number>>(new Set());
+  private readonly heldMidiKeys = new Set<number>();
+  /** The catalogue chord the selection is exactly, as a slash chord over a played bass. */
+  protected readonly chordName = computed(
+    () => identifyChord(this.selectedKeys(), this.bass())?.name ?? '',
+  );
   protected readonly w = computed(() => this.screenWidth.value());
   protected readonly keyboardWidth = computed(() => this.w() - this.w() / 7);
   protected readonly height = computed(
@@ -143,12 +169,30 @@ export class PianoSearchSheet {
 
   constructor() {
     inject(Icons).add({ search: searchSvg });
+    const stopListening = inject(APP_MIDI_INPUT).listen((note) => this.played(note));
+    inject(DestroyRef).onDestroy(stopListening);
   }
 
   protected toggle(key: number): void {
     const { keys, added } = toggleKey(this.selectedKeys(), key);
-    if (added) this.data.play(key);
+    if (added) this.data.sound._midiPlay(key);
     this.selectedKeys.set(keys);
+    const bass = this.bass();
+    if (bass !== undefined && !keys.includes(bass % 12)) this.bass.set(undefined);
+  }
+
+  /** A played note sounds, and a note-on sets its key as a tap adds it; a new chord starts over. */
+  private played({ type, key, velocity, startsChord }: PlayedNote): void {
+    this.data.sound.playedNote(type, key, velocity);
+    if (type === 'noteOn') {
+      this.heldMidiKeys.add(key);
+      this.selectedKeys.set(playKey(this.selectedKeys(), key, startsChord));
+      const bass = this.bass();
+      this.bass.set(startsChord || bass === undefined ? key : Math.min(bass, key));
+    } else {
+      this.heldMidiKeys.delete(key);
+    }
+    this.heldKeys.set(new Set([...this.heldMidiKeys].map((held) => held % 12)));
   }
 
   protected close(): void {
@@ -186,10 +230,10 @@ export class PianoSearchSheet {
 export async function pickKeysOnSheet(
   bottomSheet: MatBottomSheet,
   selectedKeys: readonly number[],
-  play: (key: number) => void,
+  sound: SearchSound,
 ): Promise<readonly number[]> {
   const sheet = bottomSheet.open<PianoSearchSheet, PianoSearchSheetData>(PianoSearchSheet, {
-    data: { selectedKeys, play },
+    data: { selectedKeys, sound },
     panelClass: PIANO_SHEET_PANEL,
     ariaLabel: searchLabels.pianoSearch,
   });

@@ -11,6 +11,17 @@ export function toggleKey(
 }
 
 /**
+ * The selection after key `key` (any octave) went down on a MIDI keyboard: a new chord replaces
+ * the selection, a note of the chord being played joins it. Unlike a tap it never takes a key
+ * away, so a note doubled an octave up stays selected.
+ */
+export function playKey(selected: readonly number[], key: number, startsChord: boolean): number[] {
+  const pitchClass = ((key % 12) + 12) % 12;
+  const kept = startsChord ? [] : selected.filter((k) => k !== pitchClass);
+  return [...kept, pitchClass].sort((a, b) => a - b);
+}
+
+/**
  * Ascending positions in `chords` whose pitch classes hold every selected key (0..11); further
  * notes are allowed. No key selected finds nothing.
  */

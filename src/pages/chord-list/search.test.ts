@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { infos, listLabel, lists, shortName } from '../../utils/info';
-import { pianoSearch, toggleKey } from './piano-search';
+import { pianoSearch, playKey, toggleKey } from './piano-search';
 import { normaliseSearchText, textSearch } from './text-search';
 
 const labels = (found: number[]) => found.map((i) => listLabel(lists[i]));
@@ -98,5 +98,16 @@ describe('toggleKey', () => {
     const selected = Object.freeze([3, 1]);
     expect(toggleKey(selected, 2).keys).toEqual([1, 2, 3]);
     expect(toggleKey(selected, 3).keys).toEqual([1]);
+  });
+});
+
+describe('playKey', () => {
+  it.each([
+    ['a new chord replaces the keys', [0, 4, 7], 62, true, [2]],
+    ['a note of the same chord joins them, in order', [4, 7], 60, false, [0, 4, 7]],
+    ['a note doubled an octave up stays selected', [0, 4, 7], 72, false, [0, 4, 7]],
+    ['a key below middle C counts by its pitch class', [], 47, true, [11]],
+  ])('%s', (_, selected, key, startsChord, keys) => {
+    expect(playKey(selected, key, startsChord)).toEqual(keys);
   });
 });

@@ -62,7 +62,7 @@ export class QuizListPage implements OnDestroy {
 
   protected readonly search = new ChordSearch(
     () => this._rows().map((row) => row.info),
-    (key) => this.playback._midiPlay(key),
+    this.playback,
   );
 
   /** The listed chords, built again after every change of the box. */
