@@ -218,6 +218,12 @@ export class S implements Texts {
   get waitTime(): string {
     return this.message('waitTime');
   }
+
+  // Saving
+  get notSaved(): string {
+    return this.message('notSaved');
+  }
+
   // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
   get midiKeyboard(): string {
     return this.message('midiKeyboard');

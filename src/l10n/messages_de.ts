@@ -71,6 +71,8 @@ export const messages_de = new MessageLookup('de', {
   themeColor: 'Designfarbe',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Wartezeit',
+  // Saving
+  notSaved: 'Die Änderung konnte nicht gespeichert werden.',
   // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
   midiKeyboard: 'MIDI-Keyboard',
   midiUnsupported: 'In diesem Browser nicht verfügbar',

@@ -74,6 +74,8 @@ const english = {
   themeColor: 'Theme Color',
   urlAbout: './help/index.html',
   waitTime: 'Wait Time',
+  // Saving
+  notSaved: 'Could not save the change.',
   // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
   midiKeyboard: 'MIDI keyboard',
   midiUnsupported: 'Not available in this browser',

@@ -71,6 +71,8 @@ export const messages_es = new MessageLookup('es', {
   themeColor: 'Color del tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tiempo de espera',
+  // Saving
+  notSaved: 'No se pudo guardar el cambio.',
   // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
   midiKeyboard: 'Teclado MIDI',
   midiUnsupported: 'No disponible en este navegador',

@@ -72,6 +72,8 @@ export const messages_fr = new MessageLookup('fr', {
   themeColor: 'Couleur du thème',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Temps d’attente',
+  // Saving
+  notSaved: 'Impossible d’enregistrer la modification.',
   // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
   midiKeyboard: 'Clavier MIDI',
   midiUnsupported: 'Non disponible dans ce navigateur',

@@ -71,6 +71,8 @@ export const messages_it = new MessageLookup('it', {
   themeColor: 'Colore del tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tempo di attesa',
+  // Saving
+  notSaved: 'Impossibile salvare la modifica.',
   // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
   midiKeyboard: 'Tastiera MIDI',
   midiUnsupported: 'Non disponibile in questo browser',

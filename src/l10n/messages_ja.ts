@@ -71,6 +71,8 @@ export const messages_ja = new MessageLookup('ja_JP', {
   themeColor: 'テーマカラー',
   urlAbout: './help/index.ja.html',
   waitTime: '待ち時間',
+  // Saving
+  notSaved: '変更を保存できませんでした。',
   // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
   midiKeyboard: 'MIDIキーボード',
   midiUnsupported: 'このブラウザでは利用できません',

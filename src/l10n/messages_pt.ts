@@ -71,6 +71,8 @@ export const messages_pt = new MessageLookup('pt', {
   themeColor: 'Cor do tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tempo de espera',
+  // Saving
+  notSaved: 'Não foi possível salvar a alteração.',
   // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
   midiKeyboard: 'Teclado MIDI',
   midiUnsupported: 'Não disponível neste navegador',

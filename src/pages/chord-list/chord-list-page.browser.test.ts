@@ -2,12 +2,11 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MyApp } from '../../app/app';
 import { ScreenStack } from '../../app/screen-stack';
-import { settingsBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
+import { settingsBox } from '../../state/app-boxes';
 import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
-import { openMemoryBoxes } from '../home/testing/memory-boxes';
-import { recordingSound } from '../home/testing/recording-sound';
+import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
+import { recordingSound } from '../../testing/recording-sound';
 import { listLabel, lists } from '../../utils/info';
 import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
 import { webMidiAccess } from '../../midi/midi-access';
@@ -19,7 +18,8 @@ import { ChordListPage } from './chord-list-page';
 class HomeStub {}
 
 async function openChordList(isSound = true) {
-  await new Settings(boxStore.box<unknown>(settingsBox)).put('isSound', isSound);
+  const store = await openMemoryStore();
+  await new Settings(store.box<unknown>(settingsBox)).put('isSound', isSound);
   const { appSound, requests } = recordingSound();
   // A keyboard plugged in, with access granted at an earlier visit.
   const midiTarget = { navigator: {} as Navigator };
@@ -28,6 +28,7 @@ async function openChordList(isSound = true) {
   TestBed.configureTestingModule({
     providers: [
       { provide: AppSound, useValue: appSound },
+      provideBoxStore(store),
       { provide: MIDI_ACCESS, useValue: webMidiAccess(midiTarget.navigator) },
     ],
   });
@@ -69,7 +70,6 @@ const sheetKey = (name: string) =>
   sheet()?.querySelector<HTMLButtonElement>(`tv-piano-keyboard button[aria-label="${name}"]`);
 
 describe('ChordListPage', () => {
-  beforeAll(() => openMemoryBoxes(boxStore));
   afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
 
   it('lists 204 chords, the 18th C♯/D♭ over Major', async () => {
