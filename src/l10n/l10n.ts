@@ -258,4 +258,16 @@ export class S implements Texts {
   get brokenChordsDetail(): string {
     return this.message('brokenChordsDetail');
   }
+  get chordEarQuiz(): string {
+    return this.message('chordEarQuiz');
+  }
+  get resetEarQ(): string {
+    return this.message('resetEarQ');
+  }
+  get replay(): string {
+    return this.message('replay');
+  }
+  get playBroken(): string {
+    return this.message('playBroken');
+  }
 }

@@ -86,4 +86,8 @@ export const messages_de = new MessageLookup('de', {
   noteNames: 'Notennamen auf den Tasten',
   brokenChords: 'Gebrochene Akkorde',
   brokenChordsDetail: 'Töne nacheinander, dann zusammen',
+  chordEarQuiz: 'Akkord-Gehörquiz',
+  resetEarQ: 'Akkord-Gehörquiz zurücksetzen?',
+  replay: 'Noch einmal spielen',
+  playBroken: 'Gebrochen spielen',
 } satisfies Messages);

@@ -89,6 +89,10 @@ const english = {
   noteNames: 'Note names on the keys',
   brokenChords: 'Broken chords',
   brokenChordsDetail: 'Notes one after another, then together',
+  chordEarQuiz: 'Chord Ear Quiz',
+  resetEarQ: 'Reset Chord Ear Quiz?',
+  replay: 'Play again',
+  playBroken: 'Play broken',
 };
 
 /** Every message key with the kind of its message; every catalogue must satisfy it in full. */

@@ -87,4 +87,8 @@ export const messages_fr = new MessageLookup('fr', {
   noteNames: 'Noms des notes sur les touches',
   brokenChords: 'Accords arpégés',
   brokenChordsDetail: 'Les notes l’une après l’autre, puis ensemble',
+  chordEarQuiz: 'Quiz d’accords à l’oreille',
+  resetEarQ: 'Réinitialiser le quiz d’accords à l’oreille ?',
+  replay: 'Rejouer',
+  playBroken: 'Jouer arpégé',
 } satisfies Messages);

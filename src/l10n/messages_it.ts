@@ -86,4 +86,8 @@ export const messages_it = new MessageLookup('it', {
   noteNames: 'Nomi delle note sui tasti',
   brokenChords: 'Accordi arpeggiati',
   brokenChordsDetail: 'Le note una dopo l’altra, poi insieme',
+  chordEarQuiz: 'Quiz di accordi a orecchio',
+  resetEarQ: 'Reimpostare il quiz di accordi a orecchio?',
+  replay: 'Suona di nuovo',
+  playBroken: 'Suona arpeggiato',
 } satisfies Messages);

@@ -86,4 +86,8 @@ export const messages_ja = new MessageLookup('ja_JP', {
   noteNames: '鍵盤に音名を表示',
   brokenChords: '分散和音',
   brokenChordsDetail: '音を一つずつ鳴らし、その後まとめて',
+  chordEarQuiz: 'コード聴音クイズ',
+  resetEarQ: 'コード聴音クイズをリセットしますか？',
+  replay: 'もう一度再生',
+  playBroken: '分散和音で再生',
 } satisfies Messages);
