@@ -3,6 +3,7 @@ import { ChordGrouping } from './chord-grouping';
 import { webMidiAccess } from './midi-access';
 import { MidiInput } from './midi-input';
 import { MidiMessageParser, type NoteEvent } from './midi-messages';
+import { semitoneOn } from './played-keys';
 import { installFakeMidiAccess } from './testing/fake-midi-access';
 
 const on = (key: number, velocity = 100, channel = 0): NoteEvent => ({
@@ -140,5 +141,20 @@ describe('MidiInput', () => {
     const grantedBefore = setUp(true);
     await grantedBefore.input.resume();
     expect(grantedBefore.input.status()).toBe('ready');
+  });
+});
+
+describe('semitoneOn', () => {
+  it.each([
+    [60, 2, 0],
+    [83, 2, 23],
+    [72, 1, 0],
+    [84, 2, 12],
+    [95, 2, 23],
+    [59, 2, 11],
+    [48, 2, 0],
+    [21, 1, 9],
+  ] as const)('MIDI key %i on %i octaves is key %i', (midiKey, octaves, semitone) => {
+    expect(semitoneOn(midiKey, octaves)).toBe(semitone);
   });
 });

@@ -26,6 +26,11 @@ export type Timer = (callback: () => void, milliseconds: number) => unknown;
 /** How a chord sounds: all notes at once, or one after another from the lowest, then at once. */
 export type ChordStyle = 'block' | 'broken';
 
+/** The chord style of the `isBroken` setting. */
+export function chordStyleOf(isBroken: boolean): ChordStyle {
+  return isBroken ? 'broken' : 'block';
+}
+
 export interface MidiPlaybackOptions {
   sound: Sound;
   keyRange: KeyRange;

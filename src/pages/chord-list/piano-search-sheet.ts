@@ -23,6 +23,8 @@ import { Icons } from '../../platform/icons';
 import { ScreenWidth } from '../../platform/screen-width';
 import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
 import type { PlayedNote } from '../../midi/midi-input';
+import { semitoneOn } from '../../midi/played-keys';
+import { AppData } from '../../state/app-data';
 import type { MidiPlayback } from '../../sound/midi-playback';
 import { identifyChord } from '../../utils/identify-chord';
 import { playKey, toggleKey } from './piano-search';
@@ -90,6 +92,7 @@ const DISMISS_SHARE = 0.25;
         [width]="keyboardWidth()"
         [highlighted]="selectedKeys()"
         [played]="heldKeys()"
+        [noteNames]="noteNames()"
         (keyPress)="toggle($event)"
       />
     </div>
@@ -150,6 +153,7 @@ export class PianoSearchSheet {
   private readonly screenWidth = inject(ScreenWidth);
 
   readonly selectedKeys = signal<readonly number[]>(this.data.selectedKeys);
+  protected readonly noteNames = inject(AppData).settings.isNoteNames;
   /** The lowest note of the chord last played on a MIDI keyboard, while it stays selected. */
   private readonly bass = signal<number | undefined>(undefined);
   /** Pitch classes held down on a MIDI keyboard, marked on the keys. */
@@ -192,7 +196,7 @@ export class PianoSearchSheet {
     } else {
       this.heldMidiKeys.delete(key);
     }
-    this.heldKeys.set(new Set([...this.heldMidiKeys].map((held) => held % 12)));
+    this.heldKeys.set(new Set([...this.heldMidiKeys].map((held) => semitoneOn(held, 1))));
   }
 
   protected close(): void {

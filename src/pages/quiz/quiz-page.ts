@@ -32,7 +32,7 @@ import { Icons } from '../../platform/icons';
 import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
 import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
-import { TWO_OCTAVES } from '../../sound/midi-playback';
+import { TWO_OCTAVES, chordStyleOf } from '../../sound/midi-playback';
 import { AppSound } from '../../sound/app-sound';
 import { AppData } from '../../state/app-data';
 import { QuizKind, quizKinds } from '../../state/quiz-kinds';
@@ -202,7 +202,7 @@ export class QuizPage implements OnInit, OnDestroy {
     const playback = this.appSound.playback(
       TWO_OCTAVES,
       values.isSound,
-      settings.isBroken() ? 'broken' : 'block',
+      chordStyleOf(settings.isBroken()),
     );
     this.#engine = new QuizEngine(
       {

@@ -133,6 +133,14 @@ export class SettingsPage {
     this.data.update('isSound', on);
   }
 
+  protected setNoteNames(on: boolean): void {
+    this.data.update('isNoteNames', on);
+  }
+
+  protected setBroken(on: boolean): void {
+    this.data.update('isBroken', on);
+  }
+
   protected openHelp(): void {
     void this._launchURL(this.texts.urlAbout);
   }

@@ -1,0 +1,13 @@
+/** Middle C, semitone 0 of the on-screen keyboards. */
+const MIDDLE_C = 60;
+
+/**
+ * The key of an on-screen keyboard of one or two octaves from middle C that a MIDI key plays:
+ * the same key where it is on the keyboard, else the one an octave or more above or below.
+ */
+export function semitoneOn(midiKey: number, octaves: 1 | 2): number {
+  const span = 12 * octaves;
+  const semitone = midiKey - MIDDLE_C;
+  if (semitone >= 0 && semitone < span) return semitone;
+  return (((semitone % 12) + 12) % 12) + (semitone >= span ? span - 12 : 0);
+}
