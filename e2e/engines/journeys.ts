@@ -46,7 +46,7 @@ function check(condition: boolean, message: string): void {
 
 async function homeShown(app: AppPage): Promise<void> {
   await app.expectShown(heading('Tonvela'));
-  await app.expectCount(rings, 2);
+  await app.expectCount(rings, 3);
 }
 
 /** A first start, with the update notice closed. */
@@ -161,7 +161,7 @@ export const journeys: readonly Journey[] = [
         note('NOT CHECKED: no audio output here (install pulseaudio), so no audio context can run');
       }
       await app.expectGone(notice);
-      await app.expectTexts(rings, ['0%', '0%']);
+      await app.expectTexts(rings, ['0%', '0%', '0%']);
 
       for (const quiz of [NAME_QUIZ, NOTES_QUIZ]) {
         await app.click(quizCard(quiz));
@@ -261,7 +261,7 @@ export const journeys: readonly Journey[] = [
       await app.expectShown(css('.score'));
       await app.click(button('Home').nth(-1));
       await homeShown(app);
-      await app.expectTexts(rings, ['1%', '0%']);
+      await app.expectTexts(rings, ['1%', '0%', '0%']);
     },
   },
   {
@@ -281,7 +281,7 @@ export const journeys: readonly Journey[] = [
       await app.expectTexts(css('.rating'), ['Excellent!!!']);
       await app.click(button('Home').nth(-1));
       await homeShown(app);
-      await app.expectTexts(rings, ['0%', '1%']);
+      await app.expectTexts(rings, ['0%', '1%', '0%']);
     },
   },
   {
@@ -330,7 +330,7 @@ export const journeys: readonly Journey[] = [
       for (const chord of ['C', 'Cm', 'C7']) await app.click(role('checkbox', chord));
       await app.click(button('Home'));
       await homeShown(app);
-      await app.expectTexts(rings, ['1%', '0%']);
+      await app.expectTexts(rings, ['1%', '0%', '0%']);
 
       await openSettings(app);
       await app.click(settingsTile('Wait Time'));
@@ -344,7 +344,7 @@ export const journeys: readonly Journey[] = [
       await app.click(settingsTile('Delete Data'));
       await app.click(role('dialog', 'Delete ALL Data?').role('button', 'Delete'));
       await homeShown(app);
-      await app.expectTexts(rings, ['0%', '0%']);
+      await app.expectTexts(rings, ['0%', '0%', '0%']);
       check(!(await app.run(isDark)), 'still dark after Delete Data');
 
       await openSettings(app);
