@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { infos, type Info } from '../src/utils/info';
+import { symbolButtons } from './engines/quiz-answers';
 import { expect, test } from './fixtures';
 import { openHome, startQuiz } from './navigation';
 
 const EAR_QUIZ = 'Chord Ear Quiz';
-/** The symbol buttons, longest first, so that "7-5" is read before "7". */
-const SYMBOL_LABELS = ['sus2', 'sus4', '7-5', 'dim', 'aug', 'm', 'M', '6', '7'];
 
 /** The MIDI keys that reached the synthesizer so far, in order. */
 const notesHeard = (page: Page): Promise<number[]> =>
@@ -27,11 +26,8 @@ async function chordHeard(page: Page, from: number): Promise<Info> {
 }
 
 async function compose(page: Page, symbol: string): Promise<void> {
-  if (symbol === '') return page.getByRole('button', { name: 'Major', exact: true }).click();
-  for (let rest = symbol; rest.length > 0;) {
-    const label = SYMBOL_LABELS.find((l) => rest.startsWith(l))!;
-    await page.getByRole('button', { name: label, exact: true }).click();
-    rest = rest.slice(label.length);
+  for (const label of symbolButtons(symbol)) {
+    await page.locator('.symbol-table').getByRole('button', { name: label, exact: true }).click();
   }
 }
 

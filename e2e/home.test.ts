@@ -99,13 +99,13 @@ test('the settings card opens the settings, from which the back returns home', a
 test.describe('on a narrow screen', () => {
   test.use({ viewport: { width: 360, height: 480 } });
 
-  test('the four cards keep six sevenths of the width and their height, and the column scrolls', async ({
+  test('the five cards keep six sevenths of the width and their height, and the column scrolls', async ({
     page,
   }) => {
     await page.goto('./');
     await notice(page).getByRole('button', { name: 'Close' }).click();
     const cards = page.locator('tv-home-page .card');
-    await expect(cards).toHaveCount(4);
+    await expect(cards).toHaveCount(5);
     for (const box of await cards.evaluateAll((all) => all.map((c) => c.getBoundingClientRect())))
       expect([Math.round(box.width * 10) / 10, box.height]).toEqual([308.6, 90]);
     await card(page, 'Settings').scrollIntoViewIfNeeded();

@@ -12,3 +12,13 @@ export function report(figure: {
   atLeast?: boolean;
   ratio?: number;
 }): void;
+
+export function percentile(values: readonly number[], p: number): number;
+
+export function launchChromium(): Promise<import('playwright').Browser>;
+
+export function throttledPage(
+  context: import('playwright').BrowserContext,
+): Promise<{ page: import('playwright').Page }>;
+
+export const phone: import('playwright').BrowserContextOptions;
