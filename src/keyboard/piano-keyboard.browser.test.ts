@@ -32,7 +32,6 @@ async function render(inputs: {
   label?: string;
   rows?: KeyboardRows;
   noteNames?: boolean;
-  played?: ReadonlySet<number>;
 }) {
   const fixture = TestBed.createComponent(PianoKeyboard);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -210,15 +209,17 @@ describe('PianoKeyboard', () => {
   });
 
   it('marks played keys apart from highlighted ones', async () => {
-    const { button } = await render({
+    const { button, component } = await render({
       variant: 'detail',
       width: W,
       highlighted: [0, 4, 7],
-      played: new Set([4, 5]),
     });
+    component.markPlayed(new Set([4, 5]));
     const marked = (name: string) => button(name).classList.contains('played');
     expect([marked('C'), marked('E'), marked('F')]).toEqual([false, true, true]);
     expect(button('E').getAttribute('aria-pressed')).toBe('true');
     expect(button('F').getAttribute('aria-pressed')).toBe('false');
+    component.markPlayed(new Set([5]));
+    expect([marked('E'), marked('F')]).toEqual([false, true]);
   });
 });

@@ -69,7 +69,6 @@ function variantLayout(variant: KeyboardVariant, width: number): KeyboardLayout 
           [attr.aria-label]="name(key.key)"
           [attr.aria-pressed]="lit().has(key.key)"
           [attr.data-key]="key.key"
-          [class.played]="played().has(key.key)"
         >
           @if (noteNames()) {
             <span class="key-label" aria-hidden="true">
@@ -105,8 +104,6 @@ export class PianoKeyboard {
   readonly label = input('');
   /** Per-key variants: each key's note name written on it. */
   readonly noteNames = input(false);
-  /** Per-key variants: keys held down on a MIDI keyboard, marked apart from the highlighted. */
-  readonly played = input<ReadonlySet<number>>(new Set());
 
   /** Per-key variants: the key's semitone number. */
   readonly keyPress = output<number>();
@@ -116,6 +113,7 @@ export class PianoKeyboard {
   protected readonly name = keyName;
   protected readonly labelLines = keyLabelLines;
   private readonly keysBox = viewChild.required<ElementRef<HTMLElement>>('drawing');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   protected readonly perKey = computed(() => variantTapMode(this.variant()) === 'perKey');
   /** The keys drawn lit, which screen readers hear as pressed. */
@@ -156,7 +154,7 @@ export class PianoKeyboard {
     // arrive as a click with no pointer behind it (`detail` 0). Listening in the capture phase
     // puts the note ahead of the key's ripple. Plain listeners, not template ones: a press
     // changes nothing this view shows, so it must not cost a change detection.
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const { host } = this;
     const pressedKey = (event: Event): string | undefined =>
       (event.target as HTMLElement).closest<HTMLElement>('[data-key]')?.dataset['key'];
     host.addEventListener(
@@ -174,5 +172,16 @@ export class PianoKeyboard {
     afterRenderEffect({
       write: () => drawKeys(this.keysBox().nativeElement, this.layout(), this.highlighted()),
     });
+  }
+
+  /**
+   * Per-key variants: marks the keys held down on a MIDI keyboard, apart from the highlighted
+   * ones. Written straight to the keys, not through change detection, so that a played note
+   * shows in the very next frame.
+   */
+  markPlayed(keys: ReadonlySet<number>): void {
+    for (const button of this.host.querySelectorAll<HTMLElement>('button[data-key]')) {
+      button.classList.toggle('played', keys.has(Number(button.dataset['key'])));
+    }
   }
 }

@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import {
@@ -91,7 +92,6 @@ const DISMISS_SHARE = 0.25;
         variant="search"
         [width]="keyboardWidth()"
         [highlighted]="selectedKeys()"
-        [played]="heldKeys()"
         [noteNames]="noteNames()"
         (keyPress)="toggle($event)"
       />
@@ -156,9 +156,8 @@ export class PianoSearchSheet {
   protected readonly noteNames = inject(AppData).settings.isNoteNames;
   /** The lowest note of the chord last played on a MIDI keyboard, while it stays selected. */
   private readonly bass = signal<number | undefined>(undefined);
-  /** Pitch classes held down on a MIDI keyboard, marked on the keys. */
-  protected readonly heldKeys = signal<ReadonlySet<number>>(new Set());
   private readonly heldMidiKeys = new Set<number>();
+  private readonly keyboard = viewChild.required(PianoKeyboard);
   /** The catalogue chord the selection is exactly, as a slash chord over a played bass. */
   protected readonly chordName = computed(
     () => identifyChord(this.selectedKeys(), this.bass())?.name ?? '',
@@ -196,7 +195,7 @@ export class PianoSearchSheet {
     } else {
       this.heldMidiKeys.delete(key);
     }
-    this.heldKeys.set(new Set([...this.heldMidiKeys].map((held) => semitoneOn(held, 1))));
+    this.keyboard().markPlayed(new Set([...this.heldMidiKeys].map((held) => semitoneOn(held, 1))));
   }
 
   protected close(): void {

@@ -5,7 +5,6 @@ import {
   computed,
   effect,
   inject,
-  signal,
   input,
   viewChildren,
 } from '@angular/core';
@@ -63,8 +62,6 @@ export class ChordPage {
     chordStyleOf(this.settings.isBroken()),
   );
   protected readonly noteNames = this.settings.isNoteNames;
-  /** Keys held down on a MIDI keyboard, lit on every keyboard of the screen. */
-  protected readonly playedKeys = signal<ReadonlySet<number>>(new Set());
 
   protected readonly _width = computed(() => this.screenWidth.value());
   /** W: the width of the rows and keyboards. */
@@ -91,7 +88,9 @@ export class ChordPage {
       this.playback.playedNote(type, key, velocity);
       if (type === 'noteOn') held.add(key);
       else held.delete(key);
-      this.playedKeys.set(new Set([...held].map((midiKey) => semitoneOn(midiKey, 2))));
+      // Marked on every keyboard of the screen.
+      const keys = new Set([...held].map((midiKey) => semitoneOn(midiKey, 2)));
+      for (const keyboard of this.keyboards()) keyboard.markPlayed(keys);
     });
     destroyRef.onDestroy(stopListening);
     // Keys are listened to here, not in the template: a tap changes nothing on screen, so its
