@@ -92,4 +92,14 @@ test('the ear quiz: heard, replayed, answered right and wrong; its ring after a 
     'aria-valuetext',
     '0% 0/289',
   );
+
+  // Its start dialog and its quiz list, where the chord answered right is ticked.
+  await page.getByRole('button', { name: new RegExp(`^${EAR_QUIZ}`) }).click();
+  const dialog = page.getByRole('dialog', { name: EAR_QUIZ });
+  await expect(dialog).toContainText('1/289');
+  await dialog.getByRole('button', { name: 'Quiz List' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Quiz List' })).toBeVisible();
+  await expect(
+    page.locator('tv-quiz-list-page').getByRole('checkbox', { checked: true }),
+  ).toHaveCount(1);
 });
