@@ -124,6 +124,20 @@ describe('MidiInput', () => {
     expect(played).toEqual(['noteOff 62', 'noteOn 67 new']);
   });
 
+  it('lets a listener added while a note is handed on hear from the next note', async () => {
+    const { fake, input } = setUp();
+    fake.plug('a', 'Stage Piano');
+    await input.connect();
+    const late: number[] = [];
+    const stop = input.listen(() => {
+      stop();
+      input.listen((note) => late.push(note.key));
+    });
+    fake.send('a', [0x90, 60, 100]);
+    fake.send('a', [0x90, 64, 100]);
+    expect(late).toEqual([64]);
+  });
+
   it('keeps a refusal, asks again when told to, and resumes a grant without asking', async () => {
     const refused = setUp();
     refused.fake.refuse();

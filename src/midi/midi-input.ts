@@ -115,7 +115,8 @@ export class MidiInput {
       this.#grouping.noteOff(note.key);
     }
     const played: PlayedNote = { ...note, time, startsChord };
-    for (const listener of this.#listeners) listener(played);
+    // A listener added by another one (a screen it opens) hears from the next note on.
+    for (const listener of [...this.#listeners]) listener(played);
   }
 
   /** An unplugged keyboard sends no note-offs: its held keys are let go here. */

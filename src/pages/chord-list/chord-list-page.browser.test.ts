@@ -219,6 +219,29 @@ describe('ChordListPage', () => {
     expect(titles()).toEqual([]);
   });
 
+  it('opens the piano search at a chord played on the list, and not under a chord it opened', async () => {
+    const { button, midi, requests, settle, stack } = await openChordList();
+    await vi.waitFor(() => expect(TestBed.inject(APP_MIDI_INPUT).status()).toBe('ready'));
+    [64, 67, 72].forEach((key, i) => midi.send('piano', [0x90, key, 100], 1000 + i * 10));
+    await settle();
+    expect(sheet()?.querySelector('output')?.textContent?.trim()).toBe('C/E');
+    expect(sheet()!.querySelectorAll('tv-piano-keyboard button[aria-pressed="true"]')).toHaveLength(
+      3,
+    );
+    // Each note sounded once, by the sheet.
+    expect(requests).toEqual(['on 64', 'on 67', 'on 72']);
+    sheet()?.querySelector<HTMLButtonElement>('button[aria-label="Show results"]')?.click();
+    await vi.waitFor(() => expect(sheet()).toBeNull());
+
+    // Covered by another screen, the list leaves played notes alone.
+    void stack.push(HomeStub);
+    await settle();
+    midi.send('piano', [0x90, 62, 100], 5000);
+    await settle();
+    expect(sheet()).toBeNull();
+    expect(button('End search')).not.toBeNull();
+  });
+
   it('names every icon button in every mode', async () => {
     const { page, button, settle } = await openChordList();
     const unnamed = () =>

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   ViewEncapsulation,
   computed,
   inject,
@@ -39,6 +40,8 @@ interface PianoSearchSheetData {
   /** The selection the sheet starts from (kept between openings). */
   readonly selectedKeys: readonly number[];
   readonly sound: SearchSound;
+  /** The note played on a MIDI keyboard that opened the sheet. */
+  readonly playedNote?: PlayedNote;
 }
 
 /** The panel class that gives the sheet its phone shape (rounded top, no padding). */
@@ -157,7 +160,7 @@ export class PianoSearchSheet {
   /** The lowest note of the chord last played on a MIDI keyboard, while it stays selected. */
   private readonly bass = signal<number | undefined>(undefined);
   private readonly heldMidiKeys = new Set<number>();
-  private readonly keyboard = viewChild.required(PianoKeyboard);
+  private readonly keyboard = viewChild(PianoKeyboard);
   /** The catalogue chord the selection is exactly, as a slash chord over a played bass. */
   protected readonly chordName = computed(
     () => identifyChord(this.selectedKeys(), this.bass())?.name ?? '',
@@ -174,6 +177,8 @@ export class PianoSearchSheet {
     inject(Icons).add({ search: searchSvg });
     const stopListening = inject(APP_MIDI_INPUT).listen((note) => this.played(note));
     inject(DestroyRef).onDestroy(stopListening);
+    if (this.data.playedNote) this.played(this.data.playedNote);
+    afterNextRender(() => this.markHeld());
   }
 
   protected toggle(key: number): void {
@@ -195,7 +200,11 @@ export class PianoSearchSheet {
     } else {
       this.heldMidiKeys.delete(key);
     }
-    this.keyboard().markPlayed(new Set([...this.heldMidiKeys].map((held) => semitoneOn(held, 1))));
+    this.markHeld();
+  }
+
+  private markHeld(): void {
+    this.keyboard()?.markPlayed(new Set([...this.heldMidiKeys].map((key) => semitoneOn(key, 1))));
   }
 
   protected close(): void {
@@ -234,9 +243,10 @@ export async function pickKeysOnSheet(
   bottomSheet: MatBottomSheet,
   selectedKeys: readonly number[],
   sound: SearchSound,
+  playedNote?: PlayedNote,
 ): Promise<readonly number[]> {
   const sheet = bottomSheet.open<PianoSearchSheet, PianoSearchSheetData>(PianoSearchSheet, {
-    data: { selectedKeys, sound },
+    data: { selectedKeys, sound, playedNote },
     panelClass: PIANO_SHEET_PANEL,
     ariaLabel: searchLabels.pianoSearch,
   });
