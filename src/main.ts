@@ -1,10 +1,10 @@
 import { applyGlobalStyles } from './app/global-styles';
+import { openBoxesForThisWindow } from './app/box-handover';
 import { showStartUpFailure } from './app/start-up-failure';
 import { openAppBoxes, settingsBox } from './state/app-boxes';
 import { BoxStore } from './store/box-store';
 import { openBrowserDirectory } from './store/browser-directory';
 import { Settings } from './store/settings';
-import { readSavedThemeMode } from './theme/theme-preference';
 import { themesForSeed } from './theme/themes-for-seed';
 
 /**
@@ -19,16 +19,15 @@ async function main(): Promise<void> {
   const app = import('./start-app');
   const store = new BoxStore();
   store.init(await openBrowserDirectory('documents'));
-  await openAppBoxes(store);
+  await openBoxesForThisWindow(store, () => openAppBoxes(store));
   const seedColor = new Settings(store.box(settingsBox)).seedColor();
-  const savedMode = readSavedThemeMode(localStorage);
   const themes = await themesForSeed(seedColor);
   await applyGlobalStyles();
-  await (await app).startApp({ store, themes, savedMode });
+  await (await app).startApp({ store, themes });
 }
 
 main().catch(async (error: unknown) => {
   await applyGlobalStyles();
   const host = document.querySelector('tv-root');
-  if (host) showStartUpFailure(host as HTMLElement, error);
+  if (host) await showStartUpFailure(host as HTMLElement, error);
 });

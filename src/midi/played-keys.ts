@@ -1,3 +1,5 @@
+import { OCTAVE, pitchClassOf } from '../music/pitch-class';
+
 /** Middle C, semitone 0 of the on-screen keyboards. */
 const MIDDLE_C = 60;
 
@@ -6,8 +8,8 @@ const MIDDLE_C = 60;
  * the same key where it is on the keyboard, else the one an octave or more above or below.
  */
 export function semitoneOn(midiKey: number, octaves: 1 | 2): number {
-  const span = 12 * octaves;
+  const span = OCTAVE * octaves;
   const semitone = midiKey - MIDDLE_C;
   if (semitone >= 0 && semitone < span) return semitone;
-  return (((semitone % 12) + 12) % 12) + (semitone >= span ? span - 12 : 0);
+  return pitchClassOf(semitone) + (semitone >= span ? span - OCTAVE : 0);
 }

@@ -42,11 +42,6 @@ export interface MidiPlaybackOptions {
   clearTimer?: (timer: unknown) => void;
 }
 
-/** Nobody waits for a note request, and a failed one changes nothing the user could act on. */
-function ignoreFailure(request: Promise<void>): void {
-  request.catch(() => undefined);
-}
-
 /** One screen's playback: notes of semitone numbers, each ended by its own timer. */
 export class MidiPlayback {
   private readonly sound: Sound;
@@ -80,11 +75,8 @@ export class MidiPlayback {
     if (!this._isSound || soundfontId === undefined) return;
     const key = MIDDLE_C + k;
     const { synthesizer } = this.sound;
-    ignoreFailure(synthesizer.noteOn(CHANNEL, key, VELOCITY, soundfontId));
-    this.setTimer(
-      () => ignoreFailure(synthesizer.noteOff(CHANNEL, key, soundfontId)),
-      NOTE_LENGTH_MS,
-    );
+    synthesizer.noteOn(CHANNEL, key, VELOCITY, soundfontId);
+    this.setTimer(() => synthesizer.noteOff(CHANNEL, key, soundfontId), NOTE_LENGTH_MS);
   }
 
   /**
@@ -121,9 +113,9 @@ export class MidiPlayback {
     const { synthesizer } = this.sound;
     if (type === 'noteOn' && this._isSound) {
       this.playedKeys.add(key);
-      ignoreFailure(synthesizer.noteOn(PLAYED_CHANNEL, key, velocity, soundfontId));
+      synthesizer.noteOn(PLAYED_CHANNEL, key, velocity, soundfontId);
     } else if (type === 'noteOff' && this.playedKeys.delete(key)) {
-      ignoreFailure(synthesizer.noteOff(PLAYED_CHANNEL, key, soundfontId));
+      synthesizer.noteOff(PLAYED_CHANNEL, key, soundfontId);
     }
   }
 
@@ -137,11 +129,11 @@ export class MidiPlayback {
     const soundfontId = this.sound.soundfontId;
     if (soundfontId === undefined) return;
     for (const key of this.playedKeys) {
-      ignoreFailure(this.sound.synthesizer.noteOff(PLAYED_CHANNEL, key, soundfontId));
+      this.sound.synthesizer.noteOff(PLAYED_CHANNEL, key, soundfontId);
     }
     this.playedKeys.clear();
     for (let key = this.keyRange.first; key <= this.keyRange.last; key++) {
-      ignoreFailure(this.sound.synthesizer.noteOff(CHANNEL, key, soundfontId));
+      this.sound.synthesizer.noteOff(CHANNEL, key, soundfontId);
     }
   }
 }

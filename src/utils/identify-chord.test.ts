@@ -2,11 +2,11 @@
 // catalogue and every set of pitch classes, its spelling of chord tones for the roots chosen.
 import { Chord, Interval, Note } from 'tonal';
 import { describe, expect, it } from 'vitest';
+import { pitchClassOf } from '../music/pitch-class';
 import { CHORD_TYPES } from './chord-tables';
 import { identifyChord } from './identify-chord';
 import { infos } from './info';
 
-const pitchClass = (key: number) => ((key % 12) + 12) % 12;
 const sharpName = (key: number) => Note.pitchClass(Note.fromMidiSharps(key));
 const sortedSet = (values: Iterable<number>) => [...new Set(values)].sort((a, b) => a - b);
 
@@ -62,10 +62,10 @@ describe('identifyChord', () => {
   it('reads every voicing of the catalogue as one of the library’s readings, bass included', () => {
     for (const { keys } of voicings) {
       const reading = identifyChord(keys, keys[0])!;
-      expect(sortedSet(reading.info.pitchClasses)).toEqual(sortedSet(keys.map(pitchClass)));
+      expect(sortedSet(reading.info.pitchClasses)).toEqual(sortedSet(keys.map(pitchClassOf)));
       const ours = {
-        root: pitchClass(reading.info.notes[0]),
-        bass: reading.bass === undefined ? undefined : pitchClass(keys[0]),
+        root: pitchClassOf(reading.info.notes[0]),
+        bass: reading.bass === undefined ? undefined : pitchClassOf(keys[0]),
         semitones: typeSemitones.get(reading.info.chord),
       };
       const theirs = Chord.detect(keys.map(sharpName)).map(libraryReading);
@@ -95,7 +95,7 @@ describe('identifyChord', () => {
       const spellings = [...infos.values()].filter(
         (other) =>
           other.chord === reading.info.chord &&
-          pitchClass(other.notes[0]) === pitchClass(reading.info.notes[0]),
+          pitchClassOf(other.notes[0]) === pitchClassOf(reading.info.notes[0]),
       );
       const fewest = Math.min(...spellings.map((s) => accidentals(libraryNotes(s.root, s.symbol))));
       const chosen = libraryNotes(reading.info.root, reading.info.symbol);

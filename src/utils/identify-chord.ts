@@ -1,3 +1,5 @@
+import { pitchClassOf } from '../music/pitch-class';
+import { PitchClassSet, has, pitchClassSet } from '../music/pitch-class-set';
 import { CHORD_TYPES } from './chord-tables';
 import { Info, infos, shortName } from './info';
 
@@ -20,8 +22,6 @@ const ACCIDENTALS: Readonly<Record<number, string>> = {
   2: '𝄪',
 };
 
-const pitchClass = (key: number) => ((key % 12) + 12) % 12;
-
 /**
  * How many letters above the root each chord tone is written: a third is two letters up, a
  * fifth four. The exceptions are the suspended second and fourth, the sixth of the 6th chords
@@ -42,10 +42,10 @@ function letterSteps(intervals: readonly number[]): number[] {
 function spelledTones(info: Info): { letter: string; accidental: number }[] {
   const type = CHORD_TYPES.find((t) => t.chord === info.chord)!;
   const rootLetter = LETTERS.indexOf(info.root[0]);
-  const rootPitch = pitchClass(info.notes[0]);
+  const rootPitch = pitchClassOf(info.notes[0]);
   return letterSteps(type.intervals).map((step, position) => {
     const letter = (rootLetter + step) % 7;
-    const pitch = pitchClass(rootPitch + type.intervals[position]);
+    const pitch = pitchClassOf(rootPitch + type.intervals[position]);
     const accidental = ((pitch - LETTER_PITCHES[letter] + 18) % 12) - 6;
     return { letter: LETTERS[letter], accidental };
   });
@@ -56,7 +56,7 @@ function accidentalCount(info: Info): number {
 }
 
 function spelledNoteOf(info: Info, key: number): string {
-  const position = info.notes.findIndex((note) => pitchClass(note) === pitchClass(key));
+  const position = info.notes.findIndex((note) => pitchClassOf(note) === pitchClassOf(key));
   const tone = spelledTones(info)[position];
   return tone.letter + ACCIDENTALS[tone.accidental];
 }
@@ -64,10 +64,8 @@ function spelledNoteOf(info: Info, key: number): string {
 /** Which note of the chord (0 the root, 1 the third ...) `key` is, or 0 with no bass given. */
 function inversionOf(info: Info, bass: number | undefined): number {
   if (bass === undefined) return 0;
-  return info.notes.findIndex((note) => pitchClass(note) === pitchClass(bass));
+  return info.notes.findIndex((note) => pitchClassOf(note) === pitchClassOf(bass));
 }
-
-const setKey = (pitchClasses: Iterable<number>) => [...pitchClasses].sort((a, b) => a - b).join();
 
 /**
  * One reading per root pitch class and chord type, from the catalogue's spellings of that root
@@ -75,17 +73,17 @@ const setKey = (pitchClasses: Iterable<number>) => [...pitchClasses].sort((a, b)
  * a tie keeps the earlier spelling of the catalogue, the sharp of the twelve main roots. Grouped by
  * pitch-class set.
  */
-const readingsBySet: ReadonlyMap<string, readonly Info[]> = (() => {
+const readingsBySet: ReadonlyMap<PitchClassSet, readonly Info[]> = (() => {
   const best = new Map<string, { info: Info; accidentals: number }>();
   for (const info of infos.values()) {
-    const id = `${pitchClass(info.notes[0])} ${info.chord}`;
+    const id = `${pitchClassOf(info.notes[0])} ${info.chord}`;
     const accidentals = accidentalCount(info);
     const held = best.get(id);
     if (!held || accidentals < held.accidentals) best.set(id, { info, accidentals });
   }
-  const bySet = new Map<string, Info[]>();
+  const bySet = new Map<PitchClassSet, Info[]>();
   for (const { info } of best.values()) {
-    const id = setKey(info.pitchClasses);
+    const id = pitchClassSet(info.pitchClasses);
     bySet.set(id, [...(bySet.get(id) ?? []), info]);
   }
   return bySet;
@@ -101,11 +99,11 @@ const typeOrder = new Map(CHORD_TYPES.map((type, i) => [type.chord, i]));
  * the bass lowest in the chord wins, the root first; then the earlier chord type of the catalogue.
  */
 export function identifyChord(keys: readonly number[], lowest?: number): ChordReading | undefined {
-  const pitchClasses = new Set(keys.map(pitchClass));
-  if (lowest !== undefined && !pitchClasses.has(pitchClass(lowest))) {
+  const pitchClasses = pitchClassSet(keys);
+  if (lowest !== undefined && !has(pitchClasses, lowest)) {
     throw new RangeError(`The lowest note ${lowest} is not among the keys ${keys.join(', ')}.`);
   }
-  const candidates = readingsBySet.get(setKey(pitchClasses));
+  const candidates = readingsBySet.get(pitchClasses);
   if (!candidates) return undefined;
   const ranked = [...candidates].sort(
     (a, b) =>

@@ -13,6 +13,15 @@ export function report(figure: {
   ratio?: number;
 }): void;
 
+export function timeTo(
+  page: unknown,
+  act: () => unknown,
+  ready: () => boolean,
+  paint: boolean,
+): Promise<number>;
+
+export function busyMs(cdp: unknown): Promise<number>;
+
 export function percentile(values: readonly number[], p: number): number;
 
 export function launchChromium(): Promise<import('playwright').Browser>;

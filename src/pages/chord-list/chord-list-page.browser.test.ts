@@ -1,7 +1,10 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MyApp } from '../../app/app';
 import { ScreenStack } from '../../app/screen-stack';
+import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
+import { RowKeyboardHarness } from '../../keyboard/testing/row-keyboard-harness';
 import { settingsBox } from '../../state/app-boxes';
 import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
@@ -39,6 +42,7 @@ async function openChordList(isSound = true) {
   const closed = stack.push(ChordListPage);
   await fixture.whenStable();
   const page = () => document.querySelector('tv-chord-list-page') as HTMLElement;
+  const harnesses = TestbedHarnessEnvironment.documentRootLoader(fixture);
   const button = (name: string) =>
     page().querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
   return {
@@ -62,12 +66,11 @@ async function openChordList(isSound = true) {
     },
     titles: () => [...page().querySelectorAll('li .row-title')].map((t) => t.textContent?.trim()),
     settle: () => fixture.whenStable(),
+    harnesses,
   };
 }
 
 const sheet = () => document.querySelector('mat-bottom-sheet-container') as HTMLElement | null;
-const sheetKey = (name: string) =>
-  sheet()?.querySelector<HTMLButtonElement>(`tv-piano-keyboard button[aria-label="${name}"]`);
 
 describe('ChordListPage', () => {
   afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
@@ -145,10 +148,12 @@ describe('ChordListPage', () => {
   ])(
     'with sound %s a row keyboard plays its pitch classes and opens nothing',
     async (isSound, notes) => {
-      const { requests, rowAt, settle } = await openChordList(isSound);
+      const { requests, rowAt, settle, harnesses } = await openChordList(isSound);
       const row = await rowAt(lists.findIndex((info) => listLabel(info) === 'C♯/D♭M7') + 1);
       expect(row.querySelector('.row-title')?.textContent?.trim()).toBe('C♯/D♭M7');
-      row.querySelector<HTMLButtonElement>('tv-row-keyboard button')?.click();
+      const keyboard = await harnesses.getHarness(RowKeyboardHarness.with({ label: 'C♯/D♭M7' }));
+      expect(await keyboard.getLitKeys()).toEqual(['C', 'C♯/D♭', 'F', 'G♯/A♭']);
+      await keyboard.press();
       await settle();
       expect(requests).toEqual(notes);
       expect(document.querySelector('tv-chord-page')).toBeNull();
@@ -156,15 +161,16 @@ describe('ChordListPage', () => {
   );
 
   it('toggles sheet keys, playing only added ones, and shows the results once the sheet closes', async () => {
-    const { button, titles, requests, settle } = await openChordList();
+    const { button, titles, requests, settle, harnesses } = await openChordList();
     button('Search by keys')?.click();
     await settle();
     expect(sheet()).not.toBeNull();
     expect(titles()).toEqual([]);
-    for (const key of ['C', 'E', 'G', 'A♯/B♭', 'A♯/B♭']) {
-      sheetKey(key)?.click();
-      await settle();
-    }
+    const sheetKeys = await harnesses.getHarness(
+      PianoKeyboardHarness.with({ ancestor: 'mat-bottom-sheet-container' }),
+    );
+    for (const key of ['C', 'E', 'G', 'A♯/B♭', 'A♯/B♭']) await sheetKeys.pressKey(key);
+    expect(await sheetKeys.getLitKeys()).toEqual(['C', 'E', 'G']);
     expect(requests).toEqual(['on 60', 'on 64', 'on 67', 'on 70']);
     // The list behind the sheet waits for it to close.
     expect(titles()).toEqual([]);
@@ -175,9 +181,12 @@ describe('ChordListPage', () => {
   });
 
   it('takes chords played on a MIDI keyboard: keys set, the chord named, notes sounding while held', async () => {
-    const { button, titles, requests, midi, settle } = await openChordList();
+    const { button, titles, requests, midi, settle, harnesses } = await openChordList();
     button('Search by keys')?.click();
     await settle();
+    const sheetKeys = await harnesses.getHarness(
+      PianoKeyboardHarness.with({ ancestor: 'mat-bottom-sheet-container' }),
+    );
     const chordName = () => sheet()?.querySelector('output')?.textContent?.trim();
     const pressed = () =>
       [...sheet()!.querySelectorAll('tv-piano-keyboard button[aria-pressed="true"]')].map((key) =>
@@ -206,10 +215,10 @@ describe('ChordListPage', () => {
     await settle();
     expect(pressed()).toEqual(['C', 'E', 'G', 'A']);
     expect(chordName()).toBe('Am7');
-    sheetKey('A')?.click();
+    await sheetKeys.pressKey('A');
     await settle();
     expect(chordName()).toBe('C');
-    sheetKey('D')?.click();
+    await sheetKeys.pressKey('D');
     await settle();
     expect(chordName()).toBe('');
 

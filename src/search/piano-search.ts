@@ -1,14 +1,5 @@
-import { Info } from '../../utils/info';
-
-/** The selection after a tap on `key`: removed if present, else added; always ascending. */
-export function toggleKey(
-  selected: readonly number[],
-  key: number,
-): { keys: number[]; added: boolean } {
-  const added = !selected.includes(key);
-  const keys = added ? [...selected, key] : selected.filter((k) => k !== key);
-  return { keys: keys.sort((a, b) => a - b), added };
-}
+import { contains, members, pitchClassSet } from '../music/pitch-class-set';
+import { Info } from '../utils/info';
 
 /**
  * The selection after key `key` (any octave) went down on a MIDI keyboard: a new chord replaces
@@ -16,9 +7,7 @@ export function toggleKey(
  * away, so a note doubled an octave up stays selected.
  */
 export function playKey(selected: readonly number[], key: number, startsChord: boolean): number[] {
-  const pitchClass = ((key % 12) + 12) % 12;
-  const kept = startsChord ? [] : selected.filter((k) => k !== pitchClass);
-  return [...kept, pitchClass].sort((a, b) => a - b);
+  return members(pitchClassSet(startsChord ? [key] : [...selected, key]));
 }
 
 /**
@@ -27,9 +16,10 @@ export function playKey(selected: readonly number[], key: number, startsChord: b
  */
 export function pianoSearch(chords: readonly Info[], selectedKeys: readonly number[]): number[] {
   if (selectedKeys.length === 0) return [];
+  const selected = pitchClassSet(selectedKeys);
   const found: number[] = [];
   chords.forEach((info, i) => {
-    if (selectedKeys.every((k) => info.pitchClasses.includes(k))) found.push(i);
+    if (contains(pitchClassSet(info.pitchClasses), selected)) found.push(i);
   });
   return found;
 }

@@ -20,16 +20,17 @@ import { MatIcon } from '@angular/material/icon';
 import { MatTooltip } from '@angular/material/tooltip';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg';
 import { firstValueFrom } from 'rxjs';
-import { PianoKeyboard } from '../../keyboard/piano-keyboard';
-import { Icons } from '../../platform/icons';
-import { ScreenWidth } from '../../platform/screen-width';
-import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
-import type { PlayedNote } from '../../midi/midi-input';
-import { semitoneOn } from '../../midi/played-keys';
-import { AppData } from '../../state/app-data';
-import type { MidiPlayback } from '../../sound/midi-playback';
-import { identifyChord } from '../../utils/identify-chord';
-import { playKey, toggleKey } from './piano-search';
+import { PianoKeyboard } from '../keyboard/piano-keyboard';
+import { Icons } from '../platform/icons';
+import { ScreenWidth } from '../platform/screen-width';
+import { APP_MIDI_INPUT } from '../midi/app-midi-input';
+import type { PlayedNote } from '../midi/midi-input';
+import { semitoneOn } from '../midi/played-keys';
+import { has, members, pitchClassSet, toggle } from '../music/pitch-class-set';
+import { AppData } from '../state/app-data';
+import type { MidiPlayback } from '../sound/midi-playback';
+import { identifyChord } from '../utils/identify-chord';
+import { playKey } from './piano-search';
 import { searchLabels } from './search-labels';
 
 /** What the sheet sounds: a key added by a tap, and keys played on a MIDI keyboard. */
@@ -102,8 +103,9 @@ const DISMISS_SHARE = 0.25;
     <div [style.height.px]="w() / 15"></div>
   `,
   styles: `
-    .mat-bottom-sheet-container.tv-piano-sheet {
-      padding: 0 0 env(safe-area-inset-bottom);
+    /* The panel class is on the overlay pane, around Material's container. */
+    .tv-piano-sheet .mat-bottom-sheet-container {
+      padding: 0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
       border-top-left-radius: 28px;
       border-top-right-radius: 28px;
       max-height: none;
@@ -182,11 +184,11 @@ export class PianoSearchSheet {
   }
 
   protected toggle(key: number): void {
-    const { keys, added } = toggleKey(this.selectedKeys(), key);
-    if (added) this.data.sound._midiPlay(key);
-    this.selectedKeys.set(keys);
+    const selected = toggle(pitchClassSet(this.selectedKeys()), key);
+    if (has(selected, key)) this.data.sound._midiPlay(key);
+    this.selectedKeys.set(members(selected));
     const bass = this.bass();
-    if (bass !== undefined && !keys.includes(bass % 12)) this.bass.set(undefined);
+    if (bass !== undefined && !has(selected, bass)) this.bass.set(undefined);
   }
 
   /** A played note sounds, and a note-on sets its key as a tap adds it; a new chord starts over. */

@@ -1,9 +1,9 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { ScreenRef } from '../../app/screen-ref';
-import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
-import type { PlayedNote } from '../../midi/midi-input';
-import { Info } from '../../utils/info';
+import { ScreenRef } from '../app/screen-ref';
+import { APP_MIDI_INPUT } from '../midi/app-midi-input';
+import type { PlayedNote } from '../midi/midi-input';
+import { Info } from '../utils/info';
 import { pianoSearch } from './piano-search';
 import { SearchSound, pickKeysOnSheet } from './piano-search-sheet';
 import { textSearch } from './text-search';
