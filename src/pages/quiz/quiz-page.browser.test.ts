@@ -70,7 +70,7 @@ describe('QuizPage', () => {
     const chord = ['on 60', 'on 63', 'on 67', 'on 70'];
     expect(text('h1')).toBe('Chord Ear Quiz');
     expect(text('[data-testid=quiz-answer]')).toBe('C…');
-    expect(lit('.question-keyboard')).toEqual([]);
+    expect(await lit('.question-keyboard')).toEqual([]);
     expect(ons()).toEqual(chord);
     await press('Play again');
     expect(ons()).toEqual([...chord, ...chord]);
@@ -81,7 +81,7 @@ describe('QuizPage', () => {
     await press('m');
     await press('7');
     expect(el.querySelector('.feedback.correct')).not.toBeNull();
-    expect(lit('.question-keyboard')).toEqual(['C', 'D♯/E♭', 'G', 'A♯/B♭']);
+    expect(await lit('.question-keyboard')).toEqual(['C', 'D♯/E♭', 'G', 'A♯/B♭']);
     expect(quizBox(store, 'ear').values()[positionOf(true, 'C Minor 7th')].isCorrect).toBe(true);
     expect(quizBox(store, 'name').values()[positionOf(true, 'C Minor 7th')].isCorrect).toBe(false);
   });
