@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { infos, type Info } from '../src/utils/info';
+import { infos, shortName, type Info } from '../src/utils/info';
 import { symbolButtons } from './engines/quiz-answers';
 import { expect, test } from './fixtures';
-import { openHome, startQuiz } from './navigation';
+import { openHome, quizListCheckbox, startQuiz } from './navigation';
 
 const EAR_QUIZ = 'Chord Ear Quiz';
 
@@ -99,7 +99,5 @@ test('the ear quiz: heard, replayed, answered right and wrong; its ring after a 
   await expect(dialog).toContainText('1/289');
   await dialog.getByRole('button', { name: 'Quiz List' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Quiz List' })).toBeVisible();
-  await expect(
-    page.locator('tv-quiz-list-page').getByRole('checkbox', { checked: true }),
-  ).toHaveCount(1);
+  await expect(await quizListCheckbox(page, shortName(first))).toBeChecked();
 });
