@@ -135,11 +135,14 @@ for (const [width, height, textSize] of [
       await expect(page.getByRole('heading', { level: 1, name: 'Chord Detail' })).toBeVisible();
       await expectReachable(page, 'chord detail');
       await page.goBack();
+      await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
       await page.goBack();
+      await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
 
       await openQuizList(page, 'Chord Name Quiz');
       await expectReachable(page, 'quiz list');
       await page.goBack();
+      await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
 
       await openSettings(page);
       await expectReachable(page, 'settings');

@@ -24,6 +24,18 @@ const backends: [string, (folder: string) => Promise<StorageDirectory>][] = [
 
 let run = 0;
 
+/**
+ * Holds the file of the private file system against sync access until the returned function is
+ * called, as a page that has let go of a box's Web Lock but not yet closed its files does.
+ */
+async function holdElsewhere(folder: string, name: string): Promise<() => Promise<void>> {
+  const root = await navigator.storage.getDirectory();
+  const directory = await root.getDirectoryHandle(folder, { create: true });
+  const file = await directory.getFileHandle(name, { create: true });
+  const writable = await file.createWritable({ keepExistingData: true });
+  return () => writable.abort();
+}
+
 describe.each(backends)('the %s backend', (_name, openDirectory) => {
   let folder: string;
   const stores: BoxStore[] = [];
@@ -182,9 +194,74 @@ describe('choosing the browser backend', () => {
     expect(remembered.items.get('tonvela.storageBackend')).toBe('opfs');
   });
 
+  it('takes the private file system while another page is probing it', async () => {
+    const folder = `choice-${run++}`;
+    const letGo = await holdElsewhere(folder, '.probe');
+    const remembered = memory();
+    expect(await openBrowserDirectory(folder, remembered)).toBeInstanceOf(OpfsDirectory);
+    expect(remembered.items.get('tonvela.storageBackend')).toBe('opfs');
+    await letGo();
+  });
+
   it('stays with IndexedDB once chosen, even where the private file system would work', async () => {
     expect(await openBrowserDirectory(`choice-${run++}`, memory('indexeddb'))).toBeInstanceOf(
       IdbDirectory,
     );
   });
+});
+
+describe('the private file system backend, with a file still open elsewhere', () => {
+  async function webLockHeld(folder: string, lockFile: string): Promise<boolean> {
+    const { held = [] } = await navigator.locks.query();
+    return held.some(({ name }) => name === `tonvela:${folder}/${lockFile}`);
+  }
+
+  async function storeWithSetting(folder: string): Promise<void> {
+    const store = new BoxStore();
+    store.init(await OpfsDirectory.open(folder));
+    await (await store.openBox<unknown>('settingsBox')).put('qNum', 30);
+    await store.closeAll();
+  }
+
+  let folder: string;
+  const stores: BoxStore[] = [];
+
+  beforeEach(() => {
+    folder = `held-${Date.now()}-${run++}`;
+  });
+
+  afterEach(async () => {
+    await Promise.all(stores.splice(0).map((store) => store.closeAll()));
+  });
+
+  async function newStore(): Promise<BoxStore> {
+    const store = new BoxStore();
+    store.init(await OpfsDirectory.open(folder));
+    stores.push(store);
+    return store;
+  }
+
+  it.each([
+    ['the data file', 'settingsbox.box'],
+    ['the lock file', 'settingsbox.lock'],
+    ['an unfinished compaction, which opening drops', 'settingsbox.boxc'],
+  ])('waits while %s is still open, then opens the box as it was', async (_, held) => {
+    await storeWithSetting(folder);
+    const letGo = await holdElsewhere(folder, held);
+    const opening = (await newStore()).openBox<unknown>('settingsBox');
+    opening.catch(() => undefined);
+    await vi.waitFor(async () => expect(await webLockHeld(folder, 'settingsbox.lock')).toBe(true));
+    await letGo();
+
+    expect((await opening).get('qNum')).toBe(30);
+  });
+
+  it('counts a box whose file is never let go as held elsewhere, and frees its lock', async () => {
+    await storeWithSetting(folder);
+    const letGo = await holdElsewhere(folder, 'settingsbox.box');
+    await expect((await newStore()).openBox('settingsBox')).rejects.toBeInstanceOf(BoxLockedError);
+    expect(await webLockHeld(folder, 'settingsbox.lock')).toBe(false);
+    await letGo();
+    expect((await (await newStore()).openBox<unknown>('settingsBox')).get('qNum')).toBe(30);
+  }, 30_000);
 });

@@ -127,6 +127,11 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
+/** The file has a sync access handle (or a writable) open in another worker or page. */
+function isHeldElsewhere(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NoModificationAllowedError';
+}
+
 async function exists(folderName: string, name: string): Promise<boolean> {
   try {
     await fileHandle(folderName, name, false);
@@ -191,9 +196,7 @@ async function lockFile(folderName: string, name: string): Promise<number> {
   try {
     return await openHandle(folderName, name);
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
-      throw new BoxLockedError(name);
-    }
+    if (isHeldElsewhere(error)) throw new BoxLockedError(name);
     throw error;
   }
 }
@@ -229,6 +232,14 @@ function write(handle: number, offset: number, bytes: Uint8Array): void {
 }
 
 /**
+ * How long opening a box, its Web Lock held, waits for files still held by the one that held the
+ * lock before: a page let go of the lock moments before its handles are closed for good (a page
+ * entering the back/forward cache, or one being discarded). Past this the box counts as locked.
+ */
+const letGoWaitMs = 5000;
+const longestPauseMs = 200;
+
+/**
  * Every step of opening a box in one request: the main thread waits for one answer, not six.
  * Once the Web Lock holds (no other tab is changing the files), the lock file, the data file and
  * the compaction file's look-up are asked for together; none of them changes a file, and nothing
@@ -236,19 +247,42 @@ function write(handle: number, offset: number, bytes: Uint8Array): void {
  */
 async function openBox(folderName: string, names: BoxFileNames): Promise<OpenedBoxHandles> {
   const releaseWebLock = await holdWebLock(`tonvela:${folderName}/${names.lock}`, names.lock);
+  const deadline = performance.now() + letGoWaitMs;
+  for (let pause = 10; ; pause = Math.min(2 * pause, longestPauseMs)) {
+    try {
+      return await openLockedBox(folderName, names, releaseWebLock);
+    } catch (error) {
+      if (!isHeldElsewhere(error)) {
+        releaseWebLock();
+        throw error;
+      }
+      // Without Web Locks the files are the only lock: whoever holds them has the box open.
+      if (!navigator.locks || performance.now() + pause > deadline) {
+        releaseWebLock();
+        throw new BoxLockedError(names.lock);
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
+}
+
+/** Opens the files of a box whose Web Lock is held; nothing stays open when it fails. */
+async function openLockedBox(
+  folderName: string,
+  names: BoxFileNames,
+  releaseWebLock: () => void,
+): Promise<OpenedBoxHandles> {
   const [held, opened, compactionExists] = await Promise.allSettled([
-    lockFile(folderName, names.lock),
+    openHandle(folderName, names.lock),
     openExisting(folderName, names.data),
     exists(folderName, names.compaction),
   ]);
   let data = opened.status === 'fulfilled' ? opened.value : undefined;
   if (held.status === 'rejected') {
     if (data !== undefined) closeHandle(data);
-    releaseWebLock();
     throw held.reason;
   }
   const lockHandle = held.value;
-  webLocks.set(lockHandle, releaseWebLock);
   try {
     if (opened.status === 'rejected') throw opened.reason;
     const lookedUp = new Map<string, PromiseSettledResult<boolean>>([
@@ -268,11 +302,25 @@ async function openBox(folderName: string, names: BoxFileNames): Promise<OpenedB
       names,
     );
     data ??= await openHandle(folderName, names.data);
-    return { lock: lockHandle, data, bytes: readAll(access(data)), restored };
+    const bytes = readAll(access(data));
+    webLocks.set(lockHandle, releaseWebLock);
+    return { lock: lockHandle, data, bytes, restored };
   } catch (error) {
     if (data !== undefined) closeHandle(data);
+    // The lock file goes, but the Web Lock stays for the next try.
     await unlock(lockHandle);
     throw error;
+  }
+}
+
+/** Proves that sync access handles work here: some engines list them but refuse to create them. */
+async function probe(folderName: string): Promise<void> {
+  try {
+    closeHandle(await openHandle(folderName, '.probe'));
+    await remove(folderName, '.probe');
+  } catch (error) {
+    // Another page probing at the same moment proves it as well, and removes the file.
+    if (!isHeldElsewhere(error)) throw error;
   }
 }
 
@@ -295,11 +343,8 @@ async function handle(message: StorageMessage): Promise<unknown> {
       return rename(message.folder, message.from, message.to);
     case 'open':
       return openHandle(message.folder, message.name);
-    case 'probe': {
-      // Some engines list sync access handles but refuse to create them.
-      closeHandle(await openHandle(message.folder, '.probe'));
-      return remove(message.folder, '.probe');
-    }
+    case 'probe':
+      return probe(message.folder);
     case 'lock':
       return lock(message.folder, message.name);
     case 'unlock':
