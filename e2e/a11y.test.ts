@@ -84,7 +84,7 @@ async function sweepHome(page: Page): Promise<void> {
   await expectNoViolations(page, 'update notice');
   await page.keyboard.press('Escape');
   await expectNoViolations(page, 'home');
-  for (const quiz of ['Chord Name Quiz', 'Chord Notes Quiz']) {
+  for (const quiz of ['Chord Name Quiz', 'Chord Notes Quiz', 'Chord Ear Quiz']) {
     await openQuizStart(page, quiz);
     await expectNoViolations(page, `${quiz} start dialog`);
     await page.keyboard.press('Escape');
@@ -114,7 +114,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectNoViolations(page, 'chord detail');
     });
 
-    test('both quizzes with feedback and the summary, under a time limit', async ({ page }) => {
+    test('every quiz with feedback and the summary, under a time limit', async ({ page }) => {
       await openHome(page);
       await openSettings(page);
       await settingsTile(page, 'Time Limit').click();
@@ -123,7 +123,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await limit.getByRole('button', { name: 'OK' }).click();
       await page.getByRole('button', { name: 'Back' }).click();
 
-      for (const quiz of ['Chord Name Quiz', 'Chord Notes Quiz']) {
+      for (const quiz of ['Chord Name Quiz', 'Chord Notes Quiz', 'Chord Ear Quiz']) {
         await startQuiz(page, quiz);
         await expectNoViolations(page, `${quiz} question`);
         for (let i = 1; i <= 5; i++) {

@@ -33,7 +33,7 @@ function warnings(page: Page): string[] {
 async function startApp(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.getByRole('heading', { level: 1, name: 'Tonvela', exact: true })).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(2);
+  await expect(page.getByRole('progressbar')).toHaveCount(3);
 }
 
 /** A fresh install's first start, its one-time update notice closed and noted on disk. */
@@ -194,7 +194,7 @@ test('with the storage full, ticks are taken back and the user is told once', as
 
   await devtools.send('Storage.overrideQuotaForOrigin', { origin });
   await startApp(page);
-  await expect(page.getByRole('progressbar')).toHaveText(['0%', '0%']);
+  await expect(page.getByRole('progressbar')).toHaveText(['0%', '0%', '0%']);
 });
 
 test('a compaction whose rename fails after removing the data file keeps every setting', async ({
@@ -292,7 +292,7 @@ test.describe('after an interruption, the next start keeps every record written 
 
       const lines = warnings(page);
       await startApp(page);
-      await expect(page.getByRole('progressbar')).toHaveText(['1%', '0%']);
+      await expect(page.getByRole('progressbar')).toHaveText(['1%', '0%', '0%']);
       await openQuizList(page, 'Chord Name Quiz');
       const ticks = page.locator('tv-quiz-list-page mat-checkbox input');
       await expect(ticks.nth(2)).toBeChecked();
@@ -343,7 +343,7 @@ test.describe('a damaged settings box still starts the app with the defaults', (
 
     const lines = warnings(page);
     await startApp(page);
-    await expect(page.locator('tv-quiz-card')).toHaveCount(2);
+    await expect(page.locator('tv-quiz-card')).toHaveCount(3);
     await expect(page.locator('tv-other-card')).toHaveCount(2);
     await openSettings(page);
     await expect(tileValue(page, 'Number of questions')).toHaveText('5');
@@ -364,7 +364,7 @@ test.describe('a damaged settings box still starts the app with the defaults', (
 
     const lines = warnings(page);
     await startApp(page);
-    await expect(page.locator('tv-quiz-card')).toHaveCount(2);
+    await expect(page.locator('tv-quiz-card')).toHaveCount(3);
     await expect(page.locator('tv-other-card')).toHaveCount(2);
     expect(lines).toContain('Recovering corrupted box.');
     await openSettings(page);

@@ -9,7 +9,7 @@ const card = (page: Page, name: string) =>
 /** The home is interactive once its heading and both progress rings are drawn. */
 async function homeShown(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(2);
+  await expect(page.getByRole('progressbar')).toHaveCount(3);
 }
 
 test('a first start seeds both quiz boxes and shows the update notice once; a second start shows none', async ({
@@ -24,7 +24,7 @@ test('a first start seeds both quiz boxes and shows the update notice once; a se
   await expect(notice(page).getByRole('button', { name: 'Details' })).toBeVisible();
   await notice(page).getByRole('button', { name: 'Close' }).click();
   await expect(notice(page)).toHaveCount(0);
-  await expect(page.getByRole('progressbar')).toHaveText(['0%', '0%']);
+  await expect(page.getByRole('progressbar')).toHaveText(['0%', '0%', '0%']);
 
   // Both boxes hold the 289 chords the default selection asks.
   for (const quiz of ['Chord Name Quiz', 'Chord Notes Quiz']) {
@@ -93,19 +93,19 @@ test('the settings card opens the settings, from which the back returns home', a
   await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await homeShown(page);
-  await expect(page.getByRole('progressbar')).toHaveText(['0%', '0%']);
+  await expect(page.getByRole('progressbar')).toHaveText(['0%', '0%', '0%']);
 });
 
 test.describe('on a narrow screen', () => {
   test.use({ viewport: { width: 360, height: 480 } });
 
-  test('the four cards keep six sevenths of the width and their height, and the column scrolls', async ({
+  test('the five cards keep six sevenths of the width and their height, and the column scrolls', async ({
     page,
   }) => {
     await page.goto('./');
     await notice(page).getByRole('button', { name: 'Close' }).click();
     const cards = page.locator('tv-home-page .card');
-    await expect(cards).toHaveCount(4);
+    await expect(cards).toHaveCount(5);
     for (const box of await cards.evaluateAll((all) => all.map((c) => c.getBoundingClientRect())))
       expect([Math.round(box.width * 10) / 10, box.height]).toEqual([308.6, 90]);
     await card(page, 'Settings').scrollIntoViewIfNeeded();

@@ -129,3 +129,32 @@ test('Delete Data empties the Progress screen', async ({ page }) => {
   await expect(emptied.locator('tv-daily-chart figcaption')).toHaveText('No answers yet.');
   await expect(emptied.locator('.today dd')).toHaveText(['0', '0', '0']);
 });
+
+test("the ear quiz's answers are its own: its start dialog opens its Progress page", async ({
+  page,
+}) => {
+  const earQuiz = 'Chord Ear Quiz';
+  await openHome(page);
+  await (await openQuizStart(page, earQuiz)).getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: earQuiz })).toBeVisible(screenShown);
+  for (let i = 1; i <= 5; i++) {
+    await expect(page.locator('.counter')).toHaveText(`${i} / 5`);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.locator('.feedback.missed')).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+  }
+  await expect(page.locator('.score')).toBeVisible();
+  await page.getByRole('button', { name: 'Home' }).last().click();
+
+  await (await openQuizStart(page, earQuiz)).getByRole('button', { name: 'Progress' }).click();
+  await expect(page.getByRole('tab', { name: earQuiz })).toHaveAttribute('aria-selected', 'true');
+  const panel = page.getByRole('tabpanel', { name: earQuiz });
+  await expect(panel.locator('tv-daily-chart figcaption')).toHaveText(
+    '5 answers in the last 30 days, 0% right.',
+  );
+  await expect(panel.getByRole('button', { name: /: Learning$/ })).toHaveCount(5);
+
+  await page.getByRole('tab', { name: NOTES_QUIZ }).click();
+  const notes = page.getByRole('tabpanel', { name: NOTES_QUIZ });
+  await expect(notes.locator('tv-daily-chart figcaption')).toHaveText('No answers yet.');
+});

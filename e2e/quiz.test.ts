@@ -117,7 +117,7 @@ test('a full name-quiz run: four answered, one skipped, the summary, and the hom
 
   await page.getByRole('button', { name: 'Home' }).last().click();
   await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
-  await expect(rings(page)).toHaveText(['1%', '0%']);
+  await expect(rings(page)).toHaveText(['1%', '0%', '0%']);
   const again = await openStartDialog(page, NAME_QUIZ);
   await expect(again).toContainText('4/289');
 });
@@ -149,7 +149,7 @@ test('a full notes-quiz run answered on the keys, with the summary, and the home
   await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
 
   await page.getByRole('button', { name: 'Home' }).last().click();
-  await expect(rings(page)).toHaveText(['0%', '1%']);
+  await expect(rings(page)).toHaveText(['0%', '1%', '0%']);
 });
 
 test('the quiz list: a ticked box counts as correct, and Reset clears the list and closes it', async ({
@@ -216,7 +216,7 @@ test('the start dialog resets only the narrowed selection', async ({ page }) => 
     .getByRole('button', { name: 'Reset' })
     .click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(rings(page)).toHaveText(['0%', '0%']);
+  await expect(rings(page)).toHaveText(['0%', '0%', '0%']);
   dialog = await openStartDialog(page, NAME_QUIZ);
   await expect(dialog).toContainText('0/17');
   await expect(dialog.getByRole('button', { name: 'Start' })).toBeVisible();

@@ -1,2 +1,3 @@
 export const contentSecurityPolicy: string;
+export const permissionsPolicy: string;
 export const securityHeaders: Record<string, string>;

@@ -16,12 +16,15 @@ export const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+// Only features that browsers know: Chromium reports an unknown one at every page load. MIDI
+// keyboards play into the app itself, never into a frame of another origin.
+export const permissionsPolicy =
+  'camera=(), microphone=(), geolocation=(), payment=(), usb=(), midi=(self), serial=(), hid=(), magnetometer=(), gyroscope=(), accelerometer=(), interest-cohort=()';
+
 export const securityHeaders = {
   'Content-Security-Policy': contentSecurityPolicy,
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
-  // Only features that browsers know: Chromium reports an unknown one at every page load.
-  'Permissions-Policy':
-    'camera=(), microphone=(), geolocation=(), payment=(), usb=(), midi=(), serial=(), hid=(), magnetometer=(), gyroscope=(), accelerometer=(), interest-cohort=()',
+  'Permissions-Policy': permissionsPolicy,
   'Cross-Origin-Opener-Policy': 'same-origin',
 };

@@ -8,7 +8,7 @@ import { css, role } from './locator';
 import { framesDrawn, soundSeen } from './page-script';
 import { chordNamed, chordShown, symbolButtons } from './quiz-answers';
 import { pitchClassName } from '../../src/music/pitch-class';
-import { type Info, shortName } from '../../src/utils/info';
+import { type Info, infos, shortName } from '../../src/utils/info';
 
 export interface JourneyContext {
   app: AppPage;
@@ -26,6 +26,14 @@ export interface Journey {
 
 const NAME_QUIZ = 'Chord Name Quiz';
 const NOTES_QUIZ = 'Chord Notes Quiz';
+const EAR_QUIZ = 'Chord Ear Quiz';
+
+/** The MIDI keys that reached the synthesizer so far. */
+function notesHeard(): number[] {
+  return performance
+    .getEntriesByName('tonvela:note-on')
+    .map((entry) => (entry as PerformanceMark).detail as number);
+}
 
 const notice = role('dialog', 'Main Updates');
 const rings = role('progressbar');
@@ -44,7 +52,7 @@ function check(condition: boolean, message: string): void {
 
 async function homeShown(app: AppPage): Promise<void> {
   await app.expectShown(heading('Tonvela'));
-  await app.expectCount(rings, 2);
+  await app.expectCount(rings, 3);
 }
 
 /** A first start, with the update notice closed. */
@@ -172,7 +180,7 @@ export const journeys: readonly Journey[] = [
         note('NOT CHECKED: no audio output here (install pulseaudio), so no audio context can run');
       }
       await app.expectGone(notice);
-      await app.expectTexts(rings, ['0%', '0%']);
+      await app.expectTexts(rings, ['0%', '0%', '0%']);
 
       for (const quiz of [NAME_QUIZ, NOTES_QUIZ]) {
         await app.click(quizCard(quiz));
@@ -275,7 +283,7 @@ export const journeys: readonly Journey[] = [
       await app.expectShown(css('.score'));
       await app.click(button('Home').nth(-1));
       await homeShown(app);
-      await app.expectTexts(rings, ['1%', '0%']);
+      await app.expectTexts(rings, ['1%', '0%', '0%']);
     },
   },
   {
@@ -295,7 +303,65 @@ export const journeys: readonly Journey[] = [
       await app.expectTexts(css('.rating'), ['Excellent!!!']);
       await app.click(button('Home').nth(-1));
       await homeShown(app);
-      await app.expectTexts(rings, ['0%', '1%']);
+      await app.expectTexts(rings, ['0%', '1%', '0%']);
+    },
+  },
+  {
+    name: 'ear quiz: the chord heard with its keys hidden, answered, the rest skipped, the ring after',
+    async run({ app }) {
+      await openHome(app);
+      await app.until(
+        'the soundfont to load',
+        async () => (await app.run(soundSeen)).soundfontLoaded,
+      );
+      await startQuiz(app, EAR_QUIZ, 'Start');
+      await app.expectTexts(css('.counter'), ['1 / 5']);
+      const heard = await app.until('the chord to sound', async () => {
+        const keys = await app.run(notesHeard);
+        return keys.length >= 3 ? keys : { failed: `${keys.length} notes` };
+      });
+      await app.expectCount(css('.question-keyboard .keys .on'), 0);
+      const root = (await app.text(css('[data-testid="quiz-answer"]'))).replace('…', '');
+      const chord = [...infos.values()].find(
+        (info) =>
+          info.root === root &&
+          info.notes.map((n) => 60 + n).join() === [...heard].sort((a, b) => a - b).join(),
+      );
+      check(chord !== undefined, `no chord on ${root} sounds as ${heard.join(', ')}`);
+      await app.click(button('Play again'));
+      await app.until('the replay to sound', async () => {
+        const count = (await app.run(notesHeard)).length;
+        return count >= 2 * heard.length || { failed: `${count} notes` };
+      });
+      await answerAndGoOn(app, async () => {
+        for (const label of symbolButtons(chord!.symbol))
+          await app.click(css('.symbol-table').role('button', label));
+        await app.expectCount(css('.question-keyboard .keys .on'), chord!.notes.length);
+      });
+      for (let i = 2; i <= 5; i++) {
+        await app.expectTexts(css('.counter'), [`${i} / 5`]);
+        await app.click(button('Skip'));
+        await app.click(button('Next'));
+      }
+      await app.expectText(css('.score'), '1/5');
+      await app.click(button('Home').nth(-1));
+      await homeShown(app);
+      await app.expectTexts(rings, ['0%', '0%', '0%']);
+    },
+  },
+  {
+    name: 'MIDI keyboard: the settings row says it is not available here',
+    async run({ app, note }) {
+      await openHome(app);
+      await openSettings(app);
+      const row = css('tv-midi-keyboard-tile');
+      const first = await app.text(row.css('.tile-subtitle'));
+      if (first === 'Tap to connect a keyboard') {
+        note('this engine offers Web MIDI: the row asks first');
+        await app.click(row.role('button'));
+      }
+      await app.expectText(row.css('.tile-subtitle'), /^Not available/);
+      await app.expectCount(row.role('button'), 0);
     },
   },
   {
@@ -344,7 +410,7 @@ export const journeys: readonly Journey[] = [
       for (const chord of ['C', 'Cm', 'C7']) await app.click(role('checkbox', chord));
       await app.click(button('Home'));
       await homeShown(app);
-      await app.expectTexts(rings, ['1%', '0%']);
+      await app.expectTexts(rings, ['1%', '0%', '0%']);
 
       await openSettings(app);
       await app.click(settingsTile('Wait Time'));
@@ -358,7 +424,7 @@ export const journeys: readonly Journey[] = [
       await app.click(settingsTile('Delete Data'));
       await app.click(role('dialog', 'Delete ALL Data?').role('button', 'Delete'));
       await homeShown(app);
-      await app.expectTexts(rings, ['0%', '0%']);
+      await app.expectTexts(rings, ['0%', '0%', '0%']);
       check(!(await app.run(isDark)), 'still dark after Delete Data');
 
       await openSettings(app);

@@ -12,6 +12,11 @@ export class ScreenRef {
     if (this.stack.isTop(this.id)) this.stack.pop(result);
   }
 
+  /** Whether this screen is the one on show, not covered by another. */
+  get isOnTop(): boolean {
+    return this.stack.isTop(this.id);
+  }
+
   /** Decides whether the platform back may close this screen. */
   refuseBackWhile(refuse: () => boolean): void {
     this.stack.setCanPop(this.id, () => !refuse());

@@ -31,6 +31,7 @@ async function render(inputs: {
   highlighted?: readonly number[];
   label?: string;
   rows?: KeyboardRows;
+  noteNames?: boolean;
 }) {
   const fixture = TestBed.createComponent(PianoKeyboard);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -186,5 +187,39 @@ describe('PianoKeyboard', () => {
     expect(button('C').getBoundingClientRect().height).toBeCloseTo(75, 1);
     const on = keys('white').flatMap((key, i) => (key.classList.contains('on') ? [i] : []));
     expect(on).toEqual([7, 9, 11]);
+  });
+
+  it('writes note names on the keys only when asked, inside each key', async () => {
+    const { fixture, host, button } = await render({ variant: 'search', width: W });
+    expect(host.querySelector('.key-label')).toBeNull();
+    fixture.componentRef.setInput('noteNames', true);
+    await fixture.whenStable();
+    const labels = [...host.querySelectorAll('.key-label')].map((label) =>
+      [...label.children].map((line) => line.textContent).join(' '),
+    );
+    expect(labels).toEqual('C,C♯ D♭,D,D♯ E♭,E,F,F♯ G♭,G,G♯ A♭,A,A♯ B♭,B'.split(','));
+    // Each name lies within its own key, so a narrow black key does not spill into its neighbours.
+    for (const name of ['C', 'C♯/D♭', 'B']) {
+      const key = button(name).getBoundingClientRect();
+      const label = button(name).querySelector('.key-label')!.getBoundingClientRect();
+      expect(label.left).toBeGreaterThanOrEqual(key.left - 0.5);
+      expect(label.right).toBeLessThanOrEqual(key.right + 0.5);
+      expect(label.bottom).toBeLessThanOrEqual(key.bottom);
+    }
+  });
+
+  it('marks played keys apart from highlighted ones', async () => {
+    const { button, component } = await render({
+      variant: 'detail',
+      width: W,
+      highlighted: [0, 4, 7],
+    });
+    component.markPlayed(new Set([4, 5]));
+    const marked = (name: string) => button(name).classList.contains('played');
+    expect([marked('C'), marked('E'), marked('F')]).toEqual([false, true, true]);
+    expect(button('E').getAttribute('aria-pressed')).toBe('true');
+    expect(button('F').getAttribute('aria-pressed')).toBe('false');
+    component.markPlayed(new Set([5]));
+    expect([marked('E'), marked('F')]).toEqual([false, true]);
   });
 });

@@ -72,7 +72,15 @@ export type PianoKeyboardVariant = Exclude<KeyboardVariant, 'row'>;
           [attr.aria-label]="name(key.key)"
           [attr.aria-pressed]="lit().has(key.key)"
           [attr.data-key]="key.key"
-        ></button>
+        >
+          @if (noteNames()) {
+            <span class="key-label" aria-hidden="true">
+              @for (line of labelLines(key.key); track $index) {
+                <span>{{ line }}</span>
+              }
+            </span>
+          }
+        </button>
       }
     } @else {
       <button
@@ -97,6 +105,8 @@ export class PianoKeyboard {
   readonly rows = input<KeyboardRows>();
   /** Accessible name of the whole-keyboard tap area. */
   readonly label = input('');
+  /** Per-key variants: each key's note name written on it. */
+  readonly noteNames = input(false);
 
   /** Per-key variants: the key's semitone number. */
   readonly keyPress = output<number>();
@@ -104,7 +114,12 @@ export class PianoKeyboard {
   readonly press = output<void>();
 
   protected readonly name = pitchClassName;
+  /** The name written on a key: its letter, or for a black key its sharp over its flat. */
+  protected labelLines(key: number): readonly string[] {
+    return pitchClassName(key).split('/');
+  }
   private readonly keysBox = viewChild.required<ElementRef<HTMLElement>>('drawing');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   protected readonly perKey = computed(() => variantTapMode(this.variant()) === 'perKey');
   /** The keys drawn lit, which screen readers hear as pressed. */
@@ -145,7 +160,7 @@ export class PianoKeyboard {
     // arrive as a click with no pointer behind it (`detail` 0). Listening in the capture phase
     // puts the note ahead of the key's ripple. Plain listeners, not template ones: a press
     // changes nothing this view shows, so it must not cost a change detection.
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const { host } = this;
     const pressedKey = (event: Event): string | undefined =>
       (event.target as HTMLElement).closest<HTMLElement>('[data-key]')?.dataset['key'];
     host.addEventListener(
@@ -163,5 +178,16 @@ export class PianoKeyboard {
     afterRenderEffect({
       write: () => drawKeys(this.keysBox().nativeElement, this.layout(), this.highlighted()),
     });
+  }
+
+  /**
+   * Per-key variants: marks the keys held down on a MIDI keyboard, apart from the highlighted
+   * ones. Written straight to the keys, not through change detection, so that a played note
+   * shows in the very next frame.
+   */
+  markPlayed(keys: ReadonlySet<number>): void {
+    for (const button of this.host.querySelectorAll<HTMLElement>('button[data-key]')) {
+      button.classList.toggle('played', keys.has(Number(button.dataset['key'])));
+    }
   }
 }

@@ -288,6 +288,53 @@ export class S implements Texts {
     return this.message('reload');
   }
 
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  get midiKeyboard(): string {
+    return this.message('midiKeyboard');
+  }
+  get midiUnsupported(): string {
+    return this.message('midiUnsupported');
+  }
+  get midiRefused(): string {
+    return this.message('midiRefused');
+  }
+  get midiConnect(): string {
+    return this.message('midiConnect');
+  }
+  get midiAsking(): string {
+    return this.message('midiAsking');
+  }
+  get midiNoKeyboard(): string {
+    return this.message('midiNoKeyboard');
+  }
+  get midiConnected(): string {
+    return this.message('midiConnected');
+  }
+  get midiDisconnected(): string {
+    return this.message('midiDisconnected');
+  }
+  get noteNames(): string {
+    return this.message('noteNames');
+  }
+  get brokenChords(): string {
+    return this.message('brokenChords');
+  }
+  get brokenChordsDetail(): string {
+    return this.message('brokenChordsDetail');
+  }
+  get chordEarQuiz(): string {
+    return this.message('chordEarQuiz');
+  }
+  get resetEarQ(): string {
+    return this.message('resetEarQ');
+  }
+  get replay(): string {
+    return this.message('replay');
+  }
+  get playBroken(): string {
+    return this.message('playBroken');
+  }
+
   // Learning: Practice and the Progress screen
   get practice(): string {
     return this.message('practice');

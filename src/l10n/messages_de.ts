@@ -98,6 +98,23 @@ export const messages_de = new MessageLookup('de', {
   playQuestion: 'Frage abspielen',
   updateReady: 'Eine neue Version von Tonvela ist bereit',
   reload: 'Neu laden',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'MIDI-Keyboard',
+  midiUnsupported: 'In diesem Browser nicht verfügbar',
+  midiRefused:
+    'Nicht verfügbar: Der Zugriff auf MIDI wurde verweigert. Er lässt sich in den Website-Einstellungen des Browsers erlauben.',
+  midiConnect: 'Tippen, um ein Keyboard zu verbinden',
+  midiAsking: 'Warte auf die Erlaubnis …',
+  midiNoKeyboard: 'Kein Keyboard verbunden',
+  midiConnected: 'verbunden',
+  midiDisconnected: 'getrennt',
+  noteNames: 'Notennamen auf den Tasten',
+  brokenChords: 'Gebrochene Akkorde',
+  brokenChordsDetail: 'Töne nacheinander, dann zusammen',
+  chordEarQuiz: 'Akkord-Gehörquiz',
+  resetEarQ: 'Akkord-Gehörquiz zurücksetzen?',
+  replay: 'Noch einmal spielen',
+  playBroken: 'Gebrochen spielen',
   // Learning: Practice and the Progress screen
   practice: 'Üben',
   progress: 'Fortschritt',

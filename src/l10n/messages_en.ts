@@ -99,6 +99,23 @@ const english = {
   playQuestion: 'Play the question',
   updateReady: 'A new version of Tonvela is ready',
   reload: 'Reload',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'MIDI keyboard',
+  midiUnsupported: 'Not available in this browser',
+  midiRefused:
+    'Not available: access to MIDI was refused. It can be allowed in the browser’s site settings.',
+  midiConnect: 'Tap to connect a keyboard',
+  midiAsking: 'Waiting for permission…',
+  midiNoKeyboard: 'No keyboard connected',
+  midiConnected: 'connected',
+  midiDisconnected: 'disconnected',
+  noteNames: 'Note names on the keys',
+  brokenChords: 'Broken chords',
+  brokenChordsDetail: 'Notes one after another, then together',
+  chordEarQuiz: 'Chord Ear Quiz',
+  resetEarQ: 'Reset Chord Ear Quiz?',
+  replay: 'Play again',
+  playBroken: 'Play broken',
   // Learning: Practice and the Progress screen
   practice: 'Practice',
   progress: 'Progress',

@@ -98,6 +98,23 @@ export const messages_es = new MessageLookup('es', {
   playQuestion: 'Reproducir la pregunta',
   updateReady: 'Hay una nueva versión de Tonvela lista',
   reload: 'Recargar',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'Teclado MIDI',
+  midiUnsupported: 'No disponible en este navegador',
+  midiRefused:
+    'No disponible: se denegó el acceso a MIDI. Se puede permitir en la configuración del sitio del navegador.',
+  midiConnect: 'Toca para conectar un teclado',
+  midiAsking: 'Esperando el permiso…',
+  midiNoKeyboard: 'Ningún teclado conectado',
+  midiConnected: 'conectado',
+  midiDisconnected: 'desconectado',
+  noteNames: 'Nombres de las notas en las teclas',
+  brokenChords: 'Acordes arpegiados',
+  brokenChordsDetail: 'Las notas una tras otra y luego juntas',
+  chordEarQuiz: 'Quiz de acordes de oído',
+  resetEarQ: '¿Restablecer el quiz de acordes de oído?',
+  replay: 'Volver a tocar',
+  playBroken: 'Tocar arpegiado',
   // Learning: Practice and the Progress screen
   practice: 'Practicar',
   progress: 'Progreso',

@@ -99,6 +99,23 @@ export const messages_fr = new MessageLookup('fr', {
   playQuestion: 'Jouer la question',
   updateReady: 'Une nouvelle version de Tonvela est prête',
   reload: 'Recharger',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'Clavier MIDI',
+  midiUnsupported: 'Non disponible dans ce navigateur',
+  midiRefused:
+    'Non disponible : l’accès au MIDI a été refusé. Il peut être autorisé dans les paramètres du site du navigateur.',
+  midiConnect: 'Touchez pour connecter un clavier',
+  midiAsking: 'En attente de l’autorisation…',
+  midiNoKeyboard: 'Aucun clavier connecté',
+  midiConnected: 'connecté',
+  midiDisconnected: 'déconnecté',
+  noteNames: 'Noms des notes sur les touches',
+  brokenChords: 'Accords arpégés',
+  brokenChordsDetail: 'Les notes l’une après l’autre, puis ensemble',
+  chordEarQuiz: 'Quiz d’accords à l’oreille',
+  resetEarQ: 'Réinitialiser le quiz d’accords à l’oreille ?',
+  replay: 'Rejouer',
+  playBroken: 'Jouer arpégé',
   // Learning: Practice and the Progress screen
   practice: "S'entraîner",
   progress: 'Progrès',

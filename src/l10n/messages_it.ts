@@ -97,6 +97,23 @@ export const messages_it = new MessageLookup('it', {
   playQuestion: 'Riproduci la domanda',
   updateReady: 'È pronta una nuova versione di Tonvela',
   reload: 'Ricarica',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'Tastiera MIDI',
+  midiUnsupported: 'Non disponibile in questo browser',
+  midiRefused:
+    'Non disponibile: l’accesso al MIDI è stato negato. Si può consentire nelle impostazioni del sito del browser.',
+  midiConnect: 'Tocca per collegare una tastiera',
+  midiAsking: 'In attesa del permesso…',
+  midiNoKeyboard: 'Nessuna tastiera collegata',
+  midiConnected: 'collegata',
+  midiDisconnected: 'scollegata',
+  noteNames: 'Nomi delle note sui tasti',
+  brokenChords: 'Accordi arpeggiati',
+  brokenChordsDetail: 'Le note una dopo l’altra, poi insieme',
+  chordEarQuiz: 'Quiz di accordi a orecchio',
+  resetEarQ: 'Reimpostare il quiz di accordi a orecchio?',
+  replay: 'Suona di nuovo',
+  playBroken: 'Suona arpeggiato',
   // Learning: Practice and the Progress screen
   practice: 'Esercitarsi',
   progress: 'Progressi',

@@ -98,6 +98,23 @@ export const messages_ja = new MessageLookup('ja_JP', {
   playQuestion: '問題を再生',
   updateReady: 'Tonvelaの新しいバージョンの準備ができました',
   reload: '再読み込み',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'MIDIキーボード',
+  midiUnsupported: 'このブラウザでは利用できません',
+  midiRefused:
+    '利用できません：MIDIへのアクセスが拒否されました。ブラウザのサイト設定で許可できます。',
+  midiConnect: 'タップしてキーボードを接続',
+  midiAsking: '許可を待っています…',
+  midiNoKeyboard: 'キーボードが接続されていません',
+  midiConnected: '接続中',
+  midiDisconnected: '切断',
+  noteNames: '鍵盤に音名を表示',
+  brokenChords: '分散和音',
+  brokenChordsDetail: '音を一つずつ鳴らし、その後まとめて',
+  chordEarQuiz: 'コード聴音クイズ',
+  resetEarQ: 'コード聴音クイズをリセットしますか？',
+  replay: 'もう一度再生',
+  playBroken: '分散和音で再生',
   // Learning: Practice and the Progress screen
   practice: '練習',
   progress: '進捗',

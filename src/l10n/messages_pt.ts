@@ -97,6 +97,23 @@ export const messages_pt = new MessageLookup('pt', {
   playQuestion: 'Tocar a pergunta',
   updateReady: 'Uma nova versão do Tonvela está pronta',
   reload: 'Recarregar',
+  // Play and listen: MIDI keyboards, chord naming, the ear quiz, how notes are shown and played.
+  midiKeyboard: 'Teclado MIDI',
+  midiUnsupported: 'Não disponível neste navegador',
+  midiRefused:
+    'Não disponível: o acesso ao MIDI foi recusado. Pode ser permitido nas configurações do site do navegador.',
+  midiConnect: 'Toque para conectar um teclado',
+  midiAsking: 'Aguardando a permissão…',
+  midiNoKeyboard: 'Nenhum teclado conectado',
+  midiConnected: 'conectado',
+  midiDisconnected: 'desconectado',
+  noteNames: 'Nomes das notas nas teclas',
+  brokenChords: 'Acordes arpejados',
+  brokenChordsDetail: 'As notas uma após a outra, depois juntas',
+  chordEarQuiz: 'Quiz de acordes de ouvido',
+  resetEarQ: 'Redefinir o quiz de acordes de ouvido?',
+  replay: 'Tocar de novo',
+  playBroken: 'Tocar arpejado',
   // Learning: Practice and the Progress screen
   practice: 'Praticar',
   progress: 'Progresso',

@@ -1,8 +1,11 @@
-import { computed, inject, signal } from '@angular/core';
+import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { ScreenRef } from '../app/screen-ref';
+import { APP_MIDI_INPUT } from '../midi/app-midi-input';
+import type { PlayedNote } from '../midi/midi-input';
 import { Info } from '../utils/info';
 import { pianoSearch } from './piano-search';
-import { pickKeysOnSheet } from './piano-search-sheet';
+import { SearchSound, pickKeysOnSheet } from './piano-search-sheet';
 import { textSearch } from './text-search';
 
 /** Which view of its list a searchable screen shows. */
@@ -26,12 +29,27 @@ export class ChordSearch {
 
   /**
    * @param entries the chords searched, in the screen's list order
-   * @param play sounds a key just added on the sheet
+   * @param sound sounds a key just added on the sheet, and keys played on a MIDI keyboard
    */
   constructor(
     private readonly entries: () => readonly Info[],
-    private readonly play: (key: number) => void,
-  ) {}
+    private readonly sound: SearchSound,
+  ) {
+    // A key played on a MIDI keyboard while the screen is on show starts the piano search (or
+    // opens its sheet again) with that note; the sheet takes the notes after it.
+    const screen = inject(ScreenRef, { optional: true });
+    const stopListening = inject(APP_MIDI_INPUT).listen((note) => {
+      if (note.type !== 'noteOn' || this.sheetOpen || screen?.isOnTop === false) return;
+      if (!this._pianoMode()) {
+        this._searchMode.set(false);
+        this._results.set([]);
+        this._selectedKeys.set([]);
+        this._pianoMode.set(true);
+      }
+      void this.openSheet(note);
+    });
+    inject(DestroyRef).onDestroy(stopListening);
+  }
 
   /** Every item in list mode, else the items at the positions the active search found. */
   shown<T>(all: readonly T[]): readonly T[] {
@@ -64,12 +82,20 @@ export class ChordSearch {
     this._pianoMode.set(false);
   }
 
-  /** Opens the sheet with the selection kept; the results follow it once the sheet has closed. */
-  async openSheet(): Promise<void> {
+  /**
+   * Opens the sheet with the selection kept, and a note just played on a MIDI keyboard; the
+   * results follow the sheet once it has closed.
+   */
+  async openSheet(playedNote?: PlayedNote): Promise<void> {
     if (this.sheetOpen) return;
     this.sheetOpen = true;
     try {
-      const keys = await pickKeysOnSheet(this.bottomSheet, this._selectedKeys(), this.play);
+      const keys = await pickKeysOnSheet(
+        this.bottomSheet,
+        this._selectedKeys(),
+        this.sound,
+        playedNote,
+      );
       this._selectedKeys.set(keys);
       this._results.set(pianoSearch(this.entries(), keys));
     } finally {

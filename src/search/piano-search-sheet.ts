@@ -1,11 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  afterNextRender,
   ViewEncapsulation,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import {
@@ -20,15 +23,26 @@ import { firstValueFrom } from 'rxjs';
 import { PianoKeyboard } from '../keyboard/piano-keyboard';
 import { Icons } from '../platform/icons';
 import { ScreenWidth } from '../platform/screen-width';
+import { APP_MIDI_INPUT } from '../midi/app-midi-input';
+import type { PlayedNote } from '../midi/midi-input';
+import { semitoneOn } from '../midi/played-keys';
 import { has, members, pitchClassSet, toggle } from '../music/pitch-class-set';
+import { AppData } from '../state/app-data';
+import type { MidiPlayback } from '../sound/midi-playback';
+import { identifyChord } from '../utils/identify-chord';
+import { playKey } from './piano-search';
 import { searchLabels } from './search-labels';
+
+/** What the sheet sounds: a key added by a tap, and keys played on a MIDI keyboard. */
+export type SearchSound = Pick<MidiPlayback, '_midiPlay' | 'playedNote'>;
 
 /** What the screen behind hands the sheet. */
 interface PianoSearchSheetData {
   /** The selection the sheet starts from (kept between openings). */
   readonly selectedKeys: readonly number[];
-  /** Plays a key that has just been added. */
-  readonly play: (key: number) => void;
+  readonly sound: SearchSound;
+  /** The note played on a MIDI keyboard that opened the sheet. */
+  readonly playedNote?: PlayedNote;
 }
 
 /** The panel class that gives the sheet its phone shape (rounded top, no padding). */
@@ -58,6 +72,7 @@ const DISMISS_SHARE = 0.25;
   template: `
     <div class="tv-sheet-top" [style.height.px]="w() / 10">
       <span class="tv-sheet-handle" aria-hidden="true"></span>
+      <output class="tv-sheet-chord" aria-live="polite">{{ chordName() }}</output>
       <button
         matIconButton
         type="button"
@@ -81,6 +96,7 @@ const DISMISS_SHARE = 0.25;
         variant="search"
         [width]="keyboardWidth()"
         [highlighted]="selectedKeys()"
+        [noteNames]="noteNames()"
         (keyPress)="toggle($event)"
       />
     </div>
@@ -118,6 +134,14 @@ const DISMISS_SHARE = 0.25;
       border-radius: 2px;
       background: color-mix(in srgb, var(--mat-sys-on-surface-variant) 40%, transparent);
     }
+    .tv-sheet-chord {
+      position: absolute;
+      inset-inline-start: calc(100% / 14);
+      top: 50%;
+      transform: translateY(-50%);
+      font: var(--mat-sys-title-large);
+      color: var(--mat-sys-on-surface);
+    }
     .tv-sheet-close.mat-mdc-icon-button {
       padding: 0;
       display: inline-flex;
@@ -134,6 +158,15 @@ export class PianoSearchSheet {
   private readonly screenWidth = inject(ScreenWidth);
 
   readonly selectedKeys = signal<readonly number[]>(this.data.selectedKeys);
+  protected readonly noteNames = inject(AppData).settings.isNoteNames;
+  /** The lowest note of the chord last played on a MIDI keyboard, while it stays selected. */
+  private readonly bass = signal<number | undefined>(undefined);
+  private readonly heldMidiKeys = new Set<number>();
+  private readonly keyboard = viewChild(PianoKeyboard);
+  /** The catalogue chord the selection is exactly, as a slash chord over a played bass. */
+  protected readonly chordName = computed(
+    () => identifyChord(this.selectedKeys(), this.bass())?.name ?? '',
+  );
   protected readonly w = computed(() => this.screenWidth.value());
   protected readonly keyboardWidth = computed(() => this.w() - this.w() / 7);
   protected readonly height = computed(
@@ -144,12 +177,36 @@ export class PianoSearchSheet {
 
   constructor() {
     inject(Icons).add({ search: searchSvg });
+    const stopListening = inject(APP_MIDI_INPUT).listen((note) => this.played(note));
+    inject(DestroyRef).onDestroy(stopListening);
+    if (this.data.playedNote) this.played(this.data.playedNote);
+    afterNextRender(() => this.markHeld());
   }
 
   protected toggle(key: number): void {
     const selected = toggle(pitchClassSet(this.selectedKeys()), key);
-    if (has(selected, key)) this.data.play(key);
+    if (has(selected, key)) this.data.sound._midiPlay(key);
     this.selectedKeys.set(members(selected));
+    const bass = this.bass();
+    if (bass !== undefined && !has(selected, bass)) this.bass.set(undefined);
+  }
+
+  /** A played note sounds, and a note-on sets its key as a tap adds it; a new chord starts over. */
+  private played({ type, key, velocity, startsChord }: PlayedNote): void {
+    this.data.sound.playedNote(type, key, velocity);
+    if (type === 'noteOn') {
+      this.heldMidiKeys.add(key);
+      this.selectedKeys.set(playKey(this.selectedKeys(), key, startsChord));
+      const bass = this.bass();
+      this.bass.set(startsChord || bass === undefined ? key : Math.min(bass, key));
+    } else {
+      this.heldMidiKeys.delete(key);
+    }
+    this.markHeld();
+  }
+
+  private markHeld(): void {
+    this.keyboard()?.markPlayed(new Set([...this.heldMidiKeys].map((key) => semitoneOn(key, 1))));
   }
 
   protected close(): void {
@@ -187,10 +244,11 @@ export class PianoSearchSheet {
 export async function pickKeysOnSheet(
   bottomSheet: MatBottomSheet,
   selectedKeys: readonly number[],
-  play: (key: number) => void,
+  sound: SearchSound,
+  playedNote?: PlayedNote,
 ): Promise<readonly number[]> {
   const sheet = bottomSheet.open<PianoSearchSheet, PianoSearchSheetData>(PianoSearchSheet, {
-    data: { selectedKeys, play },
+    data: { selectedKeys, sound, playedNote },
     panelClass: PIANO_SHEET_PANEL,
     ariaLabel: searchLabels.pianoSearch,
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { infos, listLabel, lists, shortName } from '../utils/info';
-import { pianoSearch } from './piano-search';
+import { pianoSearch, playKey } from './piano-search';
 import { normaliseSearchText, textSearch } from './text-search';
 
 const labels = (found: number[]) => found.map((i) => listLabel(lists[i]));
@@ -84,5 +84,16 @@ describe('piano search over the chord list', () => {
 
   it('ignores the order in which keys were pressed', () => {
     expect(pianoSearch(lists, [7, 0, 4])).toEqual(pianoSearch(lists, [0, 4, 7]));
+  });
+});
+
+describe('playKey', () => {
+  it.each([
+    ['a new chord replaces the keys', [0, 4, 7], 62, true, [2]],
+    ['a note of the same chord joins them, in order', [4, 7], 60, false, [0, 4, 7]],
+    ['a note doubled an octave up stays selected', [0, 4, 7], 72, false, [0, 4, 7]],
+    ['a key below middle C counts by its pitch class', [], 47, true, [11]],
+  ])('%s', (_, selected, key, startsChord, keys) => {
+    expect(playKey(selected, key, startsChord)).toEqual(keys);
   });
 });

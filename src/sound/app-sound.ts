@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { openBrowserDirectory } from '../store/browser-directory';
 import type { StorageDirectory } from '../store/storage-directory';
 import { LazySynthesizer } from './lazy-synthesizer';
-import { KeyRange, MidiPlayback } from './midi-playback';
+import { ChordStyle, KeyRange, MidiPlayback } from './midi-playback';
 import { Sound } from './sound';
 import type { Synthesizer } from './synthesizer';
 import type { TemporaryFiles } from './temporary-files';
@@ -67,8 +67,11 @@ export class AppSound {
   // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(readonly sound: Sound) {}
 
-  /** A screen's playback over its key range, with the `isSound` the screen read at creation. */
-  playback(keyRange: KeyRange, isSound: boolean): MidiPlayback {
-    return new MidiPlayback({ sound: this.sound, keyRange, isSound });
+  /**
+   * A screen's playback over its key range, with the `isSound` and chord style the screen read at
+   * creation.
+   */
+  playback(keyRange: KeyRange, isSound: boolean, chordStyle: ChordStyle = 'block'): MidiPlayback {
+    return new MidiPlayback({ sound: this.sound, keyRange, isSound, chordStyle });
   }
 }

@@ -192,6 +192,61 @@ describe('MidiPlayback', () => {
     expect(synthesizer.requests).toEqual([]);
   });
 
+  it('plays a broken chord note by note from the lowest, then together; closing drops the rest', async () => {
+    const { sound, synthesizer } = soundWith();
+    await sound._sfLoad();
+    synthesizer.requests.length = 0;
+    const playback = new MidiPlayback({
+      sound,
+      keyRange: TWO_OCTAVES,
+      isSound: true,
+      chordStyle: 'broken',
+    });
+    const onsAt = (ms: number) => {
+      vi.advanceTimersByTime(ms);
+      return synthesizer.keys('on');
+    };
+    playback._midiListPlay([7, 0, 4]);
+    expect(synthesizer.keys('on')).toEqual([60]);
+    expect(onsAt(350)).toEqual([60, 64]);
+    expect(onsAt(350)).toEqual([60, 64, 67]);
+    expect(onsAt(350)).toEqual([60, 64, 67, 67, 60, 64]);
+
+    // The screen's style can be overridden per chord, and a close stops what has not started.
+    synthesizer.requests.length = 0;
+    playback._midiListPlay([0, 4, 7], 'block');
+    expect(synthesizer.keys('on')).toEqual([60, 64, 67]);
+    playback._midiListPlay([2, 5]);
+    vi.advanceTimersByTime(100);
+    playback._midiCancel();
+    expect(onsAt(2000)).toEqual([60, 64, 67, 62]);
+  });
+
+  it('sounds keys played on a keyboard while held, on a channel of their own', async () => {
+    const { playback, synthesizer } = await loadedPlayback(TWO_OCTAVES);
+    playback.playedNote('noteOn', 48, 40);
+    playback.playedNote('noteOn', 52, 90);
+    playback._midiPlay(0);
+    vi.advanceTimersByTime(2000);
+    playback.playedNote('noteOff', 48, 0);
+    // A note-off of a key that never sounded here (pressed before the screen opened) is dropped.
+    playback.playedNote('noteOff', 55, 0);
+    playback._midiCancel();
+    const played = synthesizer.requests.filter((r) => r.channel === 1);
+    expect(played).toEqual([
+      { op: 'on', channel: 1, key: 48, velocity: 40, soundfontId: SOUNDFONT_ID },
+      { op: 'on', channel: 1, key: 52, velocity: 90, soundfontId: SOUNDFONT_ID },
+      { op: 'off', channel: 1, key: 48, soundfontId: SOUNDFONT_ID },
+      // Still held as the screen closes: ended with it.
+      { op: 'off', channel: 1, key: 52, soundfontId: SOUNDFONT_ID },
+    ]);
+
+    const silent = await loadedPlayback(TWO_OCTAVES, false);
+    silent.playback.playedNote('noteOn', 60, 100);
+    silent.playback.playedNote('noteOff', 60, 0);
+    expect(silent.synthesizer.requests).toEqual([]);
+  });
+
   it('ends a note even when the screen is closed before its time', async () => {
     const { playback, synthesizer } = await loadedPlayback(ONE_OCTAVE);
     playback._midiPlay(4);

@@ -1,7 +1,7 @@
 import { S } from '../l10n/l10n';
 
 /** The quizzes whose results the app keeps, one box each. */
-export type QuizKind = 'name' | 'notes';
+export type QuizKind = 'name' | 'notes' | 'ear';
 
 /** What the app needs to know of a quiz kind; a new quiz is one more row of `quizKinds`. */
 export interface QuizKindInfo {
@@ -10,6 +10,10 @@ export interface QuizKindInfo {
   readonly title: () => string;
   /** The question before its results are cleared. */
   readonly resetTitle: () => string;
+  /** How a question is answered: its symbol composed from buttons, or its keys pressed. */
+  readonly answeredBy: 'symbol' | 'keys';
+  /** The chord is heard, not seen: played as the question shows, its keys hidden until answered. */
+  readonly hearsQuestion: boolean;
 }
 
 export const quizKinds: Readonly<Record<QuizKind, QuizKindInfo>> = {
@@ -17,11 +21,22 @@ export const quizKinds: Readonly<Record<QuizKind, QuizKindInfo>> = {
     box: 'nameQBox',
     title: () => S.current.chordNameQuiz,
     resetTitle: () => S.current.resetNameQ,
+    answeredBy: 'symbol',
+    hearsQuestion: false,
   },
   notes: {
     box: 'notesQBox',
     title: () => S.current.chordNotesQuiz,
     resetTitle: () => S.current.resetNotesQ,
+    answeredBy: 'keys',
+    hearsQuestion: false,
+  },
+  ear: {
+    box: 'earQBox',
+    title: () => S.current.chordEarQuiz,
+    resetTitle: () => S.current.resetEarQ,
+    answeredBy: 'symbol',
+    hearsQuestion: true,
   },
 };
 

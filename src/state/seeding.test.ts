@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Quiz } from '../type_adapter/quiz';
 import { infos, quizzedChords, quizzedRoots, quizzes } from '../utils/info';
 import { BoxStore } from '../store/box-store';
+import { Settings } from '../store/settings';
 import { tempDirectory } from '../store/testing/temp-directory';
 import { appBoxes, openAppBoxes, openBoxesAfterHome, quizBox, settingsBox } from './app-boxes';
+import { quizKindList } from './quiz-kinds';
 import { seedBoxes } from './seeding';
 
 let temp: Awaited<ReturnType<typeof tempDirectory>>;
@@ -17,8 +19,7 @@ async function openStore(): Promise<BoxStore> {
   return store;
 }
 
-const needsSeeding = (store: BoxStore) =>
-  quizBox(store, 'name').isEmpty || quizBox(store, 'notes').isEmpty;
+const needsSeeding = (store: BoxStore) => quizKindList.some((kind) => quizBox(store, kind).isEmpty);
 const chordNames = [...infos.values()].map((info) => [info.root, info.chord]);
 const names = (records: Quiz[]) => records.map((q) => [q.root, q.chord]);
 
@@ -70,6 +71,19 @@ describe('seeding', () => {
     expect(notesBox.keys()).toEqual([...Array(357).keys()]);
     expect(names(notesBox.values())).toEqual(chordNames);
     expect(notesBox.values().filter((q) => q.isCorrect)).toHaveLength(100);
+  });
+
+  it('seeds a quiz that an update brought alone, keeping results and selections', async () => {
+    await seedBoxes(store);
+    await quizBox(store, 'name').putAt(0, new Quiz('C', 'Major', true));
+    await new Settings(store.box<unknown>(settingsBox)).put('qRoots', ['C']);
+    // As before the ear quiz existed: its box is new and empty.
+    await quizBox(store, 'ear').clear();
+    expect(needsSeeding(store)).toBe(true);
+    await seedBoxes(store);
+    expect(quizBox(store, 'ear').length).toBe(357);
+    expect(quizBox(store, 'name').getAt(0)?.isCorrect).toBe(true);
+    expect(store.box(settingsBox).get('qRoots')).toEqual(['C']);
   });
 
   it('seeds again after every box was cleared, with keys from 0', async () => {

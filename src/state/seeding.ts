@@ -8,14 +8,17 @@ import { quizKindList } from './quiz-kinds';
 
 /**
  * Fills each quiz's box up to one new record per chord, in catalogue order, and writes the default
- * root and chord-type selections. Changes apply at once; the promise of the writes may be ignored.
+ * root and chord-type selections where none is stored: an update that brings a new quiz seeds its
+ * box and leaves the user's selections as they were. Changes apply at once; the promise of the
+ * writes may be ignored.
  */
 export function seedBoxes(store: BoxStore): Promise<void> {
-  const settings = new Settings(store.box<unknown>(settingsBox));
+  const box = store.box<unknown>(settingsBox);
+  const settings = new Settings(box);
   return Promise.all([
     ...quizKindList.map((kind) => fillQuizBox(quizBox(store, kind))),
-    settings.put('qRoots', quizzedRoots),
-    settings.put('qChords', quizzedChords),
+    box.has('qRoots') ? undefined : settings.put('qRoots', quizzedRoots),
+    box.has('qChords') ? undefined : settings.put('qChords', quizzedChords),
   ]).then(() => undefined);
 }
 

@@ -41,6 +41,8 @@ describe('Settings', () => {
       seedColor: settings.get('seedColor'),
       qRoots: settings.get('qRoots'),
       qChords: settings.get('qChords'),
+      isNoteNames: settings.get('isNoteNames'),
+      isBroken: settings.get('isBroken'),
     }).toEqual({
       limitTime: 10,
       keyMode: 'do',
@@ -51,6 +53,8 @@ describe('Settings', () => {
       seedColor: 0xff6750a4,
       qRoots: quizzedRoots,
       qChords: quizzedChords,
+      isNoteNames: false,
+      isBroken: false,
     });
     expect(settings.seedColor()).toBeUndefined();
   });

@@ -34,6 +34,9 @@ export const settingTable = {
   isLimit: { kind: 'boolean', defaultValue: false },
   limitTime: { kind: 'integer', defaultValue: 10 },
   version: { kind: 'real', defaultValue: 5.1 },
+  // How notes are shown and played.
+  isNoteNames: { kind: 'boolean', defaultValue: false },
+  isBroken: { kind: 'boolean', defaultValue: false },
 } as const satisfies Record<string, SettingDefinition>;
 
 export type SettingKey = keyof typeof settingTable;

@@ -23,3 +23,13 @@ export function timeTo(
 ): Promise<number>;
 
 export function busyMs(cdp: unknown): Promise<number>;
+
+export function percentile(values: readonly number[], p: number): number;
+
+export function launchChromium(): Promise<import('playwright').Browser>;
+
+export function throttledPage(
+  context: import('playwright').BrowserContext,
+): Promise<{ page: import('playwright').Page }>;
+
+export const phone: import('playwright').BrowserContextOptions;

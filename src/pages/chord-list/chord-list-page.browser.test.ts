@@ -11,6 +11,10 @@ import { AppSound } from '../../sound/app-sound';
 import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
 import { recordingSound } from '../../testing/recording-sound';
 import { listLabel, lists } from '../../utils/info';
+import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import { webMidiAccess } from '../../midi/midi-access';
+import { installFakeMidiAccess } from '../../midi/testing/fake-midi-access';
+import { MIDI_ACCESS } from '../../platform/midi-access-token';
 import { ChordListPage } from './chord-list-page';
 
 @Component({ selector: 'tv-home-stub', template: `<p>home</p>` })
@@ -20,8 +24,16 @@ async function openChordList(isSound = true) {
   const store = await openMemoryStore();
   await new Settings(store.box<unknown>(settingsBox)).put('isSound', isSound);
   const { appSound, requests } = recordingSound();
+  // A keyboard plugged in, with access granted at an earlier visit.
+  const midiTarget = { navigator: {} as Navigator };
+  const midi = installFakeMidiAccess(midiTarget, true);
+  midi.plug('piano', 'Stage Piano');
   TestBed.configureTestingModule({
-    providers: [{ provide: AppSound, useValue: appSound }, provideBoxStore(store)],
+    providers: [
+      { provide: AppSound, useValue: appSound },
+      provideBoxStore(store),
+      { provide: MIDI_ACCESS, useValue: webMidiAccess(midiTarget.navigator) },
+    ],
   });
   const fixture = TestBed.createComponent(MyApp);
   fixture.autoDetectChanges();
@@ -37,6 +49,7 @@ async function openChordList(isSound = true) {
     fixture,
     stack,
     requests,
+    midi,
     closed,
     page,
     button,
@@ -165,6 +178,77 @@ describe('ChordListPage', () => {
     await vi.waitFor(() => expect(sheet()).toBeNull());
     await settle();
     expect(titles()).toEqual(['C', 'C7', 'CM7', 'C6', 'C♯/D♭dimM7', 'Am7']);
+  });
+
+  it('takes chords played on a MIDI keyboard: keys set, the chord named, notes sounding while held', async () => {
+    const { button, titles, requests, midi, settle, harnesses } = await openChordList();
+    button('Search by keys')?.click();
+    await settle();
+    const sheetKeys = await harnesses.getHarness(
+      PianoKeyboardHarness.with({ ancestor: 'mat-bottom-sheet-container' }),
+    );
+    const chordName = () => sheet()?.querySelector('output')?.textContent?.trim();
+    const pressed = () =>
+      [...sheet()!.querySelectorAll('tv-piano-keyboard button[aria-pressed="true"]')].map((key) =>
+        key.getAttribute('aria-label'),
+      );
+    const strike = (keys: number[], time: number) =>
+      keys.forEach((key, i) => midi.send('piano', [0x90, key, 100], time + i * 10));
+    const release = (keys: number[], time: number) =>
+      keys.forEach((key) => midi.send('piano', [0x80, key, 0], time));
+
+    // E G C: C major in first inversion, struck together and held.
+    await vi.waitFor(() => expect(TestBed.inject(APP_MIDI_INPUT).status()).toBe('ready'));
+    strike([64, 67, 72], 1000);
+    await settle();
+    expect(pressed()).toEqual(['C', 'E', 'G']);
+    expect(chordName()).toBe('C/E');
+    expect(sheet()!.querySelectorAll('tv-piano-keyboard button.played')).toHaveLength(3);
+    expect(requests).toEqual(['on 64', 'on 67', 'on 72']);
+    release([64, 67, 72], 1500);
+    await settle();
+    expect(requests.slice(3)).toEqual(['off 64', 'off 67', 'off 72']);
+    expect(sheet()!.querySelectorAll('tv-piano-keyboard button.played')).toHaveLength(0);
+
+    // A new chord replaces the keys; a tap still toggles, and a set that is no chord has no name.
+    strike([57, 60, 64, 67], 3000);
+    await settle();
+    expect(pressed()).toEqual(['C', 'E', 'G', 'A']);
+    expect(chordName()).toBe('Am7');
+    await sheetKeys.pressKey('A');
+    await settle();
+    expect(chordName()).toBe('C');
+    await sheetKeys.pressKey('D');
+    await settle();
+    expect(chordName()).toBe('');
+
+    sheet()?.querySelector<HTMLButtonElement>('button[aria-label="Show results"]')?.click();
+    await vi.waitFor(() => expect(sheet()).toBeNull());
+    await settle();
+    expect(titles()).toEqual([]);
+  });
+
+  it('opens the piano search at a chord played on the list, and not under a chord it opened', async () => {
+    const { button, midi, requests, settle, stack } = await openChordList();
+    await vi.waitFor(() => expect(TestBed.inject(APP_MIDI_INPUT).status()).toBe('ready'));
+    [64, 67, 72].forEach((key, i) => midi.send('piano', [0x90, key, 100], 1000 + i * 10));
+    await settle();
+    expect(sheet()?.querySelector('output')?.textContent?.trim()).toBe('C/E');
+    expect(sheet()!.querySelectorAll('tv-piano-keyboard button[aria-pressed="true"]')).toHaveLength(
+      3,
+    );
+    // Each note sounded once, by the sheet.
+    expect(requests).toEqual(['on 64', 'on 67', 'on 72']);
+    sheet()?.querySelector<HTMLButtonElement>('button[aria-label="Show results"]')?.click();
+    await vi.waitFor(() => expect(sheet()).toBeNull());
+
+    // Covered by another screen, the list leaves played notes alone.
+    void stack.push(HomeStub);
+    await settle();
+    midi.send('piano', [0x90, 62, 100], 5000);
+    await settle();
+    expect(sheet()).toBeNull();
+    expect(button('End search')).not.toBeNull();
   });
 
   it('names every icon button in every mode', async () => {

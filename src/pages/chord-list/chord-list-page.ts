@@ -6,7 +6,7 @@ import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
 import { LazyRipple } from '../../keyboard/lazy-ripple';
 import { RowKeyboard } from '../../keyboard/row-keyboard';
-import { ONE_OCTAVE } from '../../sound/midi-playback';
+import { ONE_OCTAVE, chordStyleOf } from '../../sound/midi-playback';
 import { AppData } from '../../state/app-data';
 import { AppSound } from '../../sound/app-sound';
 import { Info, listLabel, lists } from '../../utils/info';
@@ -51,11 +51,12 @@ export class ChordListPage {
 
   protected readonly _width = computed(() => this.screenWidth.value());
   private readonly _isSound = inject(AppData).settings.isSound();
-  private readonly playback = inject(AppSound).playback(ONE_OCTAVE, this._isSound);
-  protected readonly search = new ChordSearch(
-    () => lists,
-    (key) => this.playback._midiPlay(key),
+  private readonly playback = inject(AppSound).playback(
+    ONE_OCTAVE,
+    this._isSound,
+    chordStyleOf(inject(AppData).settings.isBroken()),
   );
+  protected readonly search = new ChordSearch(() => lists, this.playback);
 
   /** The rows on show: every chord in list mode, the results of the active search otherwise. */
   protected readonly rows = computed(() => this.search.shown(ROWS));

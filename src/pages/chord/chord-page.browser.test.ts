@@ -10,6 +10,10 @@ import { infos } from '../../utils/info';
 import { AppSound } from '../../sound/app-sound';
 import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
 import { recordingSound } from '../../testing/recording-sound';
+import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import { webMidiAccess } from '../../midi/midi-access';
+import { installFakeMidiAccess } from '../../midi/testing/fake-midi-access';
+import { MIDI_ACCESS } from '../../platform/midi-access-token';
 import { ChordPage } from './chord-page';
 
 async function openChord(root: string, key: string, isSound = true) {
@@ -17,10 +21,14 @@ async function openChord(root: string, key: string, isSound = true) {
   await new Settings(store.box<unknown>(settingsBox)).put('isSound', isSound);
   const { appSound, requests } = recordingSound();
   const close = vi.fn();
+  const midiTarget = { navigator: {} as Navigator };
+  const midi = installFakeMidiAccess(midiTarget, true);
+  midi.plug('piano', 'Stage Piano');
   TestBed.configureTestingModule({
     providers: [
       { provide: AppSound, useValue: appSound },
       { provide: ScreenRef, useValue: { close } },
+      { provide: MIDI_ACCESS, useValue: webMidiAccess(midiTarget.navigator) },
       provideBoxStore(store),
     ],
   });
@@ -34,6 +42,7 @@ async function openChord(root: string, key: string, isSound = true) {
     el,
     requests,
     close,
+    midi,
     titles: () => [...el.querySelectorAll('.row-title')].map((t) => t.textContent?.trim()),
     keyboards: () =>
       fixture.debugElement
@@ -113,5 +122,25 @@ describe('ChordPage', () => {
     }
     el.querySelector<HTMLButtonElement>('button[aria-label="Close"]')?.click();
     expect(close).toHaveBeenCalled();
+  });
+
+  it('lights keys held on a MIDI keyboard on every keyboard, sounding them while held', async () => {
+    const { el, midi, requests } = await openChord('C', 'C Major');
+    await vi.waitFor(() => expect(TestBed.inject(APP_MIDI_INPUT).status()).toBe('ready'));
+    const played = () =>
+      [...el.querySelectorAll('tv-piano-keyboard')].map((keyboard) =>
+        [...keyboard.querySelectorAll<HTMLElement>('button.played')].map((b) => b.dataset['key']),
+      );
+    // E4 and a G two octaves up, which lies on the upper octave's G.
+    midi.send('piano', [0x90, 64, 90]);
+    midi.send('piano', [0x90, 91, 90]);
+    expect(played()).toEqual([
+      ['4', '19'],
+      ['4', '19'],
+      ['4', '19'],
+    ]);
+    midi.send('piano', [0x80, 64, 0]);
+    expect(played()[0]).toEqual(['19']);
+    expect(requests).toEqual(['on 64', 'on 91', 'off 64']);
   });
 });

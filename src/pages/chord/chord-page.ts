@@ -17,7 +17,9 @@ import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg';
 import { ScreenRef } from '../../app/screen-ref';
 import { S } from '../../l10n/l10n';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
-import { TWO_OCTAVES } from '../../sound/midi-playback';
+import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import { semitoneOn } from '../../midi/played-keys';
+import { TWO_OCTAVES, chordStyleOf } from '../../sound/midi-playback';
 import { AppSound } from '../../sound/app-sound';
 import { Icons } from '../../platform/icons';
 import { ScreenWidth } from '../../platform/screen-width';
@@ -52,8 +54,14 @@ export class ChordPage {
   protected readonly texts = S.current;
   private readonly ref = inject(ScreenRef);
   private readonly screenWidth = inject(ScreenWidth);
-  protected readonly _isSound = inject(AppData).settings.isSound();
-  private readonly playback = inject(AppSound).playback(TWO_OCTAVES, this._isSound);
+  private readonly settings = inject(AppData).settings;
+  protected readonly _isSound = this.settings.isSound();
+  private readonly playback = inject(AppSound).playback(
+    TWO_OCTAVES,
+    this._isSound,
+    chordStyleOf(this.settings.isBroken()),
+  );
+  protected readonly noteNames = this.settings.isNoteNames;
 
   protected readonly _width = computed(() => this.screenWidth.value());
   /** W: the width of the rows and keyboards. */
@@ -73,7 +81,18 @@ export class ChordPage {
   constructor() {
     inject(Icons).add({ close: closeSvg, volume_up: volumeUpSvg });
     // Nothing the screen started keeps sounding after it closes.
-    inject(DestroyRef).onDestroy(() => this.playback._midiCancel());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.playback._midiCancel());
+    const held = new Set<number>();
+    const stopListening = inject(APP_MIDI_INPUT).listen(({ type, key, velocity }) => {
+      this.playback.playedNote(type, key, velocity);
+      if (type === 'noteOn') held.add(key);
+      else held.delete(key);
+      // Marked on every keyboard of the screen.
+      const keys = new Set([...held].map((midiKey) => semitoneOn(midiKey, 2)));
+      for (const keyboard of this.keyboards()) keyboard.markPlayed(keys);
+    });
+    destroyRef.onDestroy(stopListening);
     // Keys are listened to here, not in the template: a tap changes nothing on screen, so its
     // note goes out first and it neither marks the view for change detection nor asks a frame.
     effect((onCleanup) => {

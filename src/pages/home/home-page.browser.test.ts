@@ -45,13 +45,14 @@ describe('MyHomePage', () => {
     document.querySelectorAll('.cdk-overlay-container, dialog').forEach((c) => c.remove()),
   );
 
-  it('seeds empty boxes at set-up and shows both rings at 0%', async () => {
+  it('seeds empty boxes at set-up and shows every ring at 0%', async () => {
     await settings().put('version', 6);
     const { ringTexts } = await createHome();
     // The seeding runs just after the first frame.
     await vi.waitFor(() => expect(quizBox(store, 'name').length).toBe(357), lazyCode);
     expect(quizBox(store, 'notes').length).toBe(357);
-    expect(ringTexts()).toEqual(['0%', '0%']);
+    expect(quizBox(store, 'ear').length).toBe(357);
+    expect(ringTexts()).toEqual(['0%', '0%', '0%']);
   });
 
   it.each([
@@ -60,7 +61,7 @@ describe('MyHomePage', () => {
     [144, '49%'],
     [289, '100%'],
   ])(
-    'with %i of the 289 selected name-quiz chords correct the name ring shows %s and the notes ring stays at 0%%',
+    'with %i of the 289 selected name-quiz chords correct the name ring shows %s and the others stay at 0%%',
     async (correct, text) => {
       await seedBoxes(store);
       await settings().put('version', 6);
@@ -73,7 +74,7 @@ describe('MyHomePage', () => {
       expect(total).toBe(289);
       // Answered while the home is shown: the ring follows the results without a rebuild.
       void setResults(store, 'name', positions.slice(0, correct));
-      await vi.waitFor(() => expect(ringTexts()).toEqual([text, '0%']), lazyCode);
+      await vi.waitFor(() => expect(ringTexts()).toEqual([text, '0%', '0%']), lazyCode);
     },
   );
 

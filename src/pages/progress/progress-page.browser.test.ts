@@ -74,6 +74,25 @@ describe('ProgressPage', () => {
     expect(options.inputs).toEqual({ root: 'C', info: infos.get('C Major') });
   });
 
+  it("shows each quiz's own answers on its tab, the ear quiz's too", async () => {
+    const { el, cell, stable } = await openProgress([
+      ['notes', 'C Major', 'right'],
+      ['ear', 'D Minor', 'right'],
+      ['ear', 'C Major', 'timedOut'],
+    ]);
+    const earTab = [...el.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find((tab) =>
+      tab.textContent?.includes('Chord Ear Quiz'),
+    )!;
+    earTab.click();
+    await stable();
+    expect(earTab.getAttribute('aria-selected')).toBe('true');
+    expect(cell('Dm').getAttribute('aria-label')).toBe('Dm: Known');
+    expect(cell('C').getAttribute('aria-label')).toBe('C: Learning');
+    expect(el.querySelector('tv-daily-chart figcaption')?.textContent).toContain(
+      '2 answers in the last 30 days, 50% right.',
+    );
+  });
+
   it("clears the shown quiz's history after the confirmation, and only that quiz's", async () => {
     const { el, cell, stable, learning, dialogButton } = await openProgress([
       ['notes', 'C Major', 'right'],

@@ -97,7 +97,7 @@ import { QuizProgressPanel } from './quiz-progress-panel';
     }
     .tab {
       flex: 1 1 0;
-      height: 48px;
+      min-height: 48px;
       padding: 0 8px;
       border: none;
       border-bottom: 3px solid transparent;

@@ -19,7 +19,7 @@ import { RowKeyboard } from '../../keyboard/row-keyboard';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
 import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
-import { ONE_OCTAVE } from '../../sound/midi-playback';
+import { ONE_OCTAVE, chordStyleOf } from '../../sound/midi-playback';
 import { AppData } from '../../state/app-data';
 import { QuizKind } from '../../state/quiz-kinds';
 import { shortName } from '../../utils/info';
@@ -66,11 +66,15 @@ export class QuizListPage implements OnDestroy {
   private readonly review = inject(IN_APP_REVIEW);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly data = inject(AppData);
-  private readonly playback = inject(AppSound).playback(ONE_OCTAVE, this.data.settings.isSound());
+  private readonly playback = inject(AppSound).playback(
+    ONE_OCTAVE,
+    this.data.settings.isSound(),
+    chordStyleOf(this.data.settings.isBroken()),
+  );
 
   protected readonly search = new ChordSearch(
     () => this._rows().map((row) => row.info),
-    (key) => this.playback._midiPlay(key),
+    this.playback,
   );
 
   /** The listed chords, built again after every change of the results. */

@@ -82,6 +82,8 @@ interface Harness {
   clock: FakeClock;
   /** MIDI keys sounded, in order. */
   played: number[];
+  /** Chord styles asked for in place of the screen's own. */
+  styles: string[];
   cancels: number[];
   reviews: number[];
   /** Every state reported, and the share of time left at every tick. */
@@ -108,6 +110,7 @@ function start(
     clock,
     box,
     played: [] as number[],
+    styles: [] as string[],
     cancels: [] as number[],
     reviews: [] as number[],
     states: [] as QuizState[],
@@ -118,6 +121,7 @@ function start(
     {
       isRandom: args.isRandom ?? false,
       isNameQ: args.isNameQ ?? true,
+      hearsQuestion: args.hearsQuestion,
       qisAll: args.qisAll ?? (args.chords ?? ['C Major']).map(position),
       settings: { ...DEFAULTS, ...settings },
     },
@@ -131,6 +135,10 @@ function start(
       practiceRun: options.practiceRun,
       sound: {
         _midiPlay: (k) => h.played.push(60 + k),
+        _midiListPlay: (ks, style) => {
+          h.played.push(...ks.map((k) => 60 + k));
+          if (style) h.styles.push(style);
+        },
         _midiCancel: () => h.cancels.push(clock.now),
       },
       requestReview: () => h.reviews.push(clock.now),
@@ -645,5 +653,57 @@ describe('with sound off', () => {
     h.engine.dispose();
     expect(h.played).toEqual([]);
     expect(h.cancels).toHaveLength(2);
+  });
+});
+
+// --- MIDI keyboards and the ear quiz ----------------------------------------------------------
+
+describe('keys played on a MIDI keyboard', () => {
+  const play = (h: Harness, keys: number[]) =>
+    keys.forEach((key, i) => h.engine.playNote(key, i === 0));
+
+  it('answer the notes quiz by the tap rule: a wrong chord stays pressed, the next replaces it', () => {
+    const h = start({ isNameQ: false, chords: ['C Major'] });
+    play(h, [62, 65, 69]);
+    expect(h.engine.state.selectedKeys).toEqual([2, 5, 9]);
+    expect(h.engine.state.showCorrect).toBe(false);
+    expect(h.box.writes).toEqual([]);
+    // E G C, the C an octave up and a low C doubling it: C major, in any voicing.
+    play(h, [64, 67, 72, 48]);
+    expect(h.engine.state.showCorrect).toBe(true);
+    expect(h.box.writes).toEqual([[position('C Major'), true]]);
+  });
+
+  it('answer nothing in the name quiz, nor while the feedback shows', () => {
+    const name = start({ isNameQ: true, chords: ['C Major'] });
+    play(name, [60, 64, 67]);
+    expect(name.engine.state.selectedKeys).toEqual([]);
+
+    const notes = start({ isNameQ: false, chords: ['C Major', 'D Minor'] });
+    notes.engine.skip();
+    play(notes, [60, 64, 67]);
+    expect(notes.box.writes).toEqual([[notes.engine.state.questions[0].index, false]]);
+  });
+});
+
+describe('the ear quiz', () => {
+  it('plays each question as it comes on screen, and replays it broken on request', () => {
+    const h = start({ isNameQ: true, hearsQuestion: true, chords: ['C Major', 'D Minor'] });
+    const [first, second] = h.engine.state.questions.map((q) => q.info.notes.map((n) => 60 + n));
+    expect(h.played).toEqual(first);
+    h.engine.playQuestion('broken');
+    expect(h.styles).toEqual(['broken']);
+    expect(h.played).toEqual([...first, ...first]);
+    // A wrong symbol answers nothing; Skip plays the chord as the answer, then the next one comes.
+    compose(h, ['dim']);
+    h.engine.skip();
+    h.engine.next();
+    expect(h.played).toEqual([...first, ...first, ...first, ...second]);
+    h.engine.skip();
+    h.engine.next();
+    expect(h.engine.state.isSummary).toBe(true);
+    expect(h.played).toHaveLength(first.length * 3 + second.length * 2);
+    h.engine.restart();
+    expect(h.played).toHaveLength(first.length * 3 + second.length * 3);
   });
 });

@@ -2,7 +2,9 @@ import type { Outcome } from '../../type_adapter/answer';
 import type { Quiz } from '../../type_adapter/quiz';
 import { OCTAVE } from '../../music/pitch-class';
 import { infos, keyText } from '../../utils/info';
+import type { ChordStyle } from '../../sound/midi-playback';
 import { has, members, pitchClassSet, toggle } from '../../music/pitch-class-set';
+import { playKey } from '../../search/piano-search';
 import { Q } from '../question';
 import { AnswerKeyboardLayout, answerKeyboardLayout } from './answer-keyboard-layout';
 import { RandomSource, randomInt, shuffleInPlace } from './random-source';
@@ -26,6 +28,8 @@ export interface QuizSettingValues {
 export interface QuizSoundLike {
   /** Sounds MIDI key 60 + semitone, ending it 500 ms later. Not waited for. */
   _midiPlay(semitone: number): void;
+  /** Sounds the semitones as one chord, in the screen's chord style unless `style` is given. */
+  _midiListPlay(semitones: readonly number[], style?: ChordStyle): void;
   /** Ends every note of MIDI keys 60..83. */
   _midiCancel(): void;
 }
@@ -33,6 +37,8 @@ export interface QuizSoundLike {
 export interface QuizArgs {
   readonly isRandom: boolean;
   readonly isNameQ: boolean;
+  /** The ear quiz: each question's chord is played as it is shown, its keys hidden until answered. */
+  readonly hearsQuestion?: boolean;
   /** Positions of the selected records in the quiz's results; reordered in place by every run. */
   readonly qisAll: number[];
   readonly settings: QuizSettingValues;
@@ -134,6 +140,7 @@ const KEY_MODE_RANDOM = 'random';
 export class QuizEngine {
   readonly isRandom: boolean;
   readonly isNameQ: boolean;
+  readonly hearsQuestion: boolean;
   readonly qisAll: number[];
   readonly settings: QuizSettingValues;
 
@@ -153,11 +160,13 @@ export class QuizEngine {
   constructor(args: QuizArgs, deps: QuizEngineDeps) {
     this.isRandom = args.isRandom;
     this.isNameQ = args.isNameQ;
+    this.hearsQuestion = args.hearsQuestion ?? false;
     this.qisAll = args.qisAll;
     this.settings = args.settings;
     this.deps = deps;
     this.cancelTick = deps.timers.every(tickPeriodMs(this.settings.limitTime), () => this.tick());
     this.newRun();
+    this.hearQuestion();
   }
 
   get state(): QuizState {
@@ -177,6 +186,7 @@ export class QuizEngine {
   /** Generates a new run over `qisAll` and shows its first question: the summary's Next. */
   restart(): void {
     this.newRun();
+    this.hearQuestion();
     this.changed();
   }
 
@@ -191,6 +201,20 @@ export class QuizEngine {
     this.patch({ selectedKeys: members(selected) });
     if (selected === pitchClassSet(questionOf(state).info.pitchClasses)) this._correct();
     else if (has(selected, key)) this.playKey(key);
+    this.changed();
+  }
+
+  /**
+   * A key went down on a MIDI keyboard (any octave): in the notes quiz it presses the answer key
+   * of its pitch class, checked by the same rule as a tap. A new chord starts the keys afresh, a
+   * note of the chord being played joins them; unlike a tap it never lets a key go.
+   */
+  playNote(key: number, startsChord: boolean): void {
+    const state = this.current;
+    if (this.isNameQ || !isAsking(state)) return;
+    const keys = playKey(state.selectedKeys, key, startsChord);
+    this.patch({ selectedKeys: keys });
+    if (pitchClassSet(keys) === pitchClassSet(questionOf(state).info.pitchClasses)) this._correct();
     this.changed();
   }
 
@@ -227,23 +251,34 @@ export class QuizEngine {
     return lit.includes(key);
   }
 
-  /** Plays the question's chord as the question keyboard shows it, or its pitch classes. */
-  playQuestion(): void {
+  /**
+   * Plays the question's chord as the question keyboard shows it, or its pitch classes; in the
+   * screen's chord style unless `style` is given (the ear quiz's broken replay).
+   */
+  playQuestion(style?: ChordStyle): void {
     const state = this.current;
-    this.playKeys(this.isNameQ ? shownNotes(state) : questionOf(state).info.pitchClasses);
+    this.playKeys(this.isNameQ ? shownNotes(state) : questionOf(state).info.pitchClasses, style);
   }
 
   /** Plays one semitone; in the notes quiz the answer keyboard sounds as one rising octave. */
   playKey(key: number): void {
     if (!this.settings.isSound) return;
-    const { isSummary, layout } = this.current;
-    const raised = !this.isNameQ && !isSummary && key < layout.keyStart;
-    this.deps.sound._midiPlay(raised ? key + OCTAVE : key);
+    this.deps.sound._midiPlay(this.sounding(key));
   }
 
-  /** Plays several semitones together. */
-  playKeys(keys: readonly number[]): void {
-    for (const key of keys) this.playKey(key);
+  /** Plays several semitones as one chord. */
+  playKeys(keys: readonly number[], style?: ChordStyle): void {
+    if (!this.settings.isSound) return;
+    this.deps.sound._midiListPlay(
+      keys.map((key) => this.sounding(key)),
+      style,
+    );
+  }
+
+  private sounding(key: number): number {
+    const { isSummary, layout } = this.current;
+    const raised = !this.isNameQ && !isSummary && key < layout.keyStart;
+    return raised ? key + OCTAVE : key;
   }
 
   /** One chance in five of asking for the platform's review prompt. */
@@ -265,6 +300,12 @@ export class QuizEngine {
 
   private changed(): void {
     this.deps.onState?.(this.current);
+  }
+
+  /** The ear quiz plays each question as it comes on screen. */
+  private hearQuestion(): void {
+    const { questions, isSummary } = this.current;
+    if (this.hearsQuestion && !isSummary && questions.length > 0) this.playQuestion();
   }
 
   private newRun(): void {
@@ -360,6 +401,7 @@ export class QuizEngine {
     }
     this.patch(this.isNameQ ? { answerSymbol: NO_SYMBOL } : { selectedKeys: [] });
     this.remaining = 1.0;
+    this.hearQuestion();
   }
 
   private _setSummary(): void {

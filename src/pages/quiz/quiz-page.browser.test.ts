@@ -10,6 +10,7 @@ import { openMemoryStore, setResults } from '../../testing/memory-store';
 import { provideScreenDoubles } from '../../testing/screen-doubles';
 import { keyText } from '../../utils/info';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import type { QuizKind } from '../../state/quiz-kinds';
 import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
 import { RowKeyboardHarness } from '../../keyboard/testing/row-keyboard-harness';
 import { QuizPage } from './quiz-page';
@@ -29,11 +30,11 @@ async function putSettings(values: { [K in SettingKey]?: SettingValue<K> }): Pro
   }
 }
 
-async function openQuiz(isNameQ: boolean, chords: string[], isRandom = true) {
+async function openQuiz(isNameQ: boolean, chords: string[], isRandom = true, kind?: QuizKind) {
   const { sound, screen, stack } = provideScreenDoubles(store);
   const fixture = TestBed.createComponent(QuizPage);
   fixture.componentRef.setInput('isRandom', isRandom);
-  fixture.componentRef.setInput('kind', isNameQ ? 'name' : 'notes');
+  fixture.componentRef.setInput('kind', kind ?? (isNameQ ? 'name' : 'notes'));
   fixture.componentRef.setInput(
     'qisAll',
     chords.map((key) => positionOf(isNameQ, key)),
@@ -61,6 +62,28 @@ describe('QuizPage', () => {
   beforeEach(async () => {
     store = await openMemoryStore({ seeded: true });
     await store.box<unknown>(settingsBox).clear();
+  });
+
+  it('ear quiz: plays the chord with its keys hidden, replays it, and shows the keys once answered', async () => {
+    const { el, text, press, lit, sound } = await openQuiz(true, ['C Minor 7th'], true, 'ear');
+    const ons = () => sound.requests.filter((r) => r.startsWith('on'));
+    const chord = ['on 60', 'on 63', 'on 67', 'on 70'];
+    expect(text('h1')).toBe('Chord Ear Quiz');
+    expect(text('[data-testid=quiz-answer]')).toBe('C…');
+    expect(await lit('.question-keyboard')).toEqual([]);
+    expect(ons()).toEqual(chord);
+    await press('Play again');
+    expect(ons()).toEqual([...chord, ...chord]);
+    // Broken: the lowest note at once, the others after it.
+    await press('Play broken');
+    expect(ons()).toEqual([...chord, ...chord, 'on 60']);
+
+    await press('m');
+    await press('7');
+    expect(el.querySelector('.feedback.correct')).not.toBeNull();
+    expect(await lit('.question-keyboard')).toEqual(['C', 'D♯/E♭', 'G', 'A♯/B♭']);
+    expect(quizBox(store, 'ear').values()[positionOf(true, 'C Minor 7th')].isCorrect).toBe(true);
+    expect(quizBox(store, 'name').values()[positionOf(true, 'C Minor 7th')].isCorrect).toBe(false);
   });
 
   it('name quiz: composes the symbol, answers C Minor 7th, then shows the summary', async () => {

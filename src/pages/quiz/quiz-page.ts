@@ -23,6 +23,8 @@ import arrowForwardSvg from '@material-symbols/svg-400/outlined/arrow_forward.sv
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg';
 import homeSvg from '@material-symbols/svg-400/outlined/home.svg';
+import musicNoteSvg from '@material-symbols/svg-400/outlined/music_note.svg';
+import replaySvg from '@material-symbols/svg-400/outlined/replay.svg';
 import skipNextSvg from '@material-symbols/svg-400/outlined/skip_next.svg';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg';
 import { QuizActivity } from '../../app/quiz-activity';
@@ -33,8 +35,9 @@ import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
 import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
+import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
 import { quizLayout } from './quiz-layout';
-import { TWO_OCTAVES } from '../../sound/midi-playback';
+import { TWO_OCTAVES, chordStyleOf } from '../../sound/midi-playback';
 import { AppSound } from '../../sound/app-sound';
 import { newChordsToday } from '../../learning/new-chords-today';
 import { NEW_CHORDS_A_DAY, practiceChords, practiceOrder } from '../../learning/practice-order';
@@ -111,6 +114,8 @@ export class QuizPage implements OnInit, OnDestroy {
   private readonly data = inject(AppData);
   private readonly learning = inject(LearningData);
   private readonly review = inject(IN_APP_REVIEW);
+  private readonly midi = inject(APP_MIDI_INPUT);
+  private readonly destroyRef = inject(DestroyRef);
 
   private started: QuizEngine | undefined;
   /** The engine's state as of its last change; the ticks leave it alone. */
@@ -128,8 +133,11 @@ export class QuizPage implements OnInit, OnDestroy {
     quizLayout(this.screenWidth.value(), this.screenWidth.height()),
   );
   protected readonly _width = computed(() => this.screenLayout().w);
-  protected readonly isNameQ = computed(() => this.kind() === 'name');
+  /** Answered by composing the symbol, as the name and ear quizzes are. */
+  protected readonly isNameQ = computed(() => quizKinds[this.kind()].answeredBy === 'symbol');
+  protected readonly hearsQuestion = computed(() => quizKinds[this.kind()].hearsQuestion);
   protected readonly title = computed(() => quizKinds[this.kind()].title());
+  protected readonly noteNames = this.data.settings.isNoteNames;
 
   protected readonly state = computed(() => {
     const state = this.engineState();
@@ -157,8 +165,14 @@ export class QuizPage implements OnInit, OnDestroy {
   private readonly layout = computed(() => this.current().layout);
   protected readonly answerRows = computed(() => answerKeyboardRows(this.layout(), this._width()));
 
-  /** The question keyboard shows the chord; the answer keyboard the keys pressed or the answer. */
-  protected readonly shownNotes = computed(() => shownNotes(this.current()));
+  /**
+   * The question keyboard shows the chord (in the ear quiz only once answered); the answer
+   * keyboard the keys pressed or the answer.
+   */
+  protected readonly shownNotes = computed(() => {
+    const state = this.current();
+    return this.hearsQuestion() && isAsking(state) ? [] : shownNotes(state);
+  });
   protected readonly answerKeys = computed(() => {
     const state = this.current();
     return state.showMiss ? questionOf(state).info.pitchClasses : state.selectedKeys;
@@ -175,6 +189,8 @@ export class QuizPage implements OnInit, OnDestroy {
       check: checkSvg,
       close: closeSvg,
       home: homeSvg,
+      music_note: musicNoteSvg,
+      replay: replaySvg,
       skip_next: skipNextSvg,
       volume_up: volumeUpSvg,
     });
@@ -222,16 +238,22 @@ export class QuizPage implements OnInit, OnDestroy {
       const newAllowed = NEW_CHORDS_A_DAY - newChordsToday(untracked(answers), kind, now);
       return practiceOrder(chords, values.qNum, now, Math.random, newAllowed);
     };
+    const playback = this.appSound.playback(
+      TWO_OCTAVES,
+      values.isSound,
+      chordStyleOf(settings.isBroken()),
+    );
     this.started = new QuizEngine(
       {
         isRandom: this.isRandom(),
         isNameQ: this.isNameQ(),
+        hearsQuestion: this.hearsQuestion(),
         qisAll: this.qisAll(),
         settings: values,
       },
       {
         records: () => untracked(results),
-        sound: this.appSound.playback(TWO_OCTAVES, values.isSound),
+        sound: playback,
         // The engine draws its own one-in-five; the platform is then always asked.
         requestReview: () => requestReviewIfAvailable(this.review),
         timers: browserTimers,
@@ -254,6 +276,13 @@ export class QuizPage implements OnInit, OnDestroy {
       },
     );
     this.engineState.set(this.started.state);
+    // Keys played on a MIDI keyboard sound, and in the notes quiz press the answer keys.
+    const engine = this.started;
+    const stopListening = this.midi.listen(({ type, key, velocity, startsChord }) => {
+      playback.playedNote(type, key, velocity);
+      if (type === 'noteOn') engine.playNote(key, startsChord);
+    });
+    this.destroyRef.onDestroy(stopListening);
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,7 @@
 import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg';
+import abcSvg from '@material-symbols/svg-400/outlined/abc.svg';
 import articleSvg from '@material-symbols/svg-400/outlined/article.svg';
+import cableSvg from '@material-symbols/svg-400/outlined/cable.svg';
 import circleFillSvg from '@material-symbols/svg-400/outlined/circle-fill.svg';
 import circleSvg from '@material-symbols/svg-400/outlined/circle.svg';
 import darkModeSvg from '@material-symbols/svg-400/outlined/dark_mode.svg';
@@ -8,6 +10,7 @@ import descriptionSvg from '@material-symbols/svg-400/outlined/description.svg';
 import helpSvg from '@material-symbols/svg-400/outlined/help.svg';
 import hourglassBottomSvg from '@material-symbols/svg-400/outlined/hourglass_bottom.svg';
 import lowPrioritySvg from '@material-symbols/svg-400/outlined/low_priority.svg';
+import musicNoteSvg from '@material-symbols/svg-400/outlined/music_note.svg';
 import paletteSvg from '@material-symbols/svg-400/outlined/palette.svg';
 import pianoSvg from '@material-symbols/svg-400/outlined/piano.svg';
 import privacyTipSvg from '@material-symbols/svg-400/outlined/privacy_tip.svg';
@@ -37,4 +40,7 @@ export const settingsIcons: Readonly<Record<string, string>> = {
   delete_forever: deleteForeverSvg, // U+E92B, Delete Data
   circle: circleSvg, // U+EF4A, a colour not chosen
   'circle-fill': circleFillSvg, // U+EF4A filled, the chosen colour
+  cable: cableSvg, // U+EFE6, MIDI keyboard
+  abc: abcSvg, // U+EB94, Note names on the keys
+  music_note: musicNoteSvg, // U+E405, Broken chords
 };

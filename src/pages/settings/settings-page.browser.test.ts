@@ -218,8 +218,10 @@ describe('SettingsPage', () => {
     await vi.waitFor(async () => expect(await thumb.getValue()).toBe(5));
     await press(dialog, 'OK');
     expect(tileValue('Number of questions')).toBe('5');
-    const notices = document.querySelectorAll('mat-snack-bar-container');
-    expect([...notices].map((notice) => notice.textContent?.trim())).toEqual([
+    // The notice's code loads with the first refused write.
+    const notices = () => document.querySelectorAll('mat-snack-bar-container');
+    await vi.waitFor(() => expect(notices()).toHaveLength(1));
+    expect([...notices()].map((notice) => notice.textContent?.trim())).toEqual([
       'Could not save the change.',
     ]);
     expect(settingsStore().has('qNum')).toBe(false);

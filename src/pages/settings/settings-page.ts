@@ -17,6 +17,7 @@ import { licensesScreen } from '../lazy-screens';
 import { openChordTypesDialog } from './chord-types-dialog';
 import { openDeleteDialog } from './delete-dialog';
 import { openKeyOrderDialog } from './key-order-dialog';
+import { MidiKeyboardTile } from './midi-keyboard-tile';
 import { otherApps } from './other-apps';
 import { openQuestionNumberDialog } from './question-number-dialog';
 import { openRootsDialog } from './roots-dialog';
@@ -41,6 +42,7 @@ import { openWaitDialog } from './wait-dialog';
     MatRipple,
     MatToolbar,
     MatTooltip,
+    MidiKeyboardTile,
     SettingsSwitchTile,
     SettingsTile,
   ],
@@ -129,6 +131,14 @@ export class SettingsPage {
 
   protected setSound(on: boolean): void {
     this.data.update('isSound', on);
+  }
+
+  protected setNoteNames(on: boolean): void {
+    this.data.update('isNoteNames', on);
+  }
+
+  protected setBroken(on: boolean): void {
+    this.data.update('isBroken', on);
   }
 
   protected openHelp(): void {
