@@ -17,6 +17,7 @@ import { Real } from '../src/store/real';
 import { Color, ColorAdapter } from '../src/type_adapter/color_adapter';
 import { Quiz } from '../src/type_adapter/quiz';
 import { QuizAdapter } from '../src/type_adapter/quiz_adapter';
+import { backupUsage, runBackupCommand } from './backup-commands';
 
 const usage = `Usage: npm run -s box -- <command> FILE ...
   dump FILE                 print the entries as JSON, without changing the file
@@ -27,6 +28,7 @@ const usage = `Usage: npm run -s box -- <command> FILE ...
   delete FILE KEY
   clear FILE
   compact FILE
+${backupUsage}
 Values: null, true/false, {"int": n}, {"real": x}, "text", ["text", ...], {"list": [...]},
 {"map": [[k, v], ...]}, {"root": ..., "chord": ..., "isCorrect": ...}, {"argb": n}.`;
 
@@ -51,6 +53,9 @@ export async function runBox(args: readonly string[], output: Output): Promise<n
         return await dump(file, output);
       case 'verify':
         return await verify(file, output);
+      case 'backup-list':
+      case 'backup-extract':
+        return await runBackupCommand(command, file, rest, output, adapters());
       default:
         await change(command, file, rest, output);
         return 0;
