@@ -171,6 +171,31 @@ test.describe('a write refused for want of space', () => {
   }
 });
 
+test('with the storage full, ticks are taken back and the user is told once', async ({ page }) => {
+  const lines = warnings(page);
+  await firstStart(page);
+  await openQuizList(page, 'Chord Name Quiz');
+  // The origin may keep no more than it holds now: every write that grows a file is refused.
+  const devtools = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const { usage } = await page.evaluate(() => navigator.storage.estimate());
+  await devtools.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+
+  const rows = page.locator('tv-quiz-list-page mat-checkbox');
+  for (let row = 0; row < 10; row++) await rows.nth(row).click();
+  await expect(page.getByText('Could not save the change.')).toBeVisible();
+  await expect
+    .poll(() => lines.filter((line) => line.startsWith('Could not write')))
+    .toHaveLength(10);
+  await expect(page.locator('tv-quiz-list-page mat-checkbox input:checked')).toHaveCount(0);
+  await expect(page.getByText('Could not save the change.')).toHaveCount(1);
+  expect(rightAnswers((await readBoxFiles(page))[nameQFile])).toEqual([]);
+
+  await devtools.send('Storage.overrideQuotaForOrigin', { origin });
+  await startApp(page);
+  await expect(page.getByRole('progressbar')).toHaveText(['0%', '0%']);
+});
+
 test('a compaction whose rename fails after removing the data file keeps every setting', async ({
   page,
 }) => {

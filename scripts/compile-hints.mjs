@@ -11,7 +11,7 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
  * The sources whose chunks, with everything they import statically, run as an app starts: up to
  * the home screen, then (on a first start) the seeding.
  */
-const START_ENTRIES = ['src/main.ts', 'src/start-app.ts', 'src/store/seeding.ts'];
+const START_ENTRIES = ['src/main.ts', 'src/start-app.ts', 'src/state/seeding.ts'];
 
 /**
  * The output files that `entry` loads before it runs: its own chunk and its static imports. The

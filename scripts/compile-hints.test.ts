@@ -33,7 +33,7 @@ function fixtureBuild(reshape: (outputs: Outputs) => void = () => undefined): st
     },
     'chunk-CORE.js': { imports: [statically('chunk-STORE.js')] },
     'chunk-SEEDING.js': {
-      entryPoint: 'src/store/seeding.ts',
+      entryPoint: 'src/state/seeding.ts',
       imports: [statically('chunk-CATALOGUE.js'), statically('chunk-CORE.js')],
     },
     'chunk-CATALOGUE.js': { imports: [] },

@@ -1,8 +1,7 @@
 import { applyGlobalStyles } from './app/global-styles';
 import { showStartUpFailure } from './app/start-up-failure';
-import { requestPortrait } from './platform/orientation';
-import { openAppBoxes, settingsBox } from './store/app-boxes';
-import { boxStore } from './store/box-store';
+import { openAppBoxes, settingsBox } from './state/app-boxes';
+import { BoxStore } from './store/box-store';
 import { openBrowserDirectory } from './store/browser-directory';
 import { Settings } from './store/settings';
 import { readSavedThemeMode } from './theme/theme-preference';
@@ -18,14 +17,14 @@ import { themesForSeed } from './theme/themes-for-seed';
 async function main(): Promise<void> {
   // First, so the app's code is on its way while the rest of the start runs.
   const app = import('./start-app');
-  requestPortrait();
-  boxStore.init(await openBrowserDirectory('documents'));
-  await openAppBoxes(boxStore);
-  const seedColor = new Settings(boxStore.box(settingsBox)).seedColor();
+  const store = new BoxStore();
+  store.init(await openBrowserDirectory('documents'));
+  await openAppBoxes(store);
+  const seedColor = new Settings(store.box(settingsBox)).seedColor();
   const savedMode = readSavedThemeMode(localStorage);
   const themes = await themesForSeed(seedColor);
   await applyGlobalStyles();
-  await (await app).startApp({ themes, savedMode });
+  await (await app).startApp({ store, themes, savedMode });
 }
 
 main().catch(async (error: unknown) => {

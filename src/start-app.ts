@@ -6,6 +6,8 @@ import { provideOverlayHistory } from './app/overlay-history';
 import { ScreenStack } from './app/screen-stack';
 import { afterStartUpDownloads } from './app/service-worker-registration';
 import { S } from './l10n/l10n';
+import { BOX_STORE } from './state/box-store-token';
+import type { BoxStore } from './store/box-store';
 import { resolveLocale } from './l10n/resolve-locale';
 import { MyHomePage } from './pages/home/home-page';
 import { AppSound } from './sound/app-sound';
@@ -15,13 +17,15 @@ import { ThemeMode } from './theme/theme-mode';
 import { ThemeModeService } from './theme/theme-mode-service';
 
 export interface AppStart {
+  /** The store with the app's boxes open. */
+  readonly store: BoxStore;
   /** The themes of the stored seed colour. */
   readonly themes: LightAndDarkThemes;
   readonly savedMode: ThemeMode | undefined;
 }
 
 /** The second half of start-up, once the boxes are open: the first theme, the texts, then the app. */
-export async function startApp({ themes, savedMode }: AppStart): Promise<void> {
+export async function startApp({ store, themes, savedMode }: AppStart): Promise<void> {
   const darkSchemeQuery = matchMedia('(prefers-color-scheme: dark)');
   const firstTheme = applyStartupTheme(document.documentElement, {
     themes,
@@ -47,6 +51,7 @@ export async function startApp({ themes, savedMode }: AppStart): Promise<void> {
     providers: [
       provideZonelessChangeDetection(),
       provideOverlayHistory(),
+      { provide: BOX_STORE, useValue: store },
       { provide: ThemeModeService, useValue: themeMode },
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode(),

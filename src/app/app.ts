@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, effect, inject } from '@a
 import { NgComponentOutlet } from '@angular/common';
 import { ScreenEntry, ScreenStack } from './screen-stack';
 import { ScreenRef } from './screen-ref';
+import { ORIENTATION } from '../platform/orientation';
 import { ThemeModeService } from '../theme/theme-mode-service';
 
 /** The root view: every screen of the stack, the covered ones kept alive but hidden. */
@@ -33,6 +34,7 @@ export class MyApp {
   private readonly injectors = new Map<number, Injector>();
 
   constructor() {
+    inject(ORIENTATION).requestPortrait();
     // The theme on screen follows the service: colours as --mat-sys-* roles, brightness as a class.
     const themeMode = inject(ThemeModeService, { optional: true });
     if (themeMode) {

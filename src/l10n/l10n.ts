@@ -218,4 +218,9 @@ export class S implements Texts {
   get waitTime(): string {
     return this.message('waitTime');
   }
+
+  // Saving
+  get notSaved(): string {
+    return this.message('notSaved');
+  }
 }

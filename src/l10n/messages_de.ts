@@ -71,4 +71,6 @@ export const messages_de = new MessageLookup('de', {
   themeColor: 'Designfarbe',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Wartezeit',
+  // Saving
+  notSaved: 'Die Änderung konnte nicht gespeichert werden.',
 } satisfies Messages);

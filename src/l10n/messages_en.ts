@@ -74,6 +74,8 @@ const english = {
   themeColor: 'Theme Color',
   urlAbout: './help/index.html',
   waitTime: 'Wait Time',
+  // Saving
+  notSaved: 'Could not save the change.',
 };
 
 /** Every message key with the kind of its message; every catalogue must satisfy it in full. */

@@ -71,4 +71,6 @@ export const messages_es = new MessageLookup('es', {
   themeColor: 'Color del tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tiempo de espera',
+  // Saving
+  notSaved: 'No se pudo guardar el cambio.',
 } satisfies Messages);

@@ -72,4 +72,6 @@ export const messages_fr = new MessageLookup('fr', {
   themeColor: 'Couleur du thème',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Temps d’attente',
+  // Saving
+  notSaved: 'Impossible d’enregistrer la modification.',
 } satisfies Messages);

@@ -71,4 +71,6 @@ export const messages_it = new MessageLookup('it', {
   themeColor: 'Colore del tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tempo di attesa',
+  // Saving
+  notSaved: 'Impossibile salvare la modifica.',
 } satisfies Messages);

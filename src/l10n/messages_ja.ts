@@ -71,4 +71,6 @@ export const messages_ja = new MessageLookup('ja_JP', {
   themeColor: 'テーマカラー',
   urlAbout: './help/index.ja.html',
   waitTime: '待ち時間',
+  // Saving
+  notSaved: '変更を保存できませんでした。',
 } satisfies Messages);

@@ -71,4 +71,6 @@ export const messages_pt = new MessageLookup('pt', {
   themeColor: 'Cor do tema',
   urlAbout: englishMessages.urlAbout,
   waitTime: 'Tempo de espera',
+  // Saving
+  notSaved: 'Não foi possível salvar a alteração.',
 } satisfies Messages);

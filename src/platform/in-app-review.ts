@@ -1,22 +1,32 @@
+import { InjectionToken } from '@angular/core';
+
 /** The platform's in-app review prompt. The web has none; native shells may supply one. */
 export interface InAppReview {
   isAvailable(): Promise<boolean>;
   requestReview(): Promise<void>;
 }
 
-export const inAppReview: InAppReview = {
-  isAvailable: () => Promise.resolve(false),
-  requestReview: () => Promise.resolve(),
-};
+export const IN_APP_REVIEW = new InjectionToken<InAppReview>('InAppReview', {
+  providedIn: 'root',
+  factory: () => ({
+    isAvailable: () => Promise.resolve(false),
+    requestReview: () => Promise.resolve(),
+  }),
+});
 
-/**
- * The review step: with the given chance, asks for the review prompt when it is available.
- * Never waited for, never fails visibly.
- */
-export function reviewStep(chanceOneIn: number, random: () => number = Math.random): void {
-  if (Math.floor(random() * chanceOneIn) !== 0) return;
-  void inAppReview
+/** Asks for the review prompt when the platform has one. Never waited for, never fails visibly. */
+export function requestReviewIfAvailable(review: InAppReview): void {
+  review
     .isAvailable()
-    .then((available) => (available ? inAppReview.requestReview() : undefined))
+    .then((available) => (available ? review.requestReview() : undefined))
     .catch(() => undefined);
+}
+
+/** The review step: with one chance in `chanceOneIn`, asks for the review prompt. */
+export function reviewStep(
+  review: InAppReview,
+  chanceOneIn: number,
+  random: () => number = Math.random,
+): void {
+  if (Math.floor(random() * chanceOneIn) === 0) requestReviewIfAvailable(review);
 }

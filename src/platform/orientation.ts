@@ -1,7 +1,22 @@
-/** Asks to hold the screen upright in portrait; most browsers refuse outside full screen. */
-export function requestPortrait(): void {
-  const orientation = screen.orientation as ScreenOrientation & {
-    lock?: (orientation: string) => Promise<void>;
-  };
-  orientation?.lock?.('portrait-primary').catch(() => undefined);
+import { InjectionToken } from '@angular/core';
+
+/** The platform's screen orientation; a native shell holds the screen upright its own way. */
+export interface Orientation {
+  /** Asks to hold the screen upright in portrait; a refusal changes nothing. */
+  requestPortrait(): void;
 }
+
+/** Most browsers refuse the lock outside full screen; the manifest asks for portrait too. */
+const webOrientation: Orientation = {
+  requestPortrait() {
+    const orientation = screen.orientation as ScreenOrientation & {
+      lock?: (orientation: string) => Promise<void>;
+    };
+    orientation?.lock?.('portrait-primary').catch(() => undefined);
+  },
+};
+
+export const ORIENTATION = new InjectionToken<Orientation>('Orientation', {
+  providedIn: 'root',
+  factory: () => webOrientation,
+});

@@ -1,10 +1,12 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { openBrowserDirectory } from '../store/browser-directory';
 import type { StorageDirectory } from '../store/storage-directory';
+import { LazySynthesizer } from './lazy-synthesizer';
 import { KeyRange, MidiPlayback } from './midi-playback';
-import type { Sound } from './sound';
+import { Sound } from './sound';
+import type { Synthesizer } from './synthesizer';
 import type { TemporaryFiles } from './temporary-files';
-import { createWebSound } from './web-sound';
+import { fetchAppAsset } from './fetch-app-asset';
 
 /**
  * The platform's temporary directory: a folder beside the boxes, on the private file system or
@@ -33,13 +35,32 @@ class TemporaryFolder implements TemporaryFiles {
   }
 }
 
+/** The platform's temporary directory, where the soundfont's copy is kept. */
+export const TEMPORARY_FILES = new InjectionToken<TemporaryFiles>('TemporaryFiles', {
+  providedIn: 'root',
+  factory: () => new TemporaryFolder('tmp'),
+});
+
+/** The soundfont synthesizer; in the browser nothing of it loads until the soundfont does. */
+export const SYNTHESIZER = new InjectionToken<Synthesizer>('Synthesizer', {
+  providedIn: 'root',
+  factory: () => new LazySynthesizer(inject(TEMPORARY_FILES), window),
+});
+
 /**
  * The process's one synthesizer and soundfont: the home screen starts the load, and every screen
  * plays through it with a playback of its own.
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => new AppSound(createWebSound(new TemporaryFolder('tmp'))),
+  useFactory: () =>
+    new AppSound(
+      new Sound({
+        synthesizer: inject(SYNTHESIZER),
+        temporaryFiles: inject(TEMPORARY_FILES),
+        fetchAsset: fetchAppAsset,
+      }),
+    ),
 })
 export class AppSound {
   // Built by its factory (or by tests with a recording sound), not by dependency injection.

@@ -6,7 +6,7 @@ import { resumeOnUserGesture } from './resume-on-user-gesture';
 import { Sound } from './sound';
 import { WorkletSynthesizer } from './worklet-synthesizer';
 import type { TemporaryFiles } from './temporary-files';
-import { fetchAppAsset } from './web-sound';
+import { fetchAppAsset } from './fetch-app-asset';
 
 /** Equal temperament, A4 = 440 Hz. */
 const frequencyOf = (midiKey: number) => 440 * 2 ** ((midiKey - 69) / 12);

@@ -173,26 +173,38 @@ describe('box operations', () => {
     const box = await newStore(directory).openBox<Quiz>('q', Quiz);
     await box.addAll(copies().slice(0, 3));
     const before = await fileBytes('q.box');
-    const record = box.get(1)!;
-    record.isCorrect = true;
+    const stored = box.values();
     directory.failWrites = true;
-    const failedPut = box.putAt(1, record);
+    const failedPut = box.putAt(1, new Quiz('C', 'Minor', true));
     const failedAdd = box.addAll([new Quiz('D', 'Minor', false)]);
     const failedDelete = box.delete(0);
-    expect(box.length).toBe(3);
+    const failedBatch = box.putAll(
+      new Map([
+        [2, new Quiz('C', 'Sus2', true)],
+        [7, new Quiz('G', 'Major', true)],
+      ]),
+    );
+    expect(box.get(1)?.isCorrect).toBe(true);
+    expect(box.keys()).toEqual([1, 2, 3, 7]);
     await expect(failedPut).rejects.toThrow('No space left on device.');
     await expect(failedAdd).rejects.toThrow();
     await expect(failedDelete).rejects.toThrow();
+    await expect(failedBatch).rejects.toThrow();
     expect(box.keys()).toEqual([0, 1, 2]);
-    expect(box.get(1)).toBe(record); // the earlier value is the same object, changed in place
+    // Memory holds the records it held before, the very objects the file's frames decode to.
+    expect(box.values()).toEqual(stored);
+    expect(box.get(1)).toBe(stored[1]);
     expect(await fileBytes('q.box')).toEqual(before);
-    expect(console.warn).toHaveBeenCalledTimes(3);
+    expect(console.warn).toHaveBeenCalledTimes(4);
     expect(console.warn).toHaveBeenCalledWith(
       'Could not write box q; the change was undone. Error: No space left on device.',
     );
     directory.failWrites = false;
     await box.put(5, new Quiz('E', 'Major', true));
-    expect((await reopen<Quiz>('q', Quiz)).keys()).toEqual([0, 1, 2, 5]);
+    await box.putAll(new Map([[0, new Quiz('C', 'Major', true)]]));
+    const reopened = await reopen<Quiz>('q', Quiz);
+    expect(reopened.keys()).toEqual([0, 1, 2, 5]);
+    expect(reopened.values()).toEqual(box.values());
   });
 
   it('undoes a failed write to the value before it when a later change of the key succeeded', async () => {
@@ -294,9 +306,8 @@ describe('compaction', () => {
     await box.addAll(copies());
     const sizes: number[] = [];
     for (let i = 0; i < 61; i++) {
-      const record = box.getAt(0);
-      record.isCorrect = !record.isCorrect;
-      await box.putAt(0, record);
+      const { root, chord, isCorrect } = box.getAt(0);
+      await box.putAt(0, new Quiz(root, chord, !isCorrect));
       sizes.push(box.supersededFrames);
     }
     expect(sizes.slice(0, 60)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));

@@ -169,6 +169,3 @@ function checkKind<T>(open: OpenBox, name: string, kind: RecordKind | undefined)
 function kindName(kind: RecordKind | undefined): string {
   return kind ? kind.name : 'untyped';
 }
-
-/** The store of this process. */
-export const boxStore = new BoxStore();

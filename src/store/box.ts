@@ -119,6 +119,14 @@ export class Box<T> {
     return this.put(this.keyAt(index), value);
   }
 
+  /** Puts every entry in one write: the file keeps all of them or, when the write fails, none. */
+  putAll(entries: ReadonlyMap<BoxKey, T>): Promise<void> {
+    if (entries.size === 0) {
+      return Promise.resolve();
+    }
+    return this.change([...entries].map(([key, value]) => ({ key, slot: { value } })));
+  }
+
   /** Stores the values under keys continuing after the highest integer key, in one write. */
   addAll(values: readonly T[]): Promise<number[]> {
     const first = this.highestIntegerKey + 1;

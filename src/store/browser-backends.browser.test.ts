@@ -53,9 +53,7 @@ describe.each(backends)('the %s backend', (_name, openDirectory) => {
   it('keeps records, reals and removals across a reopen', async () => {
     const box = await (await newStore()).openBox<Quiz>('nameQBox', Quiz);
     await box.addAll([new Quiz('C', 'Major', false), new Quiz('C', 'Minor', true)]);
-    const record = box.get(0) as Quiz;
-    record.isCorrect = true;
-    await box.putAt(0, record);
+    await box.putAt(0, new Quiz('C', 'Major', true));
     const settings = await stores[0].openBox<unknown>('settingsBox');
     await settings.put('version', new Real(6));
     await settings.put('qNum', 30);

@@ -1,6 +1,6 @@
 // Bundled by store.bench.mjs into a page of its own: the store's timings on both browser
 // backends, and one durable write straight through IndexedDB for comparison.
-import { nameQBox } from '../../src/store/app-boxes';
+import { quizKinds } from '../../src/state/quiz-kinds';
 import { BoxStore } from '../../src/store/box-store';
 import { IdbDirectory } from '../../src/store/indexeddb/idb-directory';
 import { OpfsDirectory } from '../../src/store/opfs/opfs-directory';
@@ -62,7 +62,7 @@ async function firstOpen(directory: () => Promise<StorageDirectory>): Promise<nu
   store.init(await directory());
   store.registerAdapter(new ColorAdapter());
   store.registerAdapter(new QuizAdapter());
-  await store.openBox(nameQBox, Quiz);
+  await store.openBox(quizKinds.name.box, Quiz);
   const time = performance.now() - start;
   await store.closeAll();
   return time;

@@ -1,5 +1,6 @@
 // Store timings over any storage directory, so the same measures run in Node and in a browser.
-import { openAppBoxes, nameQBox, quizBox } from '../../src/store/app-boxes';
+import { openAppBoxes, quizBox } from '../../src/state/app-boxes';
+import { quizKinds } from '../../src/state/quiz-kinds';
 import { boxFileNames } from '../../src/store/box-file-names';
 import { BoxStore } from '../../src/store/box-store';
 import type { StorageDirectory } from '../../src/store/storage-directory';
@@ -53,9 +54,9 @@ export async function measureStore(
   rounds = { open: 50, putAt: 50, compact: 20 },
   besidePutAt: () => Promise<void> = () => Promise.resolve(),
 ): Promise<StoreTimings> {
-  const dataFile = boxFileNames(nameQBox.toLowerCase()).data;
+  const dataFile = boxFileNames(quizKinds.name.box.toLowerCase()).data;
   const seeding = await openedStore(directory);
-  await quizBox(seeding, nameQBox).addAll(quizzes.map((q) => new Quiz(q.root, q.chord, false)));
+  await quizBox(seeding, 'name').addAll(quizzes.map((q) => new Quiz(q.root, q.chord, false)));
   await seeding.closeAll();
   const seeded = await directory.read(dataFile);
 
@@ -65,17 +66,17 @@ export async function measureStore(
     store.init(directory);
     store.registerAdapter(new ColorAdapter());
     store.registerAdapter(new QuizAdapter());
-    open.push(await timed(() => store.openBox(nameQBox, Quiz)));
+    open.push(await timed(() => store.openBox(quizKinds.name.box, Quiz)));
     await store.closeAll();
   }
 
   const putAt: number[] = [];
   const writing = await openedStore(directory);
-  const box = quizBox(writing, nameQBox);
+  const box = quizBox(writing, 'name');
   // Fewer than 61 superseded frames: no compaction runs inside a measured write.
   for (let i = 0; i < Math.min(rounds.putAt, 60); i++) {
-    const record = box.getAt(i);
-    record.isCorrect = !record.isCorrect;
+    const { root, chord, isCorrect } = box.getAt(i);
+    const record = new Quiz(root, chord, !isCorrect);
     putAt.push(await timed(() => box.putAt(i, record)));
     await besidePutAt();
   }
@@ -85,7 +86,7 @@ export async function measureStore(
   for (let i = 0; i < rounds.compact; i++) {
     await directory.write(dataFile, seeded);
     const store = await openedStore(directory);
-    const records = quizBox(store, nameQBox);
+    const records = quizBox(store, 'name');
     for (let j = 0; j < 30; j++) {
       await records.putAt(j, records.getAt(j));
     }

@@ -2,12 +2,11 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MyApp } from '../../app/app';
 import { ScreenStack } from '../../app/screen-stack';
-import { settingsBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
+import { settingsBox } from '../../state/app-boxes';
 import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
-import { openMemoryBoxes } from '../home/testing/memory-boxes';
-import { recordingSound } from '../home/testing/recording-sound';
+import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
+import { recordingSound } from '../../testing/recording-sound';
 import { listLabel, lists } from '../../utils/info';
 import { ChordListPage } from './chord-list-page';
 
@@ -15,9 +14,12 @@ import { ChordListPage } from './chord-list-page';
 class HomeStub {}
 
 async function openChordList(isSound = true) {
-  await new Settings(boxStore.box<unknown>(settingsBox)).put('isSound', isSound);
+  const store = await openMemoryStore();
+  await new Settings(store.box<unknown>(settingsBox)).put('isSound', isSound);
   const { appSound, requests } = recordingSound();
-  TestBed.configureTestingModule({ providers: [{ provide: AppSound, useValue: appSound }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: AppSound, useValue: appSound }, provideBoxStore(store)],
+  });
   const fixture = TestBed.createComponent(MyApp);
   fixture.autoDetectChanges();
   const stack = TestBed.inject(ScreenStack);
@@ -55,7 +57,6 @@ const sheetKey = (name: string) =>
   sheet()?.querySelector<HTMLButtonElement>(`tv-piano-keyboard button[aria-label="${name}"]`);
 
 describe('ChordListPage', () => {
-  beforeAll(() => openMemoryBoxes(boxStore));
   afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
 
   it('lists 204 chords, the 18th C♯/D♭ over Major', async () => {

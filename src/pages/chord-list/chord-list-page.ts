@@ -10,14 +10,12 @@ import {
 import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
 import { S } from '../../l10n/l10n';
-import { reviewStep } from '../../platform/in-app-review';
+import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
 import { LazyRipple } from '../../keyboard/lazy-ripple';
 import { RowKeyboard } from '../../keyboard/row-keyboard';
 import { ONE_OCTAVE } from '../../sound/midi-playback';
-import { settingsBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
-import { Settings } from '../../store/settings';
+import { AppData } from '../../state/app-data';
 import { AppSound } from '../../sound/app-sound';
 import { Info, listLabel, lists } from '../../utils/info';
 import { chordScreen } from '../lazy-screens';
@@ -62,10 +60,11 @@ export class ChordListPage {
   private readonly ref = inject(ScreenRef);
   private readonly stack = inject(ScreenStack);
   private readonly screenWidth = inject(ScreenWidth);
+  private readonly review = inject(IN_APP_REVIEW);
 
   protected readonly _width = computed(() => this.screenWidth.value());
   protected readonly _barKeyHeight = 48;
-  private readonly _isSound = new Settings(boxStore.box<unknown>(settingsBox)).get('isSound');
+  private readonly _isSound = inject(AppData).settings.isSound();
   private readonly playback = inject(AppSound).playback(ONE_OCTAVE, this._isSound);
   protected readonly search = new ChordSearch(
     () => lists,
@@ -116,12 +115,12 @@ export class ChordListPage {
   }
 
   protected _goHome(): void {
-    reviewStep(5);
+    reviewStep(this.review, 5);
     this.ref.close();
   }
 
   protected _openChord(info: Info): void {
-    reviewStep(5);
+    reviewStep(this.review, 5);
     void chordScreen.use(({ ChordPage }) =>
       this.stack.push(ChordPage, {
         kind: 'dialog',

@@ -2,23 +2,24 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ScreenRef } from '../../app/screen-ref';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
-import { settingsBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
+import { settingsBox } from '../../state/app-boxes';
 import { Settings } from '../../store/settings';
 import { infos } from '../../utils/info';
 import { AppSound } from '../../sound/app-sound';
-import { openMemoryBoxes } from '../home/testing/memory-boxes';
-import { recordingSound } from '../home/testing/recording-sound';
+import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
+import { recordingSound } from '../../testing/recording-sound';
 import { ChordPage } from './chord-page';
 
 async function openChord(root: string, key: string, isSound = true) {
-  await new Settings(boxStore.box<unknown>(settingsBox)).put('isSound', isSound);
+  const store = await openMemoryStore();
+  await new Settings(store.box<unknown>(settingsBox)).put('isSound', isSound);
   const { appSound, requests } = recordingSound();
   const close = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: AppSound, useValue: appSound },
       { provide: ScreenRef, useValue: { close } },
+      provideBoxStore(store),
     ],
   });
   const fixture = TestBed.createComponent(ChordPage);
@@ -41,8 +42,6 @@ async function openChord(root: string, key: string, isSound = true) {
 }
 
 describe('ChordPage', () => {
-  beforeAll(() => openMemoryBoxes(boxStore));
-
   it.each([
     [
       'C',

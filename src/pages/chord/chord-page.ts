@@ -21,9 +21,7 @@ import { TWO_OCTAVES } from '../../sound/midi-playback';
 import { AppSound } from '../../sound/app-sound';
 import { Icons } from '../../platform/icons';
 import { ScreenWidth } from '../../platform/screen-width';
-import { settingsBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
-import { Settings } from '../../store/settings';
+import { AppData } from '../../state/app-data';
 import { Info } from '../../utils/info';
 
 interface KeyboardRow {
@@ -54,7 +52,7 @@ export class ChordPage {
   protected readonly texts = S.current;
   private readonly ref = inject(ScreenRef);
   private readonly screenWidth = inject(ScreenWidth);
-  protected readonly _isSound = new Settings(boxStore.box<unknown>(settingsBox)).get('isSound');
+  protected readonly _isSound = inject(AppData).settings.isSound();
   private readonly playback = inject(AppSound).playback(TWO_OCTAVES, this._isSound);
 
   protected readonly _width = computed(() => this.screenWidth.value());

@@ -1,36 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 import { MyApp } from '../../app/app';
 import { ScreenStack } from '../../app/screen-stack';
-import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
-import { seedBoxes } from '../../store/seeding';
+import { appBoxes, quizBox, settingsBox } from '../../state/app-boxes';
+import { seedBoxes } from '../../state/seeding';
+import { BoxStore } from '../../store/box-store';
 import { Settings } from '../../store/settings';
+import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
 import { DEFAULT_SEED_COLOR, themesFromSeed } from '../../theme/color-scheme';
 import { ThemeModeService } from '../../theme/theme-mode-service';
 import { FakeDarkSchemeQuery, MemoryStorage } from '../../theme/theme-test-doubles';
 import { AppSound } from '../../sound/app-sound';
 import { MyHomePage } from './home-page';
 import { quizProgress } from './quiz-progress';
-import { openMemoryBoxes } from './testing/memory-boxes';
-import { recordingSound } from './testing/recording-sound';
+import { recordingSound } from '../../testing/recording-sound';
 
 // The seeding, the notice and the screens load their code on demand: in a fresh browser the
 // first load of each takes longer than a waiting assertion's default second.
 const lazyCode = { timeout: 10_000 };
 
-const settings = (): Settings => new Settings(boxStore.box<unknown>(settingsBox));
-
-async function emptyBoxes(): Promise<void> {
-  await Promise.all([
-    quizBox(boxStore, nameQBox).clear(),
-    quizBox(boxStore, notesQBox).clear(),
-    boxStore.box<unknown>(settingsBox).clear(),
-  ]);
-}
+let store: BoxStore;
+const settings = (): Settings => new Settings(store.box<unknown>(settingsBox));
 
 async function createHome() {
   TestBed.configureTestingModule({
-    providers: [{ provide: AppSound, useValue: recordingSound().appSound }],
+    providers: [{ provide: AppSound, useValue: recordingSound().appSound }, provideBoxStore(store)],
   });
   const fixture = TestBed.createComponent(MyHomePage);
   // Rebuild on signal changes as the running app does.
@@ -45,8 +38,9 @@ async function createHome() {
 const notice = () => document.querySelector<HTMLDialogElement>('dialog.tv-update-notice');
 
 describe('MyHomePage', () => {
-  beforeAll(() => openMemoryBoxes(boxStore));
-  beforeEach(emptyBoxes);
+  beforeEach(async () => {
+    store = await openMemoryStore();
+  });
   afterEach(() =>
     document.querySelectorAll('.cdk-overlay-container, dialog').forEach((c) => c.remove()),
   );
@@ -55,8 +49,8 @@ describe('MyHomePage', () => {
     await settings().put('version', 6);
     const { ringTexts } = await createHome();
     // The seeding runs just after the first frame.
-    await vi.waitFor(() => expect(quizBox(boxStore, nameQBox).length).toBe(357), lazyCode);
-    expect(quizBox(boxStore, notesQBox).length).toBe(357);
+    await vi.waitFor(() => expect(quizBox(store, 'name').length).toBe(357), lazyCode);
+    expect(quizBox(store, 'notes').length).toBe(357);
     expect(ringTexts()).toEqual(['0%', '0%']);
   });
 
@@ -68,22 +62,17 @@ describe('MyHomePage', () => {
   ])(
     'with %i of the 289 selected name-quiz chords correct the name ring shows %s and the notes ring stays at 0%%',
     async (correct, text) => {
-      await seedBoxes(boxStore);
+      await seedBoxes(store);
       await settings().put('version', 6);
       const { ringTexts } = await createHome();
-      const box = quizBox(boxStore, nameQBox);
       const { positions, total } = quizProgress(
-        box.values(),
+        quizBox(store, 'name').values(),
         settings().get('qRoots'),
         settings().get('qChords'),
       );
       expect(total).toBe(289);
-      // Answered while the home is shown: the ring follows its box without a rebuild.
-      for (const position of positions.slice(0, correct)) {
-        const record = box.values()[position];
-        record.isCorrect = true;
-        void box.putAt(position, record);
-      }
+      // Answered while the home is shown: the ring follows the results without a rebuild.
+      void setResults(store, 'name', positions.slice(0, correct));
       await vi.waitFor(() => expect(ringTexts()).toEqual([text, '0%']), lazyCode);
     },
   );
@@ -95,7 +84,7 @@ describe('MyHomePage', () => {
     [6, false],
     [6.5, false],
   ])('with a stored version of %s the notice is shown: %s', async (version, shown) => {
-    await seedBoxes(boxStore);
+    await seedBoxes(store);
     if (version !== undefined) await settings().put('version', version);
     const { fixture } = await createHome();
     await vi.waitFor(() => expect(settings().get('version')).toBe(shown ? 6 : version), lazyCode);
@@ -106,7 +95,7 @@ describe('MyHomePage', () => {
 
   describe('after the settings screen closes', () => {
     async function openSettingsFromHome() {
-      await seedBoxes(boxStore);
+      await seedBoxes(store);
       await settings().put('version', 6);
       const themeMode = new ThemeModeService({
         themes: themesFromSeed(DEFAULT_SEED_COLOR),
@@ -117,6 +106,7 @@ describe('MyHomePage', () => {
         providers: [
           { provide: AppSound, useValue: recordingSound().appSound },
           { provide: ThemeModeService, useValue: themeMode },
+          provideBoxStore(store),
         ],
       });
       const fixture = TestBed.createComponent(MyApp);
@@ -126,13 +116,10 @@ describe('MyHomePage', () => {
       await fixture.whenStable();
       const el = fixture.nativeElement as HTMLElement;
       const nameRing = () => el.querySelector('tv-progress-ring')?.textContent?.trim();
-      const box = quizBox(boxStore, nameQBox);
+      const box = quizBox(store, 'name');
       // Every C chord of the name quiz is correct: 17 of the 289 selected.
-      box.values().forEach((record, i) => {
-        if (record.root !== 'C') return;
-        record.isCorrect = true;
-        void box.putAt(i, record);
-      });
+      const cChords = box.values().flatMap((record, i) => (record.root === 'C' ? [i] : []));
+      void setResults(store, 'name', cChords);
       await vi.waitFor(() => expect(nameRing()).toBe('5%'), lazyCode);
       const settingsCard = [...el.querySelectorAll<HTMLButtonElement>('tv-other-card button')].find(
         (button) => button.textContent?.trim() === 'Settings',
@@ -142,7 +129,7 @@ describe('MyHomePage', () => {
       return { stack, nameRing, box };
     }
 
-    it('rebuilds with the selection changed meanwhile, without seeding', async () => {
+    it('shows the selection changed meanwhile, without seeding', async () => {
       const { stack, nameRing, box } = await openSettingsFromHome();
       await settings().put('qRoots', ['C']);
       const writes = vi.spyOn(box, 'addAll');
@@ -153,14 +140,10 @@ describe('MyHomePage', () => {
 
     it('seeds again after all data was deleted', async () => {
       const { stack, nameRing, box } = await openSettingsFromHome();
-      await Promise.all([
-        box.clear(),
-        quizBox(boxStore, notesQBox).clear(),
-        boxStore.box<unknown>(settingsBox).clear(),
-      ]);
+      await Promise.all(appBoxes.map(({ name }) => store.box(name).clear()));
       stack.pop(true);
       await vi.waitFor(() => expect(box.length).toBe(357), lazyCode);
-      expect(quizBox(boxStore, notesQBox).length).toBe(357);
+      expect(quizBox(store, 'notes').length).toBe(357);
       await vi.waitFor(() => expect(nameRing()).toBe('0%'), lazyCode);
     });
   });

@@ -4,15 +4,12 @@ import {
   Injector,
   afterNextRender,
   inject,
-  signal,
 } from '@angular/core';
 import { ScreenStack } from '../../app/screen-stack';
 import { S } from '../../l10n/l10n';
-import { reviewStep } from '../../platform/in-app-review';
-import { settingsBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
-import { needsSeeding } from '../../store/needs-seeding';
-import { Settings } from '../../store/settings';
+import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
+import { AppData } from '../../state/app-data';
+import { quizKindList } from '../../state/quiz-kinds';
 import { AppSound } from '../../sound/app-sound';
 import { afterNextPaint } from '../../platform/after-next-paint';
 import { chordListScreen, quizStartDialog, settingsScreen } from '../lazy-screens';
@@ -38,12 +35,11 @@ const NOTICE_VERSION = 6.0;
       <h1>{{ title }}</h1>
     </header>
     <main class="cards">
-      <div class="card">
-        <tv-quiz-card [isNameQ]="true" [rebuild]="rebuilds()" (open)="_openQuizStart($event)" />
-      </div>
-      <div class="card">
-        <tv-quiz-card [isNameQ]="false" [rebuild]="rebuilds()" (open)="_openQuizStart($event)" />
-      </div>
+      @for (kind of quizKinds; track kind) {
+        <div class="card">
+          <tv-quiz-card [kind]="kind" (open)="_openQuizStart($event)" />
+        </div>
+      }
       <div class="card">
         <tv-other-card [isChordList]="true" (open)="_openChordList()" />
       </div>
@@ -113,23 +109,18 @@ export class MyHomePage {
   protected readonly title = S.current.tonvela;
   private readonly stack = inject(ScreenStack);
   private readonly injector = inject(Injector);
-  private readonly settings = new Settings(boxStore.box<unknown>(settingsBox));
+  protected readonly quizKinds = quizKindList;
+  private readonly data = inject(AppData);
+  private readonly review = inject(IN_APP_REVIEW);
   private readonly appSound = inject(AppSound);
 
-  /** Counts the rebuilds asked for after screens close; the quiz cards read the selection again. */
-  protected readonly rebuilds = signal(0);
-
   constructor() {
-    const seeding = needsSeeding(boxStore);
-    const notice = this.settings.get('version') < NOTICE_VERSION;
+    const seeding = this.data.needsSeeding();
+    const notice = this.data.settings.version() < NOTICE_VERSION;
     // The seeding's code is asked for once the first frame is on screen: even starting a
     // module's fetch costs the main thread, and the first frame needs neither.
     if (seeding || notice)
-      afterNextRender(() =>
-        afterNextPaint(
-          () => void this._setUp(seeding ? import('../../store/seeding') : undefined, notice),
-        ),
-      );
+      afterNextRender(() => afterNextPaint(() => void this._setUp(seeding, notice)));
     if (!notice) this._sfLoad();
   }
 
@@ -139,24 +130,19 @@ export class MyHomePage {
    * cards (they watch their boxes) show at once. The notice's version is stored after the
    * seeding, so that it never lands ahead of it: a first run cut short is seeded again.
    */
-  private async _setUp(
-    seeding: Promise<typeof import('../../store/seeding')> | undefined,
-    notice: boolean,
-  ): Promise<void> {
+  private async _setUp(seeding: boolean, notice: boolean): Promise<void> {
+    const seeded = seeding ? this._getData() : undefined;
     const shown = notice && this._showUpdateDialog();
-    if (seeding) await this._getData(seeding);
-    if (shown) this.settings.put('version', NOTICE_VERSION).catch(() => undefined);
+    await seeded;
+    if (shown) this.data.update('version', NOTICE_VERSION);
   }
 
   /**
-   * Starts the seeding; nobody waits for its writes and a failure is not shown. Resolves once its
-   * records are in the boxes (in memory). The seeding and the chord catalogue it copies load only
-   * now, off the way to the first frame.
+   * Starts the seeding; nobody waits for its writes. Resolves once its records are in the boxes
+   * (in memory); a seeding that could not load leaves the quizzes empty until the next start.
    */
-  private _getData(seeding = import('../../store/seeding')): Promise<void> {
-    return seeding
-      .then(({ seedBoxes }) => void seedBoxes(boxStore).catch(() => undefined))
-      .catch(() => undefined);
+  private _getData(): Promise<void> {
+    return this.data.seed().catch(() => undefined);
   }
 
   /** Starts the soundfont load that all note playing waits for; a failure is not shown. */
@@ -183,11 +169,7 @@ export class MyHomePage {
 
   /** With one chance in ten, asks for the platform's review prompt. */
   private _showAppReview(): void {
-    reviewStep(10);
-  }
-
-  protected _rebuild(): void {
-    this.rebuilds.update((n) => n + 1);
+    reviewStep(this.review, 10);
   }
 
   protected _openChordList(): void {
@@ -201,14 +183,9 @@ export class MyHomePage {
       this.stack.push<boolean>(SettingsPage),
     );
     if (typeof deletedAll === 'boolean') void this._getData();
-    this._rebuild();
   }
 
-  /** Opens the quiz start dialog for a quiz card; the page opened from it rebuilds the home on return. */
-  protected async _openQuizStart(tap: QuizCardTap): Promise<void> {
-    const started = await quizStartDialog.use(({ openQuizStartDialog }) =>
-      openQuizStartDialog(this.injector, tap),
-    );
-    if (started) this._rebuild();
+  protected _openQuizStart(tap: QuizCardTap): void {
+    void quizStartDialog.use(({ openQuizStartDialog }) => openQuizStartDialog(this.injector, tap));
   }
 }

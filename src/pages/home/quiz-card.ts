@@ -1,32 +1,21 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { LazyRipple } from '../../keyboard/lazy-ripple';
-import { S } from '../../l10n/l10n';
-import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
-import { Settings } from '../../store/settings';
+import { AppData } from '../../state/app-data';
+import { QuizKind, quizKinds } from '../../state/quiz-kinds';
 import { ProgressRing } from './progress-ring';
 import { ShrinkToFit } from './shrink-to-fit';
 import { QuizProgress, percentCorrect, quizProgress, ringValueText } from './quiz-progress';
 
 /** What a tap on a quiz card hands on to the quiz start dialog. */
 export interface QuizCardTap {
-  readonly isNameQ: boolean;
+  readonly kind: QuizKind;
   readonly progress: QuizProgress;
   readonly title: string;
 }
 
 /**
  * The inside of a quiz card: the progress ring of the selected chords and the quiz's name. It
- * watches its box, so answers and resets show at once; the root and chord-type selection is read
- * again whenever the home screen asks for a rebuild.
+ * follows the quiz's results and the root and chord-type selection, so every change shows at once.
  */
 @Component({
   selector: 'tv-quiz-card',
@@ -64,28 +53,19 @@ export interface QuizCardTap {
   `,
 })
 export class QuizCard {
-  /** True: the name quiz; false: the notes quiz. */
-  readonly isNameQ = input.required<boolean>();
-  /** Bumped by the home screen when it rebuilds: the selection is read again then. */
-  readonly rebuild = input(0);
+  readonly kind = input.required<QuizKind>();
   readonly open = output<QuizCardTap>();
 
-  private readonly settings = new Settings(boxStore.box<unknown>(settingsBox));
-  private readonly boxChanges = signal(0);
-  private readonly box = computed(() => quizBox(boxStore, this.isNameQ() ? nameQBox : notesQBox));
+  private readonly data = inject(AppData);
 
-  protected readonly title = computed(() =>
-    this.isNameQ() ? S.current.chordNameQuiz : S.current.chordNotesQuiz,
+  protected readonly title = computed(() => quizKinds[this.kind()].title());
+  protected readonly progress = computed(() =>
+    quizProgress(
+      this.data.results(this.kind())(),
+      this.data.settings.qRoots(),
+      this.data.settings.qChords(),
+    ),
   );
-  protected readonly progress = computed(() => {
-    this.rebuild();
-    this.boxChanges();
-    return quizProgress(
-      this.box().values(),
-      this.settings.get('qRoots'),
-      this.settings.get('qChords'),
-    );
-  });
   protected readonly percent = computed(() =>
     percentCorrect(this.progress().correct, this.progress().total),
   );
@@ -94,13 +74,7 @@ export class QuizCard {
     () => `${this.title()} ${ringValueText(this.progress().correct, this.progress().total)}`,
   );
 
-  constructor() {
-    effect((onCleanup) => {
-      onCleanup(this.box().watch(() => this.boxChanges.update((n) => n + 1)));
-    });
-  }
-
   protected tapped(): void {
-    this.open.emit({ isNameQ: this.isNameQ(), progress: this.progress(), title: this.title() });
+    this.open.emit({ kind: this.kind(), progress: this.progress(), title: this.title() });
   }
 }

@@ -3,6 +3,7 @@ import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { S } from '../../l10n/l10n';
+import { QuizKind, quizKinds } from '../../state/quiz-kinds';
 
 /**
  * Asks before a quiz's results are cleared. The title names the quiz; Reset closes the dialog
@@ -13,7 +14,7 @@ import { S } from '../../l10n/l10n';
   imports: [MatButton, MatDialogModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h2 mat-dialog-title>{{ isNameQ ? texts.resetNameQ : texts.resetNotesQ }}</h2>
+    <h2 mat-dialog-title>{{ title }}</h2>
     <mat-dialog-actions>
       <button matButton type="button" mat-dialog-close>{{ texts.cancel }}</button>
       <button matButton type="button" [mat-dialog-close]="true">{{ texts.reset }}</button>
@@ -22,11 +23,11 @@ import { S } from '../../l10n/l10n';
 })
 export class QuizResetDialog {
   protected readonly texts = S.current;
-  protected readonly isNameQ = inject<boolean>(MAT_DIALOG_DATA);
+  protected readonly title = quizKinds[inject<QuizKind>(MAT_DIALOG_DATA)].resetTitle();
 }
 
-/** Resolves true when the user confirmed the reset of the name quiz (true) or the notes quiz. */
-export async function confirmQuizReset(dialog: MatDialog, isNameQ: boolean): Promise<boolean> {
-  const ref = dialog.open<QuizResetDialog, boolean, true>(QuizResetDialog, { data: isNameQ });
+/** Resolves true when the user confirmed the reset of the quiz's results. */
+export async function confirmQuizReset(dialog: MatDialog, kind: QuizKind): Promise<boolean> {
+  const ref = dialog.open<QuizResetDialog, QuizKind, true>(QuizResetDialog, { data: kind });
   return (await firstValueFrom(ref.afterClosed())) === true;
 }

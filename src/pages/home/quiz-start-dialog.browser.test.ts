@@ -1,28 +1,20 @@
 import { ApplicationRef, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScreenStack } from '../../app/screen-stack';
-import { nameQBox, notesQBox, quizBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
-import { seedBoxes } from '../../store/seeding';
+import { quizBox } from '../../state/app-boxes';
+import { BoxStore } from '../../store/box-store';
+import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
 import { quizzedChords, quizzedRoots } from '../../utils/info';
 import { QuizCardTap } from './quiz-card';
 import { quizProgress } from './quiz-progress';
 import { openQuizStartDialog } from './quiz-start-dialog';
-import { openMemoryBoxes } from './testing/memory-boxes';
 
-const names = () => quizBox(boxStore, nameQBox);
-
-function markCorrect(positions: readonly number[]): void {
-  for (const i of positions) {
-    const record = names().values()[i];
-    record.isCorrect = true;
-    void names().putAt(i, record);
-  }
-}
+let store: BoxStore;
+const names = () => quizBox(store, 'name');
 
 function tapFor(roots: readonly string[] = quizzedRoots): QuizCardTap {
   return {
-    isNameQ: true,
+    kind: 'name',
     title: 'Chord Name Quiz',
     progress: quizProgress(names().values(), roots, quizzedChords),
   };
@@ -46,23 +38,16 @@ async function click(label: string, dialogIndex = dialogs().length - 1): Promise
 
 function open(tap: QuizCardTap) {
   const stack = { push: vi.fn(() => Promise.resolve(undefined)) };
-  TestBed.configureTestingModule({ providers: [{ provide: ScreenStack, useValue: stack }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: ScreenStack, useValue: stack }, provideBoxStore(store)],
+  });
   const closed = openQuizStartDialog(TestBed.inject(Injector), tap);
   return { closed, stack };
 }
 
 describe('openQuizStartDialog', () => {
-  beforeAll(async () => {
-    await openMemoryBoxes(boxStore);
-    await seedBoxes(boxStore);
-  });
-  beforeEach(() => {
-    for (const box of [names(), quizBox(boxStore, notesQBox)]) {
-      box.values().forEach((record, i) => {
-        record.isCorrect = false;
-        void box.putAt(i, record);
-      });
-    }
+  beforeEach(async () => {
+    store = await openMemoryStore({ seeded: true });
   });
   afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
 
@@ -70,7 +55,7 @@ describe('openQuizStartDialog', () => {
     [288, '99%288/289', 'Start'],
     [289, '100%289/289', 'Reset'],
   ])('with %i of 289 correct shows %s and offers %s', async (correct, ring, first) => {
-    markCorrect(tapFor().progress.positions.slice(0, correct));
+    await setResults(store, 'name', tapFor().progress.positions.slice(0, correct));
     open(tapFor());
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     expect(dialogText().replace(/\s/g, '')).toContain(ring);
@@ -85,22 +70,24 @@ describe('openQuizStartDialog', () => {
     const tap = tapFor();
     const { closed, stack } = open(tap);
     await click(label);
-    expect(await closed).toBe(true);
+    await closed;
     const [page, options] = stack.push.mock.calls[0] as unknown as [
       unknown,
-      { inputs: { isRandom: boolean; isNameQ: boolean; qisAll: number[] } },
+      { inputs: { isRandom: boolean; kind: string; qisAll: number[] } },
     ];
     expect(page).toBe((await import('../quiz/quiz-page')).QuizPage);
     expect(options.inputs).toEqual({
       isRandom,
-      isNameQ: true,
+      kind: 'name',
       qisAll: [...tap.progress.positions],
     });
     expect(options.inputs.qisAll).not.toBe(tap.progress.positions);
   });
 
   it('Reset with the roots narrowed to C clears only the 17 C records, after the confirmation', async () => {
-    markCorrect(
+    await setResults(
+      store,
+      'name',
       names()
         .values()
         .map((_, i) => i),
@@ -122,7 +109,7 @@ describe('openQuizStartDialog', () => {
 
     await click('Reset', 0);
     await click('Reset', 1);
-    expect(await closed).toBe(false);
+    await closed;
     expect(stack.push).not.toHaveBeenCalled();
     const cleared = names()
       .values()

@@ -15,9 +15,7 @@ import { firstValueFrom } from 'rxjs';
 import { ScreenStack } from '../../app/screen-stack';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
-import { nameQBox, notesQBox, quizBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
-import { resetResults } from '../quiz-list/reset-results';
+import { AppData } from '../../state/app-data';
 import { quizListScreen, quizScreen } from '../lazy-screens';
 import { ProgressRing } from './progress-ring';
 import type { QuizCardTap } from './quiz-card';
@@ -99,6 +97,7 @@ export class QuizStartDialog {
   protected readonly texts = S.current;
   private readonly ref = inject<MatDialogRef<QuizStartDialog, QuizStartChoice>>(MatDialogRef);
   private readonly dialog = inject(MatDialog);
+  private readonly data = inject(AppData);
 
   protected readonly percent = computed(() =>
     percentCorrect(this.tap.progress.correct, this.tap.progress.total),
@@ -125,21 +124,22 @@ export class QuizStartDialog {
     this.ref.close(choice);
   }
 
-  /** After the confirmation, clears the selected chords' results and closes the dialog. */
+  /**
+   * After the confirmation, clears the selected chords' results and closes the dialog once they
+   * are saved; a reset the file refused leaves the dialog open and the results as they were.
+   */
   protected async _reset(): Promise<void> {
-    const { isNameQ, progress } = this.tap;
-    if (!(await confirmQuizReset(this.dialog, isNameQ))) return;
-    resetResults(quizBox(boxStore, isNameQ ? nameQBox : notesQBox), progress.positions);
-    this.ref.close();
+    const { kind, progress } = this.tap;
+    if (!(await confirmQuizReset(this.dialog, kind))) return;
+    if (await this.data.resetResults(kind, progress.positions)) this.ref.close();
   }
 }
 
 /**
  * Opens the quiz start dialog for a tapped quiz card and then the page chosen in it. Resolves
- * true once that page has closed again (the home rebuilds then), false when the dialog was
- * closed without opening a page (also after a reset, which the card shows through its box).
+ * once that page has closed again, or when the dialog was closed without opening one.
  */
-export async function openQuizStartDialog(injector: Injector, tap: QuizCardTap): Promise<boolean> {
+export async function openQuizStartDialog(injector: Injector, tap: QuizCardTap): Promise<void> {
   const dialog = injector
     .get(MatDialog)
     .open<QuizStartDialog, QuizCardTap, QuizStartChoice>(QuizStartDialog, {
@@ -147,22 +147,21 @@ export async function openQuizStartDialog(injector: Injector, tap: QuizCardTap):
       autoFocus: 'dialog',
     });
   const choice = await firstValueFrom(dialog.afterClosed());
-  if (!choice) return false;
+  if (!choice) return;
   const stack = injector.get(ScreenStack);
   if (choice === 'quizList') {
     await quizListScreen.use(({ QuizListPage }) =>
-      stack.push(QuizListPage, { inputs: { isNameQ: tap.isNameQ } }),
+      stack.push(QuizListPage, { inputs: { kind: tap.kind } }),
     );
   } else {
     await quizScreen.use(({ QuizPage }) =>
       stack.push(QuizPage, {
         inputs: {
           isRandom: choice === 'random',
-          isNameQ: tap.isNameQ,
+          kind: tap.kind,
           qisAll: [...tap.progress.positions],
         },
       }),
     );
   }
-  return true;
 }

@@ -13,7 +13,7 @@ import { ScreenStack } from '../../app/screen-stack';
 import { LazyRipple } from '../../keyboard/lazy-ripple';
 import { S } from '../../l10n/l10n';
 import { iconPath } from '../../platform/icon-path';
-import { launchUrl } from '../../platform/url-opener';
+import { URL_OPENER } from '../../platform/url-opener';
 
 const TITLE_ID = 'tv-update-notice-title';
 const openInNewPath = iconPath(openInNewSvg);
@@ -157,6 +157,7 @@ export class UpdateNotice {
   protected readonly texts = S.current;
   protected readonly openInNewPath = openInNewPath;
   private readonly dialog = inject<ElementRef<HTMLDialogElement>>(ElementRef).nativeElement;
+  private readonly openUrl = inject(URL_OPENER);
 
   protected close(): void {
     this.dialog.close();
@@ -176,7 +177,7 @@ export class UpdateNotice {
 
   /** Opens the details page and leaves the notice open; a refusal raises "Could not launch …". */
   protected openDetails(): void {
-    launchUrl(this.texts.keyUpdatesUrl);
+    this.openUrl(this.texts.keyUpdatesUrl);
   }
 }
 

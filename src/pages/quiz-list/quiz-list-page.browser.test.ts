@@ -1,16 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
-import { nameQBox, notesQBox, quizBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
-import { seedBoxes } from '../../store/seeding';
-import { keyText } from '../../utils/info';
 import { AppSound } from '../../sound/app-sound';
-import { openMemoryBoxes } from '../home/testing/memory-boxes';
-import { recordingSound } from '../home/testing/recording-sound';
+import { openAppBoxes, quizBox } from '../../state/app-boxes';
+import { BoxStore } from '../../store/box-store';
+import { FailingDirectory } from '../../store/testing/failing-directory';
+import { MemoryDirectory } from '../../store/testing/memory-directory';
+import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
+import { recordingSound } from '../../testing/recording-sound';
+import { keyText } from '../../utils/info';
 import { QuizListPage } from './quiz-list-page';
 
-const names = () => quizBox(boxStore, nameQBox);
+let store: BoxStore;
+const names = () => quizBox(store, 'name');
 
 async function openList() {
   const sound = recordingSound();
@@ -21,10 +23,11 @@ async function openList() {
       { provide: AppSound, useValue: sound.appSound },
       { provide: ScreenRef, useValue: screen },
       { provide: ScreenStack, useValue: stack },
+      provideBoxStore(store),
     ],
   });
   const fixture = TestBed.createComponent(QuizListPage);
-  fixture.componentRef.setInput('isNameQ', true);
+  fixture.componentRef.setInput('kind', 'name');
   fixture.autoDetectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
@@ -37,17 +40,8 @@ async function openList() {
 }
 
 describe('QuizListPage', () => {
-  beforeAll(async () => {
-    await openMemoryBoxes(boxStore);
-    await seedBoxes(boxStore);
-  });
-  beforeEach(() => {
-    for (const box of [names(), quizBox(boxStore, notesQBox)]) {
-      box.values().forEach((record, i) => {
-        record.isCorrect = false;
-        void box.putAt(i, record);
-      });
-    }
+  beforeEach(async () => {
+    store = await openMemoryStore({ seeded: true });
   });
   afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
 
@@ -64,9 +58,7 @@ describe('QuizListPage', () => {
 
   it('follows changes of its box made elsewhere', async () => {
     const { el, fixture } = await openList();
-    const record = names().values()[1];
-    record.isCorrect = true;
-    void names().putAt(1, record);
+    void setResults(store, 'name', [1]);
     await vi.waitFor(async () => {
       await fixture.whenStable();
       expect(el.querySelectorAll<HTMLInputElement>('mat-checkbox input')[1].checked).toBe(true);
@@ -108,11 +100,7 @@ describe('QuizListPage', () => {
     const outside = names()
       .values()
       .findIndex((record) => keyText(record) === 'E♯ Major');
-    for (const i of [0, 5, outside]) {
-      const record = names().values()[i];
-      record.isCorrect = true;
-      void names().putAt(i, record);
-    }
+    await setResults(store, 'name', [0, 5, outside]);
     const { clickLabel, screen, fixture } = await openList();
     const dialogButton = async (label: string) => {
       await vi.waitFor(() => expect(document.querySelector('mat-dialog-container')).not.toBeNull());
@@ -164,6 +152,54 @@ describe('QuizListPage', () => {
     await vi.waitFor(async () => {
       await fixture.whenStable();
       expect(titles()).toEqual(['C7']);
+    });
+  });
+
+  describe('when the file refuses the writes', () => {
+    let directory: FailingDirectory;
+    const ticks = (el: HTMLElement) => el.querySelectorAll<HTMLInputElement>('mat-checkbox input');
+    const notice = () => document.querySelector('mat-snack-bar-container')?.textContent?.trim();
+
+    beforeEach(async () => {
+      directory = new FailingDirectory(new MemoryDirectory());
+      store = await openMemoryStore({ seeded: true, directory });
+      await setResults(store, 'name', [1]);
+      directory.failWrites = true;
+    });
+
+    it('takes a tick back, tells the user once, and memory holds what the file holds', async () => {
+      const { el, fixture } = await openList();
+      ticks(el)[0].click();
+      ticks(el)[1].click();
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect([ticks(el)[0].checked, ticks(el)[1].checked]).toEqual([false, true]);
+      });
+      await vi.waitFor(() => expect(notice()).toBe('Could not save the change.'));
+      expect(document.querySelectorAll('mat-snack-bar-container')).toHaveLength(1);
+
+      const inMemory = names().values();
+      expect(inMemory.slice(0, 2).map((record) => record.isCorrect)).toEqual([false, true]);
+      directory.failWrites = false;
+      await store.closeAll();
+      const reopened = new BoxStore();
+      reopened.init(directory);
+      await openAppBoxes(reopened);
+      expect(quizBox(reopened, 'name').values()).toEqual(inMemory);
+    });
+
+    it('keeps the list open after a refused reset, its ticks as they were', async () => {
+      const { el, fixture, clickLabel, screen } = await openList();
+      await clickLabel('Reset');
+      await vi.waitFor(() => expect(document.querySelector('mat-dialog-container')).not.toBeNull());
+      [...document.querySelectorAll<HTMLButtonElement>('mat-dialog-container button')]
+        .find((b) => b.textContent?.trim() === 'Reset')!
+        .click();
+      await vi.waitFor(() => expect(notice()).toBe('Could not save the change.'));
+      await fixture.whenStable();
+      expect(ticks(el)[1].checked).toBe(true);
+      expect(names().values()[1].isCorrect).toBe(true);
+      expect(screen.close).not.toHaveBeenCalled();
     });
   });
 });

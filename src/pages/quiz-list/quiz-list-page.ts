@@ -1,12 +1,11 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   OnDestroy,
   computed,
-  effect,
   inject,
   input,
-  signal,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
@@ -19,11 +18,10 @@ import { ScreenStack } from '../../app/screen-stack';
 import { RowKeyboard } from '../../keyboard/row-keyboard';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
-import { reviewStep } from '../../platform/in-app-review';
+import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
 import { ONE_OCTAVE } from '../../sound/midi-playback';
-import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
-import { Settings } from '../../store/settings';
+import { AppData } from '../../state/app-data';
+import { QuizKind } from '../../state/quiz-kinds';
 import { shortName } from '../../utils/info';
 import { ChordSearch } from '../chord-list/chord-search';
 import { SearchAppBar } from '../chord-list/search-app-bar';
@@ -32,11 +30,10 @@ import { confirmQuizReset } from '../home/quiz-reset-dialog';
 import { chordScreen } from '../lazy-screens';
 import { Q } from '../quiz/question';
 import { chordPageRoot, quizListRows } from './quiz-list-rows';
-import { resetResults } from './reset-results';
 
 /**
  * Every chord one quiz asks, with its stored result as a tick box the user may change; the list
- * follows the quiz's box, can be searched like the chord list, and can be reset as a whole.
+ * follows the quiz's results, can be searched like the chord list, and can be reset as a whole.
  */
 @Component({
   selector: 'tv-quiz-list-page',
@@ -46,43 +43,37 @@ import { resetResults } from './reset-results';
   styleUrl: './quiz-list-page.scss',
 })
 export class QuizListPage implements OnDestroy {
-  /** True: the name quiz's results; false: the notes quiz's. */
-  readonly isNameQ = input.required<boolean>();
+  readonly kind = input.required<QuizKind>();
 
   protected readonly texts = S.current;
   protected readonly shortName = shortName;
   private readonly ref = inject(ScreenRef);
   private readonly stack = inject(ScreenStack);
   private readonly dialog = inject(MatDialog);
-  private readonly settings = new Settings(boxStore.box<unknown>(settingsBox));
-  private readonly playback = inject(AppSound).playback(ONE_OCTAVE, this.settings.get('isSound'));
-
-  private readonly box = computed(() => quizBox(boxStore, this.isNameQ() ? nameQBox : notesQBox));
-  private readonly boxChanges = signal(0);
+  private readonly review = inject(IN_APP_REVIEW);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly data = inject(AppData);
+  private readonly playback = inject(AppSound).playback(ONE_OCTAVE, this.data.settings.isSound());
 
   protected readonly search = new ChordSearch(
     () => this._rows().map((row) => row.info),
     (key) => this.playback._midiPlay(key),
   );
 
-  /** The listed chords, built again after every change of the box. */
-  protected readonly _rows = computed<readonly Q[]>(() => {
-    this.boxChanges();
-    return quizListRows(
-      this.box().values(),
-      this.settings.get('qRoots'),
-      this.settings.get('qChords'),
-    );
-  });
+  /** The listed chords, built again after every change of the results. */
+  protected readonly _rows = computed<readonly Q[]>(() =>
+    quizListRows(
+      this.data.results(this.kind())(),
+      this.data.settings.qRoots(),
+      this.data.settings.qChords(),
+    ),
+  );
 
   /** Every row, or those the active search found (indices into `_rows` stay valid). */
   protected readonly shownRows = computed(() => this.search.shown(this._rows()));
 
   constructor() {
     inject(Icons).add({ restart_alt: restartAltSvg });
-    effect((onCleanup) => {
-      onCleanup(this.box().watch(() => this.boxChanges.update((n) => n + 1)));
-    });
   }
 
   ngOnDestroy(): void {
@@ -90,30 +81,32 @@ export class QuizListPage implements OnDestroy {
   }
 
   protected _goHome(): void {
-    reviewStep(5);
+    reviewStep(this.review, 5);
     this.ref.close();
   }
 
-  /** The tick box: the record's result as the user set it, written back at its position. */
+  /**
+   * The tick box: the result as the user set it. The tick is drawn from the record at once, so
+   * that a write the file refuses, undone a moment later, takes the tick back with it.
+   */
   protected _setCorrect(row: Q, isCorrect: boolean): void {
-    row.quiz.isCorrect = isCorrect;
-    this.box()
-      .putAt(row.index, row.quiz)
-      .catch(() => undefined);
+    this.data.setResult(this.kind(), row.index, isCorrect);
+    this.changeDetector.detectChanges();
   }
 
-  /** After the confirmation, clears every listed result and closes the list. */
+  /**
+   * After the confirmation, clears every listed result and closes the list once they are saved;
+   * a reset the file refused leaves the list open and the results as they were.
+   */
   protected async _reset(): Promise<void> {
-    if (!(await confirmQuizReset(this.dialog, this.isNameQ()))) return;
-    resetResults(
-      this.box(),
-      this._rows().map((row) => row.index),
-    );
-    this.ref.close();
+    const kind = this.kind();
+    if (!(await confirmQuizReset(this.dialog, kind))) return;
+    const positions = this._rows().map((row) => row.index);
+    if (await this.data.resetResults(kind, positions)) this.ref.close();
   }
 
   protected _openChord(row: Q): void {
-    reviewStep(5);
+    reviewStep(this.review, 5);
     void chordScreen.use(({ ChordPage }) =>
       this.stack.push(ChordPage, {
         kind: 'dialog',

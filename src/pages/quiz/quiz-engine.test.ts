@@ -4,11 +4,11 @@ import { infos, keyText, quizzes } from '../../utils/info';
 import { answerKeyboardLayout } from './answer-keyboard-layout';
 import {
   QuizArgs,
-  QuizBoxLike,
-  QuizChange,
   QuizEngine,
   QuizSettingValues,
-  QuizSettingsLike,
+  QuizState,
+  questionOf,
+  shownNotes,
 } from './quiz-engine';
 import { RandomSource } from './random-source';
 import { CancelTimer, Timers } from './timers';
@@ -59,16 +59,18 @@ class FakeClock implements Timers {
   }
 }
 
-class FakeBox implements QuizBoxLike {
+/** A quiz's stored results, and the answers stored into them as the quiz page does. */
+class FakeResults {
   readonly records = quizzes.map((q) => new Quiz(q.root, q.chord, q.isCorrect));
   readonly writes: [number, boolean][] = [];
-  values() {
-    return this.records;
+  store(position: number, isCorrect: boolean): void {
+    this.writes.push([position, isCorrect]);
+    const { root, chord } = this.records[position];
+    this.records[position] = new Quiz(root, chord, isCorrect);
   }
-  putAt(index: number, value: Quiz) {
-    this.writes.push([index, value.isCorrect]);
-    this.records[index] = value;
-    return Promise.resolve();
+  mark(position: number): void {
+    const { root, chord } = this.records[position];
+    this.records[position] = new Quiz(root, chord, true);
   }
 }
 
@@ -83,56 +85,48 @@ const DEFAULTS: QuizSettingValues = {
   isSound: true,
 };
 
-function fakeSettings(values: Partial<QuizSettingValues>): QuizSettingsLike {
-  const all = { ...DEFAULTS, ...values };
-  return { get: (key) => all[key] };
-}
-
 const position = (key: string) => [...infos.keys()].indexOf(key);
 
 interface Harness {
   engine: QuizEngine;
   clock: FakeClock;
-  nameQBox: FakeBox;
-  notesQBox: FakeBox;
   /** MIDI keys sounded, in order. */
   played: number[];
   cancels: number[];
   reviews: number[];
-  changes: QuizChange[];
-  box: FakeBox;
+  /** Every state reported, and the share of time left at every tick. */
+  states: QuizState[];
+  ticks: number[];
+  box: FakeResults;
 }
 
 function start(
   args: Partial<QuizArgs> & { chords?: string[] } = {},
   settings: Partial<QuizSettingValues> = {},
-  options: { random?: RandomSource; prepare?: (box: FakeBox) => void } = {},
+  options: { random?: RandomSource; prepare?: (box: FakeResults) => void } = {},
 ): Harness {
   const clock = new FakeClock();
-  const nameQBox = new FakeBox();
-  const notesQBox = new FakeBox();
-  const isNameQ = args.isNameQ ?? true;
-  options.prepare?.(isNameQ ? nameQBox : notesQBox);
+  const box = new FakeResults();
+  options.prepare?.(box);
   const h = {
     clock,
-    nameQBox,
-    notesQBox,
-    box: isNameQ ? nameQBox : notesQBox,
+    box,
     played: [] as number[],
     cancels: [] as number[],
     reviews: [] as number[],
-    changes: [] as QuizChange[],
+    states: [] as QuizState[],
+    ticks: [] as number[],
   };
   const engine = new QuizEngine(
     {
       isRandom: args.isRandom ?? false,
-      isNameQ,
+      isNameQ: args.isNameQ ?? true,
       qisAll: args.qisAll ?? (args.chords ?? ['C Major']).map(position),
+      settings: { ...DEFAULTS, ...settings },
     },
     {
-      nameQBox,
-      notesQBox,
-      settings: fakeSettings(settings),
+      records: () => box.records,
+      onAnswer: ({ position, isCorrect }) => box.store(position, isCorrect),
       sound: {
         _midiPlay: (k) => h.played.push(60 + k),
         _midiCancel: () => h.cancels.push(clock.now),
@@ -140,27 +134,30 @@ function start(
       requestReview: () => h.reviews.push(clock.now),
       timers: clock,
       random: options.random ?? seeded(7),
-      onChange: (change) => h.changes.push(change),
+      onState: (state) => h.states.push(state),
+      onTick: (timeLeft) => h.ticks.push(timeLeft),
     },
   );
   return { ...h, engine };
 }
 
-const press = (h: Harness, keys: number[]) => keys.forEach((k) => h.engine._keyOnPress(k));
+const press = (h: Harness, keys: number[]) => keys.forEach((k) => h.engine.pressKey(k));
 const compose = (h: Harness, labels: string[]) => labels.forEach((l) => h.engine.pressSymbol(l));
 
 // --- runs --------------------------------------------------------------------------------------
 
 describe('generating a run', () => {
   const twelve = [...infos.keys()].slice(0, 12);
-  const markNineCorrect = (box: FakeBox) =>
+  const markNineCorrect = (box: FakeResults) =>
     twelve.slice(0, 9).forEach((k) => {
-      box.records[position(k)].isCorrect = true;
+      box.mark(position(k));
     });
 
   it.each([1, 2, 3, 4])('Start asks only the 3 unanswered of 12 (seed %i)', (seed) => {
     const h = start({ chords: twelve }, {}, { random: seeded(seed), prepare: markNineCorrect });
-    expect(h.engine._questions.map((q) => keyText(q.info)).sort()).toEqual(twelve.slice(9).sort());
+    expect(h.engine.state.questions.map((q) => keyText(q.info)).sort()).toEqual(
+      twelve.slice(9).sort(),
+    );
   });
 
   it.each([1, 2, 3, 4])('Random asks 5 different chords of the 12 (seed %i)', (seed) => {
@@ -169,7 +166,7 @@ describe('generating a run', () => {
       {},
       { random: seeded(seed), prepare: markNineCorrect },
     );
-    const asked = h.engine._questions.map((q) => keyText(q.info));
+    const asked = h.engine.state.questions.map((q) => keyText(q.info));
     expect(asked).toHaveLength(5);
     expect(new Set(asked).size).toBe(5);
     expect(twelve).toEqual(expect.arrayContaining(asked));
@@ -178,15 +175,15 @@ describe('generating a run', () => {
   it('reorders the caller’s positions in place and asks in that order', () => {
     const qisAll = [...Array(30).keys()];
     const h = start({ qisAll, isRandom: true }, { qNum: 30 });
-    expect(h.engine._qisAll).toBe(qisAll);
+    expect(h.engine.qisAll).toBe(qisAll);
     expect(qisAll).not.toEqual([...Array(30).keys()]);
     expect([...qisAll].sort((a, b) => a - b)).toEqual([...Array(30).keys()]);
-    expect(h.engine._questions.map((q) => q.index)).toEqual(qisAll);
+    expect(h.engine.state.questions.map((q) => q.index)).toEqual(qisAll);
   });
 
   it('links each question to the record the box holds and to its chord', () => {
     const h = start({ chords: ['A Minor', 'D♭ Major 7th'], isRandom: true });
-    for (const q of h.engine._questions) {
+    for (const q of h.engine.state.questions) {
       expect(q.quiz).toBe(h.box.records[q.index]);
       expect(keyText(q.info)).toBe(keyText(q.quiz));
       expect(q.inversion).toBe(-1);
@@ -200,10 +197,10 @@ describe('generating a run', () => {
     const seen = new Set<number>();
     for (let seed = 0; seed < 40; seed++) {
       const h = start({ chords: [chord] }, { isInversion: true }, { random: seeded(seed) });
-      const q = h.engine._questions[0];
+      const q = h.engine.state.questions[0];
       seen.add(q.inversion);
-      expect(h.engine.shownNotes).toEqual(q.info.inversions[q.inversion]);
-      expect(h.engine.shownNotes).not.toEqual(q.info.notes);
+      expect(shownNotes(h.engine.state)).toEqual(q.info.inversions[q.inversion]);
+      expect(shownNotes(h.engine.state)).not.toEqual(q.info.notes);
     }
     expect([...seen].sort()).toEqual(choices);
   });
@@ -211,7 +208,7 @@ describe('generating a run', () => {
   it('answers an inverted chord with its own symbol', () => {
     const h = start({ chords: ['C Minor 7th'] }, { isInversion: true });
     compose(h, ['m', '7']);
-    expect(h.engine._showCorrect).toBe(true);
+    expect(h.engine.state.showCorrect).toBe(true);
   });
 });
 
@@ -228,56 +225,56 @@ describe('the notes quiz', () => {
   it.each(orders)('answers A Minor by keys %i, %i, %i on the third key', (...keys) => {
     const h = start({ isNameQ: false, chords: ['A Minor'] });
     press(h, keys.slice(0, 2));
-    expect(h.engine._showCorrect).toBe(false);
+    expect(h.engine.state.showCorrect).toBe(false);
     expect(h.played).toEqual(keys.slice(0, 2).map((k) => 60 + k));
     press(h, keys.slice(2));
-    expect(h.engine._showCorrect).toBe(true);
+    expect(h.engine.state.showCorrect).toBe(true);
     // the chord, not the last key alone
     expect(h.played.slice(2)).toEqual([60, 64, 69]);
-    expect(h.notesQBox.writes).toEqual([[position('A Minor'), true]]);
-    expect(h.nameQBox.writes).toEqual([]);
-    expect(h.engine._corrects).toEqual([0]);
+    expect(h.box.writes).toEqual([[position('A Minor'), true]]);
+    expect(h.engine.state.corrects).toEqual([0]);
   });
 
   it('plays an added key once and a removed key not at all', () => {
     const h = start({ isNameQ: false, chords: ['A Minor'] });
     press(h, [4, 4]);
     expect(h.played).toEqual([64]);
-    expect(h.engine._selectedKeys).toEqual([]);
-    expect(h.changes.slice(-2)).toEqual(['answer', 'answer']);
+    expect(h.engine.state.selectedKeys).toEqual([]);
+    expect(h.states.at(-1)?.selectedKeys).toEqual([]);
+    expect(h.states.at(-2)?.selectedKeys).toEqual([4]);
   });
 
   it('answers D♭ Major with the same keys as C♯ Major', () => {
     const h = start({ isNameQ: false, chords: ['D♭ Major'] });
     press(h, [8, 1, 5]);
-    expect(h.engine._showCorrect).toBe(true);
+    expect(h.engine.state.showCorrect).toBe(true);
   });
 
   it('takes extra keys as not yet correct', () => {
     const h = start({ isNameQ: false, chords: ['C Major'] });
     press(h, [11, 0, 4, 7]);
-    expect(h.engine._showCorrect).toBe(false);
+    expect(h.engine.state.showCorrect).toBe(false);
     press(h, [11]);
-    expect(h.engine._showCorrect).toBe(true);
+    expect(h.engine.state.showCorrect).toBe(true);
   });
 
   it('only plays keys during feedback, leaving the selection alone', () => {
     const h = start({ isNameQ: false, chords: ['C Major'] });
-    h.engine._miss();
-    expect(h.engine._selectedKeys).toEqual([0, 4, 7]);
+    h.engine.skip();
+    expect(h.engine.state.selectedKeys).toEqual([0, 4, 7]);
     h.played.length = 0;
     press(h, [2]);
     expect(h.played).toEqual([62]);
-    expect(h.engine._selectedKeys).toEqual([0, 4, 7]);
+    expect(h.engine.state.selectedKeys).toEqual([0, 4, 7]);
   });
 
   it('highlights the chord after a miss and the selection otherwise', () => {
     const h = start({ isNameQ: false, chords: ['C Major', 'D Major'], isRandom: true });
     press(h, [2]);
-    expect([0, 2, 4, 7].map((k) => h.engine._isSelect(k))).toEqual([false, true, false, false]);
-    h.engine._miss();
-    const pcs = h.engine.question.info.pitchClasses;
-    for (let k = 0; k < 12; k++) expect(h.engine._isSelect(k)).toBe(pcs.includes(k));
+    expect([0, 2, 4, 7].map((k) => h.engine.isSelect(k))).toEqual([false, true, false, false]);
+    h.engine.skip();
+    const pcs = questionOf(h.engine.state).info.pitchClasses;
+    for (let k = 0; k < 12; k++) expect(h.engine.isSelect(k)).toBe(pcs.includes(k));
   });
 });
 
@@ -291,34 +288,34 @@ describe('the name quiz', () => {
   ])('%s by %j: correct %s', (chord, labels, correct) => {
     const h = start({ chords: [chord] });
     compose(h, labels);
-    expect(h.engine._showCorrect).toBe(correct);
-    expect(h.nameQBox.writes).toEqual(correct ? [[position(chord), true]] : []);
+    expect(h.engine.state.showCorrect).toBe(correct);
+    expect(h.box.writes).toEqual(correct ? [[position(chord), true]] : []);
   });
 
   it('composes from "…" and ignores the buttons during feedback', () => {
     const h = start({ chords: ['C Minor 7th'] });
-    expect(h.engine._answerSymbol).toBe('…');
+    expect(h.engine.state.answerSymbol).toBe('…');
     compose(h, ['m', 'M']);
-    expect(h.engine._answerSymbol).toBe('mM');
-    h.engine._miss();
-    expect(h.engine._answerSymbol).toBe('m7');
+    expect(h.engine.state.answerSymbol).toBe('mM');
+    h.engine.skip();
+    expect(h.engine.state.answerSymbol).toBe('m7');
     compose(h, ['']);
-    expect(h.engine._answerSymbol).toBe('m7');
+    expect(h.engine.state.answerSymbol).toBe('m7');
   });
 
   it('only plays keys of the question keyboard, at their own pitch', () => {
     const h = start({ chords: ['C Major'] });
     press(h, [0, 4, 7, 23]);
     expect(h.played).toEqual([60, 64, 67, 83]);
-    expect(h.engine._showCorrect).toBe(false);
+    expect(h.engine.state.showCorrect).toBe(false);
   });
 
   it('plays and highlights the shown inversion', () => {
     const h = start({ chords: ['C Major'] }, { isInversion: true }, { random: () => 0.9 });
-    expect(h.engine._questions[0].inversion).toBe(1);
-    h.engine._qPlay();
+    expect(h.engine.state.questions[0].inversion).toBe(1);
+    h.engine.playQuestion();
     expect(h.played).toEqual([67, 72, 76]);
-    expect([0, 7, 12, 16].map((k) => h.engine._isSelect(k))).toEqual([false, true, true, true]);
+    expect([0, 7, 12, 16].map((k) => h.engine.isSelect(k))).toEqual([false, true, true, true]);
   });
 });
 
@@ -331,16 +328,16 @@ describe('skip', () => {
         { isNameQ, chords: [chord], isRandom: true },
         {},
         {
-          prepare: (box) => (box.records[position(chord)].isCorrect = true),
+          prepare: (box) => box.mark(position(chord)),
         },
       );
-      h.engine._miss();
+      h.engine.skip();
       expect(h.box.writes).toEqual([[position(chord), false]]);
       expect(h.box.records[position(chord)].isCorrect).toBe(false);
-      expect(h.engine._showMiss).toBe(true);
-      expect(h.engine._corrects).toEqual([]);
+      expect(h.engine.state.showMiss).toBe(true);
+      expect(h.engine.state.corrects).toEqual([]);
       expect(h.played).toHaveLength(3);
-      h.engine._miss();
+      h.engine.skip();
       expect(h.box.writes).toHaveLength(1);
     },
   );
@@ -352,27 +349,27 @@ describe('going from question to question', () => {
   it('clears the answer, refills the bar and silences notes before the next question', () => {
     const h = start({ isNameQ: false, chords: ['C Major', 'D Major'], isRandom: true });
     press(h, [1]);
-    h.engine._miss();
-    h.engine.pressNext();
-    expect(h.engine._qIndex).toBe(1);
-    expect(h.engine._showMiss).toBe(false);
-    expect(h.engine._selectedKeys).toEqual([]);
-    expect(h.engine._timeLeft).toBe(1);
+    h.engine.skip();
+    h.engine.next();
+    expect(h.engine.state.qIndex).toBe(1);
+    expect(h.engine.state.showMiss).toBe(false);
+    expect(h.engine.state.selectedKeys).toEqual([]);
+    expect(h.engine.timeLeft).toBe(1);
     expect(h.cancels).toHaveLength(1);
   });
 
   it('ends with the summary, scored by the corrects', () => {
     const h = start({ chords: ['C Major', 'C Minor', 'C Sus2'], isRandom: true }, { qNum: 3 });
-    const symbols = h.engine._questions.map((q) => q.info.symbol);
+    const symbols = h.engine.state.questions.map((q) => q.info.symbol);
     compose(h, [symbols[0]]);
-    h.engine.pressNext();
-    h.engine._miss();
-    h.engine.pressNext();
+    h.engine.next();
+    h.engine.skip();
+    h.engine.next();
     compose(h, [symbols[2]]);
-    h.engine.pressNext();
-    expect(h.engine._isSummary).toBe(true);
-    expect(h.engine._corrects).toEqual([0, 2]);
-    expect(h.engine._answerSymbol).toBe('…');
+    h.engine.next();
+    expect(h.engine.state.isSummary).toBe(true);
+    expect(h.engine.state.corrects).toEqual([0, 2]);
+    expect(h.engine.state.answerSymbol).toBe('…');
   });
 
   it.each([
@@ -383,25 +380,25 @@ describe('going from question to question', () => {
     const h = start({ chords: ['C Major', 'E Major'], isRandom }, { qNum: 5 });
     for (let i = 0; i < 2; i++) {
       if (answerAll || i === 0) compose(h, ['']);
-      else h.engine._miss();
-      h.engine.pressNext();
+      else h.engine.skip();
+      h.engine.next();
     }
-    expect(h.engine._isSummary).toBe(true);
-    expect(h.engine._canContinue).toBe(canContinue);
+    expect(h.engine.state.isSummary).toBe(true);
+    expect(h.engine.state.canContinue).toBe(canContinue);
   });
 
   it('starts a new run from the summary with the same chords, keeping _canContinue', () => {
     const h = start({ chords: ['C Major', 'E Major'], isRandom: true });
     compose(h, ['']);
-    h.engine.pressNext();
+    h.engine.next();
     compose(h, ['']);
-    h.engine.pressNext();
-    h.engine._initial();
-    expect(h.engine._isSummary).toBe(false);
-    expect(h.engine._qIndex).toBe(0);
-    expect(h.engine._corrects).toEqual([]);
-    expect(h.engine._questions).toHaveLength(2);
-    expect(h.engine._canContinue).toBe(true);
+    h.engine.next();
+    h.engine.restart();
+    expect(h.engine.state.isSummary).toBe(false);
+    expect(h.engine.state.qIndex).toBe(0);
+    expect(h.engine.state.corrects).toEqual([]);
+    expect(h.engine.state.questions).toHaveLength(2);
+    expect(h.engine.state.canContinue).toBe(true);
   });
 
   it.each([
@@ -411,8 +408,8 @@ describe('going from question to question', () => {
     [0.99, 0],
   ])('runs the review step at the end when the draw is 0 (random %d: %i request)', (value, n) => {
     const h = start({ chords: ['C Major'] }, {}, { random: () => value });
-    h.engine._miss();
-    h.engine.pressNext();
+    h.engine.skip();
+    h.engine.next();
     expect(h.reviews).toHaveLength(n);
   });
 });
@@ -423,23 +420,23 @@ describe('the wait', () => {
       { chords: ['C Major', 'D Major'], isRandom: true },
       { isWait: true, waitTime: 3 },
     );
-    h.engine._miss();
-    h.engine.pressNext();
+    h.engine.skip();
+    h.engine.next();
     h.clock.advance(2999);
-    expect(h.engine._showMiss).toBe(true);
-    expect(h.engine._qIndex).toBe(0);
+    expect(h.engine.state.showMiss).toBe(true);
+    expect(h.engine.state.qIndex).toBe(0);
     h.clock.advance(1);
-    expect(h.engine._showMiss).toBe(false);
-    expect(h.engine._qIndex).toBe(1);
-    expect(h.changes.at(-1)).toBe('all');
+    expect(h.engine.state.showMiss).toBe(false);
+    expect(h.engine.state.qIndex).toBe(1);
+    expect(h.states.at(-1)).toBe(h.engine.state);
   });
 
   it('is dropped when the screen closes', () => {
     const h = start({ chords: ['C Major', 'D Major'], isRandom: true }, { isWait: true });
-    compose(h, [h.engine.question.info.symbol]);
+    compose(h, [questionOf(h.engine.state).info.symbol]);
     h.engine.dispose();
     h.clock.advance(10_000);
-    expect(h.engine._qIndex).toBe(0);
+    expect(h.engine.state.qIndex).toBe(0);
     expect(h.clock.pending).toBe(0);
     expect(h.cancels).toEqual([0]);
   });
@@ -458,52 +455,55 @@ describe('the time limit', () => {
   ])('limitTime %i ticks every %i ms and misses after 600 ticks', (limitTime, period) => {
     const h = start({ chords: ['C Major'] }, { isLimit: true, limitTime });
     h.clock.advance(599 * period);
-    expect(h.engine._showMiss).toBe(false);
-    expect(h.engine._timeLeft).toBeCloseTo(1 / 600, 10);
+    expect(h.engine.state.showMiss).toBe(false);
+    expect(h.engine.timeLeft).toBeCloseTo(1 / 600, 10);
     h.clock.advance(period - 1);
-    expect(h.engine._showMiss).toBe(false);
+    expect(h.engine.state.showMiss).toBe(false);
     h.clock.advance(1);
-    expect(h.engine._showMiss).toBe(true);
-    expect(h.engine._timeLeft).toBe(1);
+    expect(h.engine.state.showMiss).toBe(true);
+    expect(h.engine.timeLeft).toBe(1);
     expect(h.box.writes).toEqual([[0, false]]);
   });
 
   it('stands still during feedback and the summary, and starts full at every question', () => {
     const h = start({ chords: ['C Major', 'D Major'], isRandom: true }, { isLimit: true });
     h.clock.advance(16 * 100);
-    expect(h.engine._timeLeft).toBeCloseTo(5 / 6, 10);
-    compose(h, [h.engine.question.info.symbol]);
+    expect(h.engine.timeLeft).toBeCloseTo(5 / 6, 10);
+    compose(h, [questionOf(h.engine.state).info.symbol]);
     h.clock.advance(16 * 1000);
-    expect(h.engine._timeLeft).toBeCloseTo(5 / 6, 10);
-    expect(h.engine._showMiss).toBe(false);
-    h.engine.pressNext();
-    expect(h.engine._timeLeft).toBe(1);
-    h.engine._miss();
-    h.engine.pressNext();
-    expect(h.engine._isSummary).toBe(true);
+    expect(h.engine.timeLeft).toBeCloseTo(5 / 6, 10);
+    expect(h.engine.state.showMiss).toBe(false);
+    h.engine.next();
+    expect(h.engine.timeLeft).toBe(1);
+    h.engine.skip();
+    h.engine.next();
+    expect(h.engine.state.isSummary).toBe(true);
     h.clock.advance(16 * 1000);
-    expect(h.engine._timeLeft).toBe(1);
+    expect(h.engine.timeLeft).toBe(1);
   });
 
-  it('reports each tick as a change of the bar alone, and without the limit not at all', () => {
+  it('reports each tick as the time left alone, and without the limit not at all', () => {
     const limited = start({ chords: ['C Major'] }, { isLimit: true });
-    limited.changes.length = 0;
+    const state = limited.engine.state;
     limited.clock.advance(16 * 3);
-    expect(limited.changes).toEqual(['time', 'time', 'time']);
+    expect(limited.ticks).toHaveLength(3);
+    expect(limited.ticks[2]).toBeCloseTo(1 - 3 / 600, 10);
+    expect(limited.states).toEqual([]);
+    expect(limited.engine.state).toBe(state);
 
     const free = start({ chords: ['C Major'] });
-    free.changes.length = 0;
     free.clock.advance(16 * 1000);
-    expect(free.engine._timeLeft).toBe(1);
-    expect(free.changes).toEqual([]);
+    expect(free.engine.timeLeft).toBe(1);
+    expect(free.ticks).toEqual([]);
+    expect(free.states).toEqual([]);
   });
 
   it('stops ticking when the screen closes', () => {
     const h = start({ chords: ['C Major'] }, { isLimit: true });
     h.engine.dispose();
     h.clock.advance(16 * 1000);
-    expect(h.engine._timeLeft).toBe(1);
-    expect(h.engine._showMiss).toBe(false);
+    expect(h.engine.timeLeft).toBe(1);
+    expect(h.engine.state.showMiss).toBe(false);
   });
 });
 
@@ -512,22 +512,22 @@ describe('the time limit', () => {
 describe('the answer keyboard', () => {
   it('uses the C layout in "do" mode', () => {
     const h = start({ isNameQ: false, chords: ['E Major'] });
-    expect(h.engine.layout).toEqual(answerKeyboardLayout(0));
+    expect(h.engine.state.layout).toEqual(answerKeyboardLayout(0));
   });
 
   it('follows the root of every question in "root" mode', () => {
     const chords = ['E Major', 'A Minor', 'F♯ Sus2'];
     const h = start({ isNameQ: false, chords, isRandom: true }, { keyMode: 'root' });
     for (let i = 0; i < 3; i++) {
-      expect(h.engine._keyStart).toBe(h.engine.question.info.notes[0]);
-      h.engine._miss();
-      h.engine.pressNext();
+      expect(h.engine.state.layout.keyStart).toBe(questionOf(h.engine.state).info.notes[0]);
+      h.engine.skip();
+      h.engine.next();
     }
   });
 
   it('lays out B♯ as C an octave up, sounding MIDI 72..83', () => {
     const h = start({ isNameQ: false, chords: ['B♯ Major'] }, { keyMode: 'root' });
-    expect(h.engine.layout).toEqual({ ...answerKeyboardLayout(0), keyStart: 12 });
+    expect(h.engine.state.layout).toEqual({ ...answerKeyboardLayout(0), keyStart: 12 });
     press(h, [...Array(12).keys()]);
     expect(h.played).toEqual([...Array(12).keys()].map((k) => 72 + k));
   });
@@ -536,13 +536,13 @@ describe('the answer keyboard', () => {
     const h = start({ isNameQ: false, chords: ['E Major'] }, { keyMode: 'root' });
     press(h, [2, 4]);
     expect(h.played).toEqual([74, 64]);
-    h.engine._miss();
+    h.engine.skip();
     h.played.length = 0;
-    h.engine._qPlay();
+    h.engine.playQuestion();
     expect(h.played).toEqual([64, 68, 71]);
-    h.engine.pressNext();
+    h.engine.next();
     h.played.length = 0;
-    h.engine._midiListPlay([4, 8, 11]);
+    h.engine.playKeys([4, 8, 11]);
     expect(h.played).toEqual([64, 68, 71]);
   });
 
@@ -558,14 +558,14 @@ describe('the answer keyboard', () => {
         },
       );
       for (let run = 0; run < 2; run++) {
-        const layout = h.engine.layout;
+        const layout = h.engine.state.layout;
         starts.add(layout.keyStart);
         for (let i = 0; i < 5; i++) {
-          expect(h.engine.layout).toBe(layout);
-          h.engine._miss();
-          h.engine.pressNext();
+          expect(h.engine.state.layout).toBe(layout);
+          h.engine.skip();
+          h.engine.next();
         }
-        h.engine._initial();
+        h.engine.restart();
       }
     }
     expect(starts.size).toBeGreaterThan(4);
@@ -586,9 +586,9 @@ describe('with sound off', () => {
 
   it('plays nothing but still silences the notes', () => {
     press(h, [1, 2]);
-    h.engine._qPlay();
-    h.engine._miss();
-    h.engine.pressNext();
+    h.engine.playQuestion();
+    h.engine.skip();
+    h.engine.next();
     h.engine.dispose();
     expect(h.played).toEqual([]);
     expect(h.cancels).toHaveLength(2);

@@ -1,33 +1,23 @@
-import { Quiz } from '../../type_adapter/quiz';
+import type { Quiz } from '../../type_adapter/quiz';
 import { infos, keyText } from '../../utils/info';
 import { toggleKey } from '../chord-list/piano-search';
 import { AnswerKeyboardLayout, answerKeyboardLayout } from './answer-keyboard-layout';
 import { Q } from './question';
 import { RandomSource, randomInt, shuffleInPlace } from './random-source';
 import { NO_SYMBOL, composeSymbol } from './symbol-composer';
+import { afterTick, tickPeriodMs } from './time-limit';
 import { CancelTimer, Timers } from './timers';
 
-/** What the engine needs of a quiz box. */
-export interface QuizBoxLike {
-  values(): readonly Quiz[];
-  putAt(index: number, value: Quiz): Promise<void>;
-}
-
-/** The settings the quiz reads once at its start, as the settings store types them. */
+/** The settings a quiz reads once at its start. */
 export interface QuizSettingValues {
-  qNum: number;
-  isInversion: boolean;
-  keyMode: string;
-  isWait: boolean;
-  waitTime: number;
-  isLimit: boolean;
-  limitTime: number;
-  isSound: boolean;
-}
-
-/** Reads a setting, giving its default when it was never stored. */
-export interface QuizSettingsLike {
-  get<K extends keyof QuizSettingValues>(key: K): QuizSettingValues[K];
+  readonly qNum: number;
+  readonly isInversion: boolean;
+  readonly keyMode: string;
+  readonly isWait: boolean;
+  readonly waitTime: number;
+  readonly isLimit: boolean;
+  readonly limitTime: number;
+  readonly isSound: boolean;
 }
 
 /** What the engine needs of the screen's playback (a `MidiPlayback` over MIDI keys 60..83). */
@@ -41,244 +31,195 @@ export interface QuizSoundLike {
 export interface QuizArgs {
   readonly isRandom: boolean;
   readonly isNameQ: boolean;
-  /** Positions of the selected records in the quiz's box; reordered in place by every run. */
+  /** Positions of the selected records in the quiz's results; reordered in place by every run. */
   readonly qisAll: number[];
+  readonly settings: QuizSettingValues;
+}
+
+/** One answer to store: the record at `position` is now correct or not. */
+export interface QuizAnswer {
+  readonly position: number;
+  readonly isCorrect: boolean;
 }
 
 export interface QuizEngineDeps {
-  readonly nameQBox: QuizBoxLike;
-  readonly notesQBox: QuizBoxLike;
-  readonly settings: QuizSettingsLike;
+  /** The quiz's records as stored now, in position order. */
+  readonly records: () => readonly Quiz[];
   readonly sound: QuizSoundLike;
   /** Asks the platform for its review prompt when it has one. Not waited for. */
   readonly requestReview: () => void;
   readonly timers: Timers;
   readonly random: RandomSource;
-  /** Told after every change of state, with what changed, so a screen redraws only that. */
-  readonly onChange?: (change: QuizChange) => void;
+  /** Told of every answer, for the screen to store it. */
+  readonly onAnswer: (answer: QuizAnswer) => void;
+  /** Told of every new state but the ticks'. */
+  readonly onState?: (state: QuizState) => void;
+  /** Told of every tick of the time limit: only the share of time left moved. */
+  readonly onTick?: (timeLeft: number) => void;
 }
 
-/**
- * `time`: only `_timeLeft` moved. `answer`: only the composed symbol or the selected keys
- * changed. `all`: anything else (question, feedback, summary, layout).
- */
-export type QuizChange = 'time' | 'answer' | 'all';
+/** Everything a quiz screen shows but the running time, as one value replaced at every change. */
+export interface QuizState {
+  readonly questions: readonly Q[];
+  readonly qIndex: number;
+  /** Indices into `questions` of those answered correctly. */
+  readonly corrects: readonly number[];
+  /** The name quiz's composed symbol. */
+  readonly answerSymbol: string;
+  /** The notes quiz's pressed keys, as pitch classes in pressing order. */
+  readonly selectedKeys: readonly number[];
+  readonly showCorrect: boolean;
+  readonly showMiss: boolean;
+  readonly isSummary: boolean;
+  /** Whether the summary offers another run. */
+  readonly canContinue: boolean;
+  /** The answer keyboard: key start, key orders, gaps and edges. */
+  readonly layout: AnswerKeyboardLayout;
+}
+
+/** The question on screen. */
+export function questionOf(state: QuizState): Q {
+  return state.questions[state.qIndex];
+}
+
+/** True while neither feedback nor the summary is on screen. */
+export function isAsking(state: QuizState): boolean {
+  return !state.showCorrect && !state.showMiss && !state.isSummary;
+}
+
+/** The notes the name quiz's question keyboard shows: the drawn inversion or root position. */
+export function shownNotes(state: QuizState): readonly number[] {
+  const { info, inversion } = questionOf(state);
+  return inversion < 0 ? info.notes : info.inversions[inversion];
+}
 
 const OCTAVE = 12;
-const LIMIT_STEPS = 600;
 const REVIEW_CHANCE = 5;
 const KEY_MODE_ROOT = 'root';
 const KEY_MODE_RANDOM = 'random';
 
-/** The logic and state of one open quiz screen, from its start until `dispose`. */
+/**
+ * The rules of one open quiz screen, from its start until `dispose`: the screen hands it the
+ * user's input, renders its `state` and stores the answers it reports.
+ */
 export class QuizEngine {
-  readonly _isRandom: boolean;
-  readonly _isNameQ: boolean;
-  readonly _qisAll: number[];
+  readonly isRandom: boolean;
+  readonly isNameQ: boolean;
+  readonly qisAll: number[];
+  readonly settings: QuizSettingValues;
 
-  readonly _isLimit: boolean;
-  readonly _limitTime: number;
-  readonly _isWait: boolean;
-  readonly _waitTime: number;
-  readonly _qNum: number;
-  readonly _isInversion: boolean;
-  readonly _keyMode: string;
-  readonly _isSound: boolean;
-
-  #questions: readonly Q[] = [];
-  #qIndex = 0;
+  #state: QuizState = {
+    questions: [],
+    qIndex: 0,
+    corrects: [],
+    answerSymbol: NO_SYMBOL,
+    selectedKeys: [],
+    showCorrect: false,
+    showMiss: false,
+    isSummary: false,
+    canContinue: true,
+    layout: answerKeyboardLayout(0),
+  };
   #timeLeft = 1.0;
-  #corrects: readonly number[] = [];
-  #answerSymbol = NO_SYMBOL;
-  #selectedKeys: readonly number[] = [];
-  #showCorrect = false;
-  #showMiss = false;
-  #isSummary = false;
-  #canContinue = true;
-  #layout: AnswerKeyboardLayout = answerKeyboardLayout(0);
 
-  readonly #qBox: QuizBoxLike;
   readonly #deps: QuizEngineDeps;
   readonly #cancelTick: CancelTimer;
   #cancelWait: CancelTimer | undefined;
 
   constructor(args: QuizArgs, deps: QuizEngineDeps) {
-    this._isRandom = args.isRandom;
-    this._isNameQ = args.isNameQ;
-    this._qisAll = args.qisAll;
+    this.isRandom = args.isRandom;
+    this.isNameQ = args.isNameQ;
+    this.qisAll = args.qisAll;
+    this.settings = args.settings;
     this.#deps = deps;
-    this.#qBox = args.isNameQ ? deps.nameQBox : deps.notesQBox;
-
-    const settings = deps.settings;
-    this._isLimit = settings.get('isLimit');
-    this._limitTime = settings.get('limitTime');
-    this._isWait = settings.get('isWait');
-    this._waitTime = settings.get('waitTime');
-    this._qNum = settings.get('qNum');
-    this._isInversion = settings.get('isInversion');
-    this._keyMode = settings.get('keyMode');
-    this._isSound = settings.get('isSound');
-
-    this.#cancelTick = deps.timers.every(Math.floor((this._limitTime * 100) / 60), () =>
-      this.#tick(),
-    );
-    this._initial();
+    this.#cancelTick = deps.timers.every(tickPeriodMs(this.settings.limitTime), () => this.#tick());
+    this.#newRun();
   }
 
-  get _questions(): readonly Q[] {
-    return this.#questions;
+  get state(): QuizState {
+    return this.#state;
   }
-  get _qIndex(): number {
-    return this.#qIndex;
-  }
-  get _timeLeft(): number {
+
+  /** The share of the time limit left for the question on screen, 1 (full) down to 0. */
+  get timeLeft(): number {
     return this.#timeLeft;
   }
-  get _corrects(): readonly number[] {
-    return this.#corrects;
-  }
-  get _answerSymbol(): string {
-    return this.#answerSymbol;
-  }
-  get _selectedKeys(): readonly number[] {
-    return this.#selectedKeys;
-  }
-  get _showCorrect(): boolean {
-    return this.#showCorrect;
-  }
-  get _showMiss(): boolean {
-    return this.#showMiss;
-  }
-  get _isSummary(): boolean {
-    return this.#isSummary;
-  }
-  get _canContinue(): boolean {
-    return this.#canContinue;
-  }
-  /** The answer keyboard: key start, key orders, gaps and edges. */
-  get layout(): AnswerKeyboardLayout {
-    return this.#layout;
-  }
-  get _keyStart(): number {
-    return this.#layout.keyStart;
+
+  /** Whether the time limit is running now. */
+  get isTimeRunning(): boolean {
+    return this.settings.isLimit && isAsking(this.#state);
   }
 
-  /** The question on screen. */
-  get question(): Q {
-    return this.#questions[this.#qIndex];
-  }
-
-  /** The notes the name quiz's question keyboard shows: the drawn inversion or root position. */
-  get shownNotes(): readonly number[] {
-    const { info, inversion } = this.question;
-    return inversion < 0 ? info.notes : info.inversions[inversion];
-  }
-
-  /** True while neither feedback nor the summary is on screen. */
-  get isAsking(): boolean {
-    return !this.#showCorrect && !this.#showMiss && !this.#isSummary;
-  }
-
-  /**
-   * Generates a new run over `_qisAll` and shows its first question; also the summary's Next,
-   * which the screen offers only while `_canContinue`.
-   */
-  _initial(): void {
-    this.#questions = [];
-    this.#timeLeft = 1.0;
-    this.#qIndex = 0;
-    this.#corrects = [];
-    this.#answerSymbol = NO_SYMBOL;
-    this.#selectedKeys = [];
-    this.#showCorrect = false;
-    this.#showMiss = false;
-    this.#isSummary = false;
-
-    const { random } = this.#deps;
-    shuffleInPlace(this._qisAll, random);
-    const records = this.#qBox.values();
-    const questions: Q[] = [];
-    for (const position of this._qisAll) {
-      if (questions.length >= this._qNum) break;
-      const quiz = records[position];
-      if (!this._isRandom && quiz.isCorrect) continue;
-      const info = infos.get(keyText(quiz));
-      if (!info) throw new Error(`No chord for the stored record "${keyText(quiz)}"`);
-      const inversion = this._isInversion ? randomInt(random, info.inversions.length) : -1;
-      questions.push(new Q(position, quiz, info, inversion));
-    }
-    this.#questions = questions;
-    this.#setKeyboardA();
-    this.#emit('all');
+  /** Generates a new run over `qisAll` and shows its first question: the summary's Next. */
+  restart(): void {
+    this.#newRun();
+    this.#changed();
   }
 
   /** A key of the question keyboard or the answer keyboard was pressed. */
-  _keyOnPress(key: number): void {
-    if (this._isNameQ || !this.isAsking) {
-      this._midiPlay(key);
+  pressKey(key: number): void {
+    const state = this.#state;
+    if (this.isNameQ || !isAsking(state)) {
+      this.playKey(key);
       return;
     }
-    const { keys, added } = toggleKey(this.#selectedKeys, key);
-    this.#selectedKeys = keys;
-    if (sameList(keys, this.question.info.pitchClasses)) {
-      this.#correct();
-      this.#emit('all');
-      return;
-    }
-    if (added) this._midiPlay(key);
-    this.#emit('answer');
+    const { keys, added } = toggleKey(state.selectedKeys, key);
+    this.#set({ selectedKeys: keys });
+    if (sameList(keys, questionOf(state).info.pitchClasses)) this.#correct();
+    else if (added) this.playKey(key);
+    this.#changed();
   }
 
   /** A symbol button of the name quiz was pressed; the empty label is the Major button. */
   pressSymbol(label: string): void {
-    if (!this._isNameQ || !this.isAsking) return;
-    this.#answerSymbol = composeSymbol(this.#answerSymbol, label);
-    if (this.#answerSymbol === this.question.info.symbol) {
-      this.#correct();
-      this.#emit('all');
-      return;
-    }
-    this.#emit('answer');
+    const state = this.#state;
+    if (!this.isNameQ || !isAsking(state)) return;
+    const answerSymbol = composeSymbol(state.answerSymbol, label);
+    this.#set({ answerSymbol });
+    if (answerSymbol === questionOf(state).info.symbol) this.#correct();
+    this.#changed();
   }
 
   /** Skip: the question on screen is missed. */
-  _miss(): void {
-    if (!this.isAsking) return;
+  skip(): void {
+    if (!isAsking(this.#state)) return;
     this.#miss();
-    this.#emit('all');
+    this.#changed();
   }
 
   /** The Next button of the feedback (shown only without the wait): clears it and goes on. */
-  pressNext(): void {
-    if (this._isWait) return;
-    if (this.#showMiss) this.#showMiss = false;
-    else if (this.#showCorrect) this.#showCorrect = false;
-    else return;
+  next(): void {
+    const { showCorrect, showMiss } = this.#state;
+    if (this.settings.isWait || (!showCorrect && !showMiss)) return;
     this.#next();
-    this.#emit('all');
+    this.#changed();
   }
 
   /** Whether a key is drawn highlighted. */
-  _isSelect(key: number): boolean {
-    if (this._isNameQ) return this.shownNotes.includes(key);
-    return (this.#showMiss ? this.question.info.pitchClasses : this.#selectedKeys).includes(key);
+  isSelect(key: number): boolean {
+    const state = this.#state;
+    if (this.isNameQ) return shownNotes(state).includes(key);
+    const lit = state.showMiss ? questionOf(state).info.pitchClasses : state.selectedKeys;
+    return lit.includes(key);
   }
 
   /** Plays the question's chord as the question keyboard shows it, or its pitch classes. */
-  _qPlay(): void {
-    this._midiListPlay(this._isNameQ ? this.shownNotes : this.question.info.pitchClasses);
+  playQuestion(): void {
+    const state = this.#state;
+    this.playKeys(this.isNameQ ? shownNotes(state) : questionOf(state).info.pitchClasses);
   }
 
   /** Plays one semitone; in the notes quiz the answer keyboard sounds as one rising octave. */
-  _midiPlay(key: number): void {
-    if (!this._isSound) return;
-    const raised = !this._isNameQ && !this.#isSummary && key < this.#layout.keyStart;
+  playKey(key: number): void {
+    if (!this.settings.isSound) return;
+    const { isSummary, layout } = this.#state;
+    const raised = !this.isNameQ && !isSummary && key < layout.keyStart;
     this.#deps.sound._midiPlay(raised ? key + OCTAVE : key);
   }
 
   /** Plays several semitones together. */
-  _midiListPlay(keys: readonly number[]): void {
-    for (const key of keys) this._midiPlay(key);
+  playKeys(keys: readonly number[]): void {
+    for (const key of keys) this.playKey(key);
   }
 
   /** One chance in five of asking for the platform's review prompt. */
@@ -294,14 +235,52 @@ export class QuizEngine {
     this.#deps.sound._midiCancel();
   }
 
+  #set(patch: Partial<QuizState>): void {
+    this.#state = { ...this.#state, ...patch };
+  }
+
+  #changed(): void {
+    this.#deps.onState?.(this.#state);
+  }
+
+  #newRun(): void {
+    const { random } = this.#deps;
+    const { qNum, isInversion } = this.settings;
+    shuffleInPlace(this.qisAll, random);
+    const records = this.#deps.records();
+    const questions: Q[] = [];
+    for (const position of this.qisAll) {
+      if (questions.length >= qNum) break;
+      const quiz = records[position];
+      if (!this.isRandom && quiz.isCorrect) continue;
+      const info = infos.get(keyText(quiz));
+      if (!info) throw new Error(`No chord for the stored record "${keyText(quiz)}"`);
+      const inversion = isInversion ? randomInt(random, info.inversions.length) : -1;
+      questions.push(new Q(position, quiz, info, inversion));
+    }
+    this.#timeLeft = 1.0;
+    this.#set({
+      questions,
+      qIndex: 0,
+      corrects: [],
+      answerSymbol: NO_SYMBOL,
+      selectedKeys: [],
+      showCorrect: false,
+      showMiss: false,
+      isSummary: false,
+    });
+    this.#setKeyboardA();
+  }
+
   #setKeyboardA(): void {
-    if (this._isNameQ || this.#questions.length === 0) return;
-    if (this.#qIndex !== 0 && this._keyMode !== KEY_MODE_ROOT) return;
-    this.#layout = answerKeyboardLayout(this.#keyStartFor(this.question));
+    const { questions, qIndex } = this.#state;
+    if (this.isNameQ || questions.length === 0) return;
+    if (qIndex !== 0 && this.settings.keyMode !== KEY_MODE_ROOT) return;
+    this.#set({ layout: answerKeyboardLayout(this.#keyStartFor(questions[qIndex])) });
   }
 
   #keyStartFor(question: Q): number {
-    switch (this._keyMode) {
+    switch (this.settings.keyMode) {
       case KEY_MODE_ROOT:
         return question.info.notes[0];
       case KEY_MODE_RANDOM:
@@ -312,76 +291,68 @@ export class QuizEngine {
   }
 
   #correct(): void {
-    this.#showCorrect = true;
-    this._qPlay();
-    this.#store(true);
-    this.#corrects = [...this.#corrects, this.#qIndex];
+    this.#set({ showCorrect: true, corrects: [...this.#state.corrects, this.#state.qIndex] });
+    this.playQuestion();
+    this.#answer(true);
     this.#waitThenNext();
   }
 
   #miss(): void {
-    this.#showMiss = true;
-    this._qPlay();
-    const { info } = this.question;
-    if (this._isNameQ) this.#answerSymbol = info.symbol;
-    else this.#selectedKeys = info.pitchClasses;
-    this.#store(false);
+    const { info } = questionOf(this.#state);
+    this.#set(
+      this.isNameQ
+        ? { showMiss: true, answerSymbol: info.symbol }
+        : { showMiss: true, selectedKeys: info.pitchClasses },
+    );
+    this.playQuestion();
+    this.#answer(false);
     this.#waitThenNext();
   }
 
-  /** Writes the result at once; failures of the write are not shown. */
-  #store(isCorrect: boolean): void {
-    const { quiz, index } = this.question;
-    quiz.isCorrect = isCorrect;
-    this.#qBox.putAt(index, quiz).catch(() => undefined);
+  #answer(isCorrect: boolean): void {
+    this.#deps.onAnswer({ position: questionOf(this.#state).index, isCorrect });
   }
 
   #waitThenNext(): void {
-    if (!this._isWait) return;
-    this.#cancelWait = this.#deps.timers.after(this._waitTime * 1000, () => {
+    if (!this.settings.isWait) return;
+    this.#cancelWait = this.#deps.timers.after(this.settings.waitTime * 1000, () => {
       this.#cancelWait = undefined;
-      this.#showCorrect = false;
-      this.#showMiss = false;
       this.#next();
-      this.#emit('all');
+      this.#changed();
     });
   }
 
   #next(): void {
     this.#deps.sound._midiCancel();
-    if (this.#qIndex < this.#questions.length - 1) {
-      this.#qIndex++;
+    const { qIndex, questions } = this.#state;
+    this.#set({ showCorrect: false, showMiss: false });
+    if (qIndex < questions.length - 1) {
+      this.#set({ qIndex: qIndex + 1 });
       this.#setKeyboardA();
     } else {
       this.#setSummary();
     }
-    if (this._isNameQ) this.#answerSymbol = NO_SYMBOL;
-    else this.#selectedKeys = [];
+    this.#set(this.isNameQ ? { answerSymbol: NO_SYMBOL } : { selectedKeys: [] });
     this.#timeLeft = 1.0;
   }
 
   #setSummary(): void {
     this.reviewStep();
-    const records = this.#qBox.values();
-    this.#canContinue = this._isRandom || this._qisAll.some((p) => !records[p].isCorrect);
-    this.#isSummary = true;
+    const records = this.#deps.records();
+    const canContinue = this.isRandom || this.qisAll.some((p) => !records[p].isCorrect);
+    this.#set({ canContinue, isSummary: true });
   }
 
   #tick(): void {
-    if (!this._isLimit || !this.isAsking) return;
-    // Floating-point steps of 1/600 fall below 0 on the 600th tick: the limit lasts 600 ticks.
-    this.#timeLeft -= 1 / LIMIT_STEPS;
+    if (!this.isTimeRunning) return;
+    this.#timeLeft = afterTick(this.#timeLeft);
     if (this.#timeLeft < 0) {
       this.#timeLeft = 1.0;
       this.#miss();
-      this.#emit('all');
+      this.#changed();
       return;
     }
-    this.#emit('time');
-  }
-
-  #emit(change: QuizChange): void {
-    this.#deps.onChange?.(change);
+    this.#deps.onTick?.(this.#timeLeft);
   }
 }
 

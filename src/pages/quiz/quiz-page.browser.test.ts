@@ -2,22 +2,22 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
-import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
-import { seedBoxes } from '../../store/seeding';
+import { quizBox, settingsBox } from '../../state/app-boxes';
+import { BoxStore } from '../../store/box-store';
 import { Settings, SettingKey, SettingValue } from '../../store/settings';
+import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
 import { keyText } from '../../utils/info';
 import { keyName } from '../../keyboard/key-names';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
 import { AppSound } from '../../sound/app-sound';
-import { openMemoryBoxes } from '../home/testing/memory-boxes';
-import { recordingSound } from '../home/testing/recording-sound';
+import { recordingSound } from '../../testing/recording-sound';
 import { QuizPage } from './quiz-page';
 
-const settings = (): Settings => new Settings(boxStore.box<unknown>(settingsBox));
+let store: BoxStore;
+const settings = (): Settings => new Settings(store.box<unknown>(settingsBox));
 
 function positionOf(isNameQ: boolean, key: string): number {
-  return quizBox(boxStore, isNameQ ? nameQBox : notesQBox)
+  return quizBox(store, isNameQ ? 'name' : 'notes')
     .values()
     .findIndex((record) => keyText(record) === key);
 }
@@ -37,11 +37,12 @@ async function openQuiz(isNameQ: boolean, chords: string[], isRandom = true) {
       { provide: AppSound, useValue: sound.appSound },
       { provide: ScreenRef, useValue: screen },
       { provide: ScreenStack, useValue: stack },
+      provideBoxStore(store),
     ],
   });
   const fixture = TestBed.createComponent(QuizPage);
   fixture.componentRef.setInput('isRandom', isRandom);
-  fixture.componentRef.setInput('isNameQ', isNameQ);
+  fixture.componentRef.setInput('kind', isNameQ ? 'name' : 'notes');
   fixture.componentRef.setInput(
     'qisAll',
     chords.map((key) => positionOf(isNameQ, key)),
@@ -68,19 +69,9 @@ async function openQuiz(isNameQ: boolean, chords: string[], isRandom = true) {
 }
 
 describe('QuizPage', () => {
-  beforeAll(async () => {
-    await openMemoryBoxes(boxStore);
-    await seedBoxes(boxStore);
-  });
   beforeEach(async () => {
-    await boxStore.box<unknown>(settingsBox).clear();
-    for (const box of [quizBox(boxStore, nameQBox), quizBox(boxStore, notesQBox)]) {
-      box.values().forEach((record, i) => {
-        if (!record.isCorrect) return;
-        record.isCorrect = false;
-        void box.putAt(i, record);
-      });
-    }
+    store = await openMemoryStore({ seeded: true });
+    await store.box<unknown>(settingsBox).clear();
   });
 
   it('name quiz: composes the symbol, answers C Minor 7th, then shows the summary', async () => {
@@ -111,9 +102,7 @@ describe('QuizPage', () => {
       'on 67',
       'on 70',
     ]);
-    expect(quizBox(boxStore, nameQBox).values()[positionOf(true, 'C Minor 7th')].isCorrect).toBe(
-      true,
-    );
+    expect(quizBox(store, 'name').values()[positionOf(true, 'C Minor 7th')].isCorrect).toBe(true);
 
     sound.requests.length = 0;
     await press('Next');
@@ -156,8 +145,8 @@ describe('QuizPage', () => {
 
   it('notes quiz with the wait on: Skip fills in the answer, shows no Next and goes on by itself', async () => {
     await putSettings({ isWait: true, waitTime: 1 });
-    const record = () => quizBox(boxStore, notesQBox).values()[positionOf(false, 'A Minor')];
-    record().isCorrect = true;
+    const record = () => quizBox(store, 'notes').values()[positionOf(false, 'A Minor')];
+    await setResults(store, 'notes', [positionOf(false, 'A Minor')]);
     const { el, text, button, press, lit } = await openQuiz(false, ['A Minor']);
     await press('Skip');
     expect(el.querySelector('.feedback.missed')).not.toBeNull();

@@ -26,16 +26,22 @@ import { ScreenStack } from '../../app/screen-stack';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
-import { reviewStep } from '../../platform/in-app-review';
+import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
 import { TWO_OCTAVES } from '../../sound/midi-playback';
-import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
-import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
+import { AppData } from '../../state/app-data';
+import { QuizKind, quizKinds } from '../../state/quiz-kinds';
 import { chordScreen } from '../lazy-screens';
 import { Q } from './question';
-import { QuizChange, QuizEngine, QuizSettingValues } from './quiz-engine';
+import {
+  QuizEngine,
+  QuizSettingValues,
+  QuizState,
+  isAsking,
+  questionOf,
+  shownNotes,
+} from './quiz-engine';
 import {
   answerKeyboardRows,
   answerKeyboardSizes,
@@ -44,12 +50,11 @@ import {
 import { QuizSummary } from './quiz-summary';
 import { QuizTimeBar } from './quiz-time-bar';
 import { SYMBOL_BUTTON_ROWS } from './symbol-composer';
+import { msLeft } from './time-limit';
 import { browserTimers } from './timers';
 
 /** Ticks between two settings of the running time bar to the engine's own count. */
 const TIME_BAR_RESYNC_TICKS = 30;
-/** The time limit lasts this many ticks. */
-const LIMIT_STEPS = 600;
 
 /** The empty symbol button answers Major; it is named so for assistive technology. */
 const MAJOR = 'Major';
@@ -59,7 +64,8 @@ const SPEAKER_LABEL = 'Play the question';
 /**
  * The quiz: one question at a time, answered by composing the chord's symbol (name quiz) or by
  * pressing its keys (notes quiz), then the summary of the run. The engine holds every rule; this
- * view redraws only what the engine says changed, so the time-limit tick touches the bar alone.
+ * view renders its state and stores the answers it reports. The time-limit tick touches the bar
+ * alone.
  */
 @Component({
   selector: 'tv-quiz-page',
@@ -81,8 +87,8 @@ const SPEAKER_LABEL = 'Play the question';
 export class QuizPage implements OnInit, OnDestroy {
   /** False: only the selected chords not yet answered correctly; true: any selected chord. */
   readonly isRandom = input.required<boolean>();
-  readonly isNameQ = input.required<boolean>();
-  /** Positions of the selected records in the quiz's box; every run reorders it in place. */
+  readonly kind = input.required<QuizKind>();
+  /** Positions of the selected records in the quiz's results; every run reorders it in place. */
   readonly qisAll = input.required<number[]>();
 
   protected readonly texts = S.current;
@@ -93,69 +99,56 @@ export class QuizPage implements OnInit, OnDestroy {
   private readonly stack = inject(ScreenStack);
   private readonly appSound = inject(AppSound);
   private readonly screenWidth = inject(ScreenWidth);
+  private readonly data = inject(AppData);
+  private readonly review = inject(IN_APP_REVIEW);
 
   #engine: QuizEngine | undefined;
-  /** Bumped for every change but the tick's: question, feedback, summary, layout. */
-  private readonly version = signal(0);
-  /** Bumped when the composed symbol or the pressed keys change (and with `version`). */
-  private readonly answerVersion = signal(0);
+  /** The engine's state as of its last change; the ticks leave it alone. */
+  private readonly engineState = signal<QuizState | undefined>(undefined);
   /** The only view a tick changes. */
   private readonly timeBar = viewChild(QuizTimeBar);
   private ticksSinceSync = 0;
 
   protected readonly _width = computed(() => this.screenWidth.value());
-  /** W: the width of every block of the body. */
-  protected readonly blockWidth = computed(() => this._width() - this._width() / 7);
+  protected readonly isNameQ = computed(() => this.kind() === 'name');
+  protected readonly title = computed(() => quizKinds[this.kind()].title());
 
   protected readonly state = computed(() => {
-    this.version();
-    const engine = this.engine;
+    const state = this.engineState();
+    if (!state) throw new Error('The quiz starts when its inputs are set.');
     return {
-      isSummary: engine._isSummary,
-      showCorrect: engine._showCorrect,
-      showMiss: engine._showMiss,
-      isAsking: engine.isAsking,
-      question: engine.question,
-      counter: `${engine._qIndex + 1} / ${engine._questions.length}`,
+      isSummary: state.isSummary,
+      showCorrect: state.showCorrect,
+      showMiss: state.showMiss,
+      isAsking: isAsking(state),
+      question: questionOf(state),
+      counter: `${state.qIndex + 1} / ${state.questions.length}`,
     };
   });
 
   /** The answer line: the root with the composed symbol, or the chord to play. */
   protected readonly answerText = computed(() => {
-    this.answerVersion();
     const { question } = this.state();
-    const engine = this.engine;
-    return engine._isNameQ
-      ? question.quiz.root + engine._answerSymbol
+    return this.isNameQ()
+      ? question.quiz.root + this.current().answerSymbol
       : question.quiz.root + question.info.symbol;
   });
 
   protected readonly questionSizes = computed(() => questionKeyboardSizes(this._width()));
   protected readonly answerSizes = computed(() => answerKeyboardSizes(this._width()));
-  protected readonly answerRows = computed(() => {
-    this.version();
-    return answerKeyboardRows(this.engine.layout, this._width());
-  });
+  private readonly layout = computed(() => this.current().layout);
+  protected readonly answerRows = computed(() => answerKeyboardRows(this.layout(), this._width()));
 
   /** The question keyboard shows the chord; the answer keyboard the keys pressed or the answer. */
-  protected readonly shownNotes = computed(() => {
-    this.version();
-    return this.engine.shownNotes;
-  });
+  protected readonly shownNotes = computed(() => shownNotes(this.current()));
   protected readonly answerKeys = computed(() => {
-    this.answerVersion();
-    const { showMiss, question } = this.state();
-    return showMiss ? question.info.pitchClasses : this.engine._selectedKeys;
+    const state = this.current();
+    return state.showMiss ? questionOf(state).info.pitchClasses : state.selectedKeys;
   });
 
   protected readonly summary = computed(() => {
-    this.version();
-    const engine = this.engine;
-    return {
-      questions: engine._questions,
-      corrects: engine._corrects,
-      canContinue: engine._canContinue,
-    };
+    const { questions, corrects, canContinue } = this.current();
+    return { questions, corrects, canContinue };
   });
 
   constructor() {
@@ -176,31 +169,45 @@ export class QuizPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const settings = new Settings(boxStore.box<unknown>(settingsBox));
+    const kind = this.kind();
+    const settings = this.data.settings;
     const values: QuizSettingValues = {
-      qNum: settings.get('qNum'),
-      isInversion: settings.get('isInversion'),
-      keyMode: settings.get('keyMode'),
-      isWait: settings.get('isWait'),
-      waitTime: settings.get('waitTime'),
-      isLimit: settings.get('isLimit'),
-      limitTime: settings.get('limitTime'),
-      isSound: settings.get('isSound'),
+      qNum: settings.qNum(),
+      isInversion: settings.isInversion(),
+      keyMode: settings.keyMode(),
+      isWait: settings.isWait(),
+      waitTime: settings.waitTime(),
+      isLimit: settings.isLimit(),
+      limitTime: settings.limitTime(),
+      isSound: settings.isSound(),
     };
+    const results = this.data.results(kind);
     this.#engine = new QuizEngine(
-      { isRandom: this.isRandom(), isNameQ: this.isNameQ(), qisAll: this.qisAll() },
       {
-        nameQBox: quizBox(boxStore, nameQBox),
-        notesQBox: quizBox(boxStore, notesQBox),
-        settings: { get: <K extends keyof QuizSettingValues>(key: K) => values[key] },
+        isRandom: this.isRandom(),
+        isNameQ: this.isNameQ(),
+        qisAll: this.qisAll(),
+        settings: values,
+      },
+      {
+        records: () => untracked(results),
         sound: this.appSound.playback(TWO_OCTAVES, values.isSound),
         // The engine draws its own one-in-five; the platform is then always asked.
-        requestReview: () => reviewStep(1),
+        requestReview: () => requestReviewIfAvailable(this.review),
         timers: browserTimers,
         random: Math.random,
-        onChange: (change) => this.redraw(change),
+        onAnswer: ({ position, isCorrect }) => this.data.setResult(kind, position, isCorrect),
+        onState: (state) => {
+          this.engineState.set(state);
+          this.syncTimeBar();
+        },
+        onTick: (timeLeft) => {
+          if (++this.ticksSinceSync >= TIME_BAR_RESYNC_TICKS) this.syncTimeBar();
+          else this.timeBar()?.follow(timeLeft);
+        },
       },
     );
+    this.engineState.set(this.#engine.state);
   }
 
   ngOnDestroy(): void {
@@ -212,45 +219,13 @@ export class QuizPage implements OnInit, OnDestroy {
     return this.#engine;
   }
 
-  protected get isSound(): boolean {
-    return this.engine._isSound;
-  }
-
-  protected get isWait(): boolean {
-    return this.engine._isWait;
-  }
-
   protected _goHome(): void {
     this.engine.reviewStep();
     this.ref.close();
   }
 
-  protected _keyOnPress(key: number): void {
-    this.engine._keyOnPress(key);
-  }
-
-  protected _btn(label: string): void {
-    this.engine.pressSymbol(label);
-  }
-
-  protected _qPlay(): void {
-    this.engine._qPlay();
-  }
-
-  protected _skip(): void {
-    this.engine._miss();
-  }
-
-  protected _next(): void {
-    this.engine.pressNext();
-  }
-
-  protected _initial(): void {
-    this.engine._initial();
-  }
-
   protected _playRow(question: Q): void {
-    this.engine._midiListPlay(question.info.pitchClasses);
+    this.engine.playKeys(question.info.pitchClasses);
   }
 
   /** Opens a chord of the summary with its stored root alone. */
@@ -264,29 +239,21 @@ export class QuizPage implements OnInit, OnDestroy {
     );
   }
 
+  private current(): QuizState {
+    const state = this.engineState();
+    if (!state) throw new Error('The quiz starts when its inputs are set.');
+    return state;
+  }
+
   /** Sets the bar to the engine's share of time, running to empty while the limit counts down. */
   private syncTimeBar(): void {
     const engine = this.#engine;
     if (!engine) return;
     this.ticksSinceSync = 0;
-    const running = engine._isLimit && engine.isAsking;
-    const tickMs = Math.floor((engine._limitTime * 100) / 60);
+    const { timeLeft } = engine;
     this.timeBar()?.show(
-      engine._timeLeft,
-      running ? engine._timeLeft * LIMIT_STEPS * tickMs : undefined,
+      timeLeft,
+      engine.isTimeRunning ? msLeft(timeLeft, engine.settings.limitTime) : undefined,
     );
-  }
-
-  private redraw(change: QuizChange): void {
-    // Called from the engine's constructor too, before `#engine` is set: nothing is drawn yet.
-    if (!this.#engine) return;
-    if (change === 'time') {
-      if (++this.ticksSinceSync >= TIME_BAR_RESYNC_TICKS) this.syncTimeBar();
-      else this.timeBar()?.follow(this.#engine._timeLeft);
-      return;
-    }
-    this.syncTimeBar();
-    this.answerVersion.update((n) => n + 1);
-    if (change === 'all') this.version.update((n) => n + 1);
   }
 }

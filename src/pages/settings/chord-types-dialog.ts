@@ -1,6 +1,5 @@
 import type { MatDialog } from '@angular/material/dialog';
 import { S } from '../../l10n/l10n';
-import type { Settings } from '../../store/settings';
 import { quizzedChords } from '../../utils/info';
 import { Selection, openSelectionDialog } from './selection-dialog';
 
@@ -11,6 +10,6 @@ export const chordTypeSelection: Selection = {
   names: quizzedChords,
 };
 
-export function openChordTypesDialog(dialog: MatDialog, settings: Settings): Promise<unknown> {
-  return openSelectionDialog(dialog, settings, chordTypeSelection);
+export function openChordTypesDialog(dialog: MatDialog): Promise<unknown> {
+  return openSelectionDialog(dialog, chordTypeSelection);
 }

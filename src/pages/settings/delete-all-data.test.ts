@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Box } from '../../store/box';
-import type { Quiz } from '../../type_adapter/quiz';
 import { AllData, deleteAllData } from './delete-all-data';
 
 /** Each step logs when it starts and, a task later, when it ends. */
@@ -10,11 +8,8 @@ function recordingData(log: string[]): AllData {
     await new Promise((resolve) => setTimeout(resolve));
     log.push(`${name} end`);
   };
-  const box = (name: string) => ({ clear: step(name) }) as unknown as Box<Quiz>;
   return {
-    nameQBox: box('nameQBox'),
-    notesQBox: box('notesQBox'),
-    settingsBox: box('settingsBox') as Box<unknown>,
+    boxes: ['nameQBox', 'notesQBox', 'settingsBox'].map((name) => ({ clear: step(name) })),
     themeMode: { reset: step('reset') },
   };
 }

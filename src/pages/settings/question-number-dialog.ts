@@ -1,6 +1,5 @@
 import type { MatDialog } from '@angular/material/dialog';
 import { S } from '../../l10n/l10n';
-import type { Settings } from '../../store/settings';
 import { SliderSetting, openSliderSettingDialog } from './slider-setting-dialog';
 
 /** The number of questions per quiz, 5 to 30 in steps of 5. */
@@ -13,6 +12,6 @@ const questionNumberSetting: SliderSetting = {
   unit: () => '',
 };
 
-export function openQuestionNumberDialog(dialog: MatDialog, settings: Settings): Promise<unknown> {
-  return openSliderSettingDialog(dialog, settings, questionNumberSetting);
+export function openQuestionNumberDialog(dialog: MatDialog): Promise<unknown> {
+  return openSliderSettingDialog(dialog, questionNumberSetting);
 }

@@ -8,9 +8,8 @@ import {
   MatDialogRef,
 } from '@angular/material/dialog';
 import { S } from '../../l10n/l10n';
-import type { Settings } from '../../store/settings';
+import { AppData } from '../../state/app-data';
 import { dialogClosed } from './dialog-closed';
-import { saveSetting } from './save-setting';
 import { toggleName } from './working-list';
 
 /** Which stored list a selection dialog edits, and the names it offers. */
@@ -19,11 +18,6 @@ export interface Selection {
   readonly key: 'qRoots' | 'qChords';
   /** One checkbox row per name, in this order. */
   readonly names: readonly string[];
-}
-
-interface SelectionDialogData {
-  readonly selection: Selection;
-  readonly settings: Settings;
 }
 
 /**
@@ -77,13 +71,13 @@ interface SelectionDialogData {
   `,
 })
 export class SelectionDialog {
-  private readonly data = inject<SelectionDialogData>(MAT_DIALOG_DATA);
+  private readonly selection = inject<Selection>(MAT_DIALOG_DATA);
   private readonly ref = inject(MatDialogRef<SelectionDialog>);
-  private readonly selection = this.data.selection;
+  private readonly data = inject(AppData);
   protected readonly texts = S.current;
   protected readonly title = this.selection.title();
   protected readonly names = this.selection.names;
-  protected readonly working = signal(this.data.settings.get(this.selection.key));
+  protected readonly working = signal(this.data.settings[this.selection.key]());
   protected readonly isEmpty = computed(() => this.working().length === 0);
 
   protected toggle(name: string): void {
@@ -91,19 +85,15 @@ export class SelectionDialog {
   }
 
   protected apply(): void {
-    saveSetting(this.data.settings, this.selection.key, this.working());
+    this.data.update(this.selection.key, this.working());
     this.ref.close();
   }
 }
 
-export function openSelectionDialog(
-  dialog: MatDialog,
-  settings: Settings,
-  selection: Selection,
-): Promise<unknown> {
+export function openSelectionDialog(dialog: MatDialog, selection: Selection): Promise<unknown> {
   return dialogClosed(
-    dialog.open<SelectionDialog, SelectionDialogData>(SelectionDialog, {
-      data: { selection, settings },
+    dialog.open<SelectionDialog, Selection>(SelectionDialog, {
+      data: selection,
       maxHeight: '100%',
     }),
   );

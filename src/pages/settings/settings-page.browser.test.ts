@@ -9,10 +9,11 @@ import { MatRadioButtonHarness } from '@angular/material/radio/testing';
 import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { ScreenRef } from '../../app/screen-ref';
-import { nameQBox, notesQBox, openAppBoxes, quizBox, settingsBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
-import { seedBoxes } from '../../store/seeding';
+import { quizBox, settingsBox } from '../../state/app-boxes';
+import { seedBoxes } from '../../state/seeding';
+import { BoxStore } from '../../store/box-store';
 import { Settings } from '../../store/settings';
+import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
 import { DEFAULT_SEED_COLOR, themesFromSeed } from '../../theme/color-scheme';
 import { ThemeMode } from '../../theme/theme-mode';
 import { ThemeModeService } from '../../theme/theme-mode-service';
@@ -20,7 +21,6 @@ import { FakeDarkSchemeQuery, MemoryStorage } from '../../theme/theme-test-doubl
 import { quizzedChords, quizzedRoots, quizzedRootsAll } from '../../utils/info';
 import { ColorSeed } from './color-seed';
 import { SettingsPage } from './settings-page';
-import { MemoryDirectory } from '../../store/testing/memory-directory';
 
 const startThemes = themesFromSeed(DEFAULT_SEED_COLOR);
 
@@ -29,18 +29,12 @@ describe('SettingsPage', () => {
   let loader: HarnessLoader;
   let themeMode: ThemeModeService;
   let close: ReturnType<typeof vi.fn>;
-  const settingsStore = () => boxStore.box<unknown>(settingsBox);
+  let store: BoxStore;
+  const settingsStore = () => store.box<unknown>(settingsBox);
   const settings = () => new Settings(settingsStore());
 
-  beforeAll(async () => {
-    boxStore.init(new MemoryDirectory());
-    await openAppBoxes(boxStore);
-  });
-
   beforeEach(async () => {
-    await settingsStore().clear();
-    await quizBox(boxStore, nameQBox).clear();
-    await quizBox(boxStore, notesQBox).clear();
+    store = await openMemoryStore();
     themeMode = new ThemeModeService({
       themes: startThemes,
       storage: new MemoryStorage(),
@@ -51,6 +45,7 @@ describe('SettingsPage', () => {
       providers: [
         { provide: ThemeModeService, useValue: themeMode },
         { provide: ScreenRef, useValue: { close, refuseBackWhile: () => undefined } },
+        provideBoxStore(store),
       ],
     });
     fixture = TestBed.createComponent(SettingsPage);
@@ -243,17 +238,17 @@ describe('SettingsPage', () => {
   });
 
   it('Cancel in the delete dialog keeps everything', async () => {
-    await seedBoxes(boxStore);
+    await seedBoxes(store);
     const dialog = await openDialog('Delete Data');
     expect(await dialog.getTitleText()).toBe('Delete ALL Data?');
     await press(dialog, 'Cancel');
-    expect(quizBox(boxStore, nameQBox).length).toBe(357);
+    expect(quizBox(store, 'name').length).toBe(357);
     expect(settingsStore().has('qRoots')).toBe(true);
     expect(close).not.toHaveBeenCalled();
   });
 
   it('Delete empties the boxes, resets the theme and closes with true', async () => {
-    await seedBoxes(boxStore);
+    await seedBoxes(store);
     await settings().put('seedColor', ColorSeed.pink.color);
     themeMode.setDark();
     themeMode.setThemes(themesFromSeed(ColorSeed.pink.color), { refresh: true });
@@ -261,8 +256,8 @@ describe('SettingsPage', () => {
     await press(await openDialog('Delete Data'), 'Delete');
     await vi.waitFor(() => expect(close).toHaveBeenCalledWith(true));
 
-    expect(quizBox(boxStore, nameQBox).isEmpty).toBe(true);
-    expect(quizBox(boxStore, notesQBox).isEmpty).toBe(true);
+    expect(quizBox(store, 'name').isEmpty).toBe(true);
+    expect(quizBox(store, 'notes').isEmpty).toBe(true);
     expect(settingsStore().isEmpty).toBe(true);
     expect(themeMode.mode()).toBe(ThemeMode.system);
     expect(themeMode.lightTheme).toBe(startThemes.light);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatRipple } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
@@ -9,11 +9,9 @@ import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
-import { inAppReview } from '../../platform/in-app-review';
-import { launchUrl } from '../../platform/url-opener';
-import { nameQBox, notesQBox, quizBox, settingsBox } from '../../store/app-boxes';
-import { boxStore } from '../../store/box-store';
-import { Settings } from '../../store/settings';
+import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-review';
+import { URL_OPENER } from '../../platform/url-opener';
+import { AppData } from '../../state/app-data';
 import { ThemeModeService } from '../../theme/theme-mode-service';
 import { licensesScreen } from '../lazy-screens';
 import { openChordTypesDialog } from './chord-types-dialog';
@@ -22,7 +20,6 @@ import { openKeyOrderDialog } from './key-order-dialog';
 import { otherApps } from './other-apps';
 import { openQuestionNumberDialog } from './question-number-dialog';
 import { openRootsDialog } from './roots-dialog';
-import { saveSetting } from './save-setting';
 import { settingsIcons } from './settings-icons';
 import { SettingsSwitchTile } from './settings-switch-tile';
 import { SettingsTile } from './settings-tile';
@@ -30,31 +27,6 @@ import { openThemeColorDialog } from './theme-color-dialog';
 import { openThemeModeDialog } from './theme-mode-dialog';
 import { openTimeLimitDialog } from './time-limit-dialog';
 import { openWaitDialog } from './wait-dialog';
-
-/** The screen's copy of the scalar options it shows, read from the settings box at every rebuild. */
-interface ShownOptions {
-  readonly isLimit: boolean;
-  readonly limitTime: number;
-  readonly isWait: boolean;
-  readonly waitTime: number;
-  readonly qNum: number;
-  readonly isInversion: boolean;
-  readonly keyMode: string;
-  readonly isSound: boolean;
-}
-
-function readShownOptions(settings: Settings): ShownOptions {
-  return {
-    isLimit: settings.get('isLimit'),
-    limitTime: settings.get('limitTime'),
-    isWait: settings.get('isWait'),
-    waitTime: settings.get('waitTime'),
-    qNum: settings.get('qNum'),
-    isInversion: settings.get('isInversion'),
-    keyMode: settings.get('keyMode'),
-    isSound: settings.get('isSound'),
-  };
-}
 
 /**
  * The settings: quiz options, sound, theme, the help, legal and licence pages, and "Delete Data".
@@ -81,25 +53,20 @@ export class SettingsPage {
   private readonly stack = inject(ScreenStack);
   private readonly dialog = inject(MatDialog);
   private readonly themeMode = inject(ThemeModeService);
-  private readonly _nameQBox = quizBox(boxStore, nameQBox);
-  private readonly _notesQBox = quizBox(boxStore, notesQBox);
-  private readonly _settingsBox = boxStore.box<unknown>(settingsBox);
-  private readonly settings = new Settings(this._settingsBox);
+  private readonly data = inject(AppData);
+  private readonly review = inject(IN_APP_REVIEW);
+  private readonly openUrl = inject(URL_OPENER);
 
   protected readonly texts = S.current;
   protected readonly otherApps = otherApps;
-
-  private readonly rebuilds = signal(0);
-  protected readonly options = computed(() => {
-    this.rebuilds();
-    return readShownOptions(this.settings);
-  });
+  /** The stored settings the tiles show. */
+  protected readonly options = this.data.settings;
 
   protected readonly limitValue = computed(() =>
-    this.secondsOrNone(this.options().isLimit, this.options().limitTime),
+    this.secondsOrNone(this.options.isLimit(), this.options.limitTime()),
   );
   protected readonly waitValue = computed(() =>
-    this.secondsOrNone(this.options().isWait, this.options().waitTime),
+    this.secondsOrNone(this.options.isWait(), this.options.waitTime()),
   );
   protected readonly themeValue = computed(() => {
     switch (this.themeMode.modeName()) {
@@ -120,60 +87,48 @@ export class SettingsPage {
     this.screen.close();
   }
 
-  private rebuild(): void {
-    this.rebuilds.update((n) => n + 1);
-  }
-
   private secondsOrNone(isOn: boolean, seconds: number): string {
     return isOn ? `${seconds}${this.texts.second}` : this.texts.none;
   }
 
-  /** Opens a dialog and rebuilds once it has closed, however it was closed. */
-  private async rebuildAfter(closed: Promise<unknown>): Promise<void> {
-    await closed;
-    this.rebuild();
-  }
-
   protected openTimeLimit(): void {
-    void this.rebuildAfter(openTimeLimitDialog(this.dialog, this.settings));
+    void openTimeLimitDialog(this.dialog);
   }
 
   protected openWait(): void {
-    void this.rebuildAfter(openWaitDialog(this.dialog, this.settings));
+    void openWaitDialog(this.dialog);
   }
 
   protected openQuestionNumber(): void {
-    void this.rebuildAfter(openQuestionNumberDialog(this.dialog, this.settings));
+    void openQuestionNumberDialog(this.dialog);
   }
 
   protected openRoots(): void {
-    void this.rebuildAfter(openRootsDialog(this.dialog, this.settings));
+    void openRootsDialog(this.dialog);
   }
 
   protected openChordTypes(): void {
-    void this.rebuildAfter(openChordTypesDialog(this.dialog, this.settings));
+    void openChordTypesDialog(this.dialog);
   }
 
   protected openKeyOrder(): void {
-    void this.rebuildAfter(openKeyOrderDialog(this.dialog, this.settings));
+    void openKeyOrderDialog(this.dialog, this.data);
   }
 
   protected openThemeMode(): void {
-    void this.rebuildAfter(openThemeModeDialog(this.dialog, this.themeMode));
+    void openThemeModeDialog(this.dialog, this.themeMode);
   }
 
   protected openThemeColor(): void {
-    void this.rebuildAfter(openThemeColorDialog(this.dialog, this.settings, this.themeMode));
+    void openThemeColorDialog(this.dialog, this.themeMode);
   }
 
   protected setInversion(on: boolean): void {
-    saveSetting(this.settings, 'isInversion', on);
-    this.rebuild();
+    this.data.update('isInversion', on);
   }
 
   protected setSound(on: boolean): void {
-    saveSetting(this.settings, 'isSound', on);
-    this.rebuild();
+    this.data.update('isSound', on);
   }
 
   protected openHelp(): void {
@@ -194,10 +149,7 @@ export class SettingsPage {
 
   /** Asks for the platform's review prompt; without one, nothing happens. */
   protected rateApp(): void {
-    inAppReview
-      .isAvailable()
-      .then((available) => (available ? inAppReview.requestReview() : undefined))
-      .catch(() => undefined);
+    requestReviewIfAvailable(this.review);
   }
 
   protected showLicenses(): void {
@@ -206,20 +158,14 @@ export class SettingsPage {
 
   protected async deleteData(): Promise<void> {
     const deleted = await openDeleteDialog(this.dialog, {
-      nameQBox: this._nameQBox,
-      notesQBox: this._notesQBox,
-      settingsBox: this._settingsBox,
+      boxes: this.data.boxes(),
       themeMode: this.themeMode,
     });
-    if (deleted) {
-      this.screen.close(true);
-    } else {
-      this.rebuild();
-    }
+    if (deleted) this.screen.close(true);
   }
 
   /** Opens a web page; a refusal ends in "Could not launch <url>", which nobody handles. */
   private async _launchURL(url: string): Promise<void> {
-    launchUrl(url);
+    this.openUrl(url);
   }
 }

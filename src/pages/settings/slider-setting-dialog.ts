@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { MatSlider, MatSliderThumb } from '@angular/material/slider';
-import type { Settings } from '../../store/settings';
+import { AppData } from '../../state/app-data';
 import { dialogClosed } from './dialog-closed';
-import { saveSetting } from './save-setting';
 
 /** A whole-number setting picked on a slider, optionally behind a switch that turns it on. */
 export interface SliderSetting {
@@ -21,12 +20,10 @@ export interface SliderSetting {
   readonly unit: () => string;
 }
 
-interface SliderSettingDialogData {
-  readonly setting: SliderSetting;
-  readonly settings: Settings;
-}
-
-/** The quiz options set on a slider: each change is stored at once; OK only closes. */
+/**
+ * The quiz options set on a slider: each change is stored at once, and the switch and slider show
+ * the stored settings (a refused write moves them back); OK only closes.
+ */
 @Component({
   selector: 'tv-slider-setting-dialog',
   imports: [MatButton, MatDialogModule, MatSlideToggle, MatSlider, MatSliderThumb],
@@ -68,39 +65,34 @@ interface SliderSettingDialogData {
   styleUrl: './slider-dialog.scss',
 })
 export class SliderSettingDialog {
-  private readonly data = inject<SliderSettingDialogData>(MAT_DIALOG_DATA);
-  protected readonly setting = this.data.setting;
+  protected readonly setting = inject<SliderSetting>(MAT_DIALOG_DATA);
+  private readonly data = inject(AppData);
   protected readonly title = this.setting.title();
   private readonly unit = this.setting.unit();
-  protected readonly isOn = signal(
-    this.setting.switchKey === undefined || this.data.settings.get(this.setting.switchKey),
-  );
-  protected readonly value = signal(this.data.settings.get(this.setting.valueKey));
+  protected readonly isOn = computed(() => {
+    const { switchKey } = this.setting;
+    return switchKey === undefined || this.data.settings[switchKey]();
+  });
+  protected readonly value = this.data.settings[this.setting.valueKey];
 
   protected readonly valueLabel = (value: number): string => `${Math.trunc(value)}${this.unit}`;
 
   protected switchTo(on: boolean): void {
     const { switchKey } = this.setting;
     if (switchKey === undefined) return;
-    this.isOn.set(on);
-    saveSetting(this.data.settings, switchKey, on);
+    this.data.update(switchKey, on);
   }
 
   protected setValue(value: number): void {
-    const whole = Math.trunc(value);
-    this.value.set(whole);
-    saveSetting(this.data.settings, this.setting.valueKey, whole);
+    this.data.update(this.setting.valueKey, Math.trunc(value));
   }
 }
 
 export function openSliderSettingDialog(
   dialog: MatDialog,
-  settings: Settings,
   setting: SliderSetting,
 ): Promise<unknown> {
   return dialogClosed(
-    dialog.open<SliderSettingDialog, SliderSettingDialogData>(SliderSettingDialog, {
-      data: { setting, settings },
-    }),
+    dialog.open<SliderSettingDialog, SliderSetting>(SliderSettingDialog, { data: setting }),
   );
 }

@@ -8,17 +8,11 @@ import {
 } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { S } from '../../l10n/l10n';
-import type { Settings } from '../../store/settings';
+import { AppData } from '../../state/app-data';
 import { themesFromSeed } from '../../theme/color-scheme';
 import type { ThemeModeService } from '../../theme/theme-mode-service';
 import { ColorSeed } from './color-seed';
 import { dialogClosed } from './dialog-closed';
-import { saveSetting } from './save-setting';
-
-interface ThemeColorDialogData {
-  readonly settings: Settings;
-  readonly themeMode: ThemeModeService;
-}
 
 /** "#rrggbb" of a 32-bit ARGB colour (the seeds are opaque). */
 export function cssColor(argb: number): string {
@@ -72,29 +66,27 @@ export function cssColor(argb: number): string {
   `,
 })
 export class ThemeColorDialog {
-  private readonly data = inject<ThemeColorDialogData>(MAT_DIALOG_DATA);
+  private readonly themeMode = inject<ThemeModeService>(MAT_DIALOG_DATA);
   private readonly ref = inject(MatDialogRef<ThemeColorDialog>);
+  private readonly data = inject(AppData);
   protected readonly texts = S.current;
   protected readonly seeds = ColorSeed.values;
-  protected readonly working = signal(this.data.settings.get('seedColor'));
+  protected readonly working = signal(this.data.settings.seedColor());
   protected readonly css = cssColor;
 
   protected apply(): void {
     const seed = this.working();
-    saveSetting(this.data.settings, 'seedColor', seed);
-    this.data.themeMode.setThemes(themesFromSeed(seed), { refresh: true });
+    this.data.update('seedColor', seed);
+    this.themeMode.setThemes(themesFromSeed(seed), { refresh: true });
     this.ref.close();
   }
 }
 
 export function openThemeColorDialog(
   dialog: MatDialog,
-  settings: Settings,
   themeMode: ThemeModeService,
 ): Promise<unknown> {
   return dialogClosed(
-    dialog.open<ThemeColorDialog, ThemeColorDialogData>(ThemeColorDialog, {
-      data: { settings, themeMode },
-    }),
+    dialog.open<ThemeColorDialog, ThemeModeService>(ThemeColorDialog, { data: themeMode }),
   );
 }

@@ -1,6 +1,5 @@
 import type { MatDialog } from '@angular/material/dialog';
 import { S } from '../../l10n/l10n';
-import type { Settings } from '../../store/settings';
 import { SliderSetting, openSliderSettingDialog } from './slider-setting-dialog';
 
 /** The time limit per question: off, or 5 to 30 seconds in steps of 5. */
@@ -14,6 +13,6 @@ export const timeLimitOption: SliderSetting = {
   unit: () => S.current.second,
 };
 
-export function openTimeLimitDialog(dialog: MatDialog, settings: Settings): Promise<unknown> {
-  return openSliderSettingDialog(dialog, settings, timeLimitOption);
+export function openTimeLimitDialog(dialog: MatDialog): Promise<unknown> {
+  return openSliderSettingDialog(dialog, timeLimitOption);
 }

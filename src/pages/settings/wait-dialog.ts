@@ -1,6 +1,5 @@
 import type { MatDialog } from '@angular/material/dialog';
 import { S } from '../../l10n/l10n';
-import type { Settings } from '../../store/settings';
 import { SliderSetting, openSliderSettingDialog } from './slider-setting-dialog';
 
 /** The wait after each answer: off, or 1 to 10 whole seconds. */
@@ -14,6 +13,6 @@ export const waitOption: SliderSetting = {
   unit: () => S.current.second,
 };
 
-export function openWaitDialog(dialog: MatDialog, settings: Settings): Promise<unknown> {
-  return openSliderSettingDialog(dialog, settings, waitOption);
+export function openWaitDialog(dialog: MatDialog): Promise<unknown> {
+  return openSliderSettingDialog(dialog, waitOption);
 }

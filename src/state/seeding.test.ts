@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Quiz } from '../type_adapter/quiz';
 import { infos, quizzedChords, quizzedRoots, quizzes } from '../utils/info';
-import { nameQBox, notesQBox, openAppBoxes, quizBox, settingsBox } from './app-boxes';
-import { BoxStore } from './box-store';
-import { needsSeeding } from './needs-seeding';
+import { BoxStore } from '../store/box-store';
+import { tempDirectory } from '../store/testing/temp-directory';
+import { appBoxes, openAppBoxes, quizBox, settingsBox } from './app-boxes';
 import { seedBoxes } from './seeding';
-import { tempDirectory } from './testing/temp-directory';
 
 let temp: Awaited<ReturnType<typeof tempDirectory>>;
 let store: BoxStore;
@@ -17,6 +16,8 @@ async function openStore(): Promise<BoxStore> {
   return store;
 }
 
+const needsSeeding = (store: BoxStore) =>
+  quizBox(store, 'name').isEmpty || quizBox(store, 'notes').isEmpty;
 const chordNames = [...infos.values()].map((info) => [info.root, info.chord]);
 const names = (records: Quiz[]) => records.map((q) => [q.root, q.chord]);
 
@@ -34,8 +35,8 @@ describe('seeding', () => {
   it('fills both Quiz boxes with their own records and writes the default selections', async () => {
     expect(needsSeeding(store)).toBe(true);
     const written = seedBoxes(store);
-    const nameBox = quizBox(store, nameQBox);
-    const notesBox = quizBox(store, notesQBox);
+    const nameBox = quizBox(store, 'name');
+    const notesBox = quizBox(store, 'notes');
     expect(nameBox.length).toBe(357);
     await written;
     expect(needsSeeding(store)).toBe(false);
@@ -43,28 +44,28 @@ describe('seeding', () => {
     expect(names(notesBox.values())).toEqual(chordNames);
     expect(nameBox.values().every((q) => !q.isCorrect)).toBe(true);
 
-    nameBox.getAt(0).isCorrect = true;
-    expect(notesBox.getAt(0).isCorrect).toBe(false);
-    expect(quizzes[0].isCorrect).toBe(false);
+    // Each box holds records of its own, none shared with the other or with the catalogue.
+    expect(nameBox.getAt(0)).not.toBe(notesBox.getAt(0));
+    expect(nameBox.getAt(0)).not.toBe(quizzes[0]);
     expect(store.box(settingsBox).get('qRoots')).toEqual(quizzedRoots);
     expect(store.box(settingsBox).get('qChords')).toEqual(quizzedChords);
   });
 
   it('never gives a box that holds its records a second set', async () => {
-    await quizBox(store, nameQBox).addAll(quizzes.map((q) => new Quiz(q.root, q.chord, true)));
+    await quizBox(store, 'name').addAll(quizzes.map((q) => new Quiz(q.root, q.chord, true)));
     await seedBoxes(store);
-    const nameBox = quizBox(store, nameQBox);
+    const nameBox = quizBox(store, 'name');
     expect(nameBox.length).toBe(357);
     expect(nameBox.values().every((q) => q.isCorrect)).toBe(true);
-    expect(quizBox(store, notesQBox).length).toBe(357);
+    expect(quizBox(store, 'notes').length).toBe(357);
   });
 
   it('completes a box whose records were cut short, keeping its results', async () => {
     const kept = quizzes.slice(0, 100).map((q) => new Quiz(q.root, q.chord, true));
-    await quizBox(store, notesQBox).addAll(kept);
+    await quizBox(store, 'notes').addAll(kept);
     await seedBoxes(store);
     await store.closeAll();
-    const notesBox = quizBox(await openStore(), notesQBox);
+    const notesBox = quizBox(await openStore(), 'notes');
     expect(notesBox.keys()).toEqual([...Array(357).keys()]);
     expect(names(notesBox.values())).toEqual(chordNames);
     expect(notesBox.values().filter((q) => q.isCorrect)).toHaveLength(100);
@@ -72,9 +73,9 @@ describe('seeding', () => {
 
   it('seeds again after every box was cleared, with keys from 0', async () => {
     await seedBoxes(store);
-    await Promise.all([nameQBox, notesQBox, settingsBox].map((name) => store.box(name).clear()));
+    await Promise.all(appBoxes.map(({ name }) => store.box(name).clear()));
     expect(needsSeeding(store)).toBe(true);
     await seedBoxes(store);
-    expect(quizBox(store, nameQBox).keys()).toEqual([...Array(357).keys()]);
+    expect(quizBox(store, 'name').keys()).toEqual([...Array(357).keys()]);
   });
 });

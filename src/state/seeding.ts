@@ -1,19 +1,19 @@
 import { Quiz } from '../type_adapter/quiz';
 import { infos, quizzedChords, quizzedRoots } from '../utils/info';
-import type { Box } from './box';
-import type { BoxStore } from './box-store';
-import { nameQBox, notesQBox, quizBox, settingsBox } from './app-boxes';
-import { Settings } from './settings';
+import type { Box } from '../store/box';
+import type { BoxStore } from '../store/box-store';
+import { Settings } from '../store/settings';
+import { quizBox, settingsBox } from './app-boxes';
+import { quizKindList } from './quiz-kinds';
 
 /**
- * Fills each Quiz box up to one new record per chord, in catalogue order, and writes the default
+ * Fills each quiz's box up to one new record per chord, in catalogue order, and writes the default
  * root and chord-type selections. Changes apply at once; the promise of the writes may be ignored.
  */
 export function seedBoxes(store: BoxStore): Promise<void> {
   const settings = new Settings(store.box<unknown>(settingsBox));
   return Promise.all([
-    fillQuizBox(quizBox(store, nameQBox)),
-    fillQuizBox(quizBox(store, notesQBox)),
+    ...quizKindList.map((kind) => fillQuizBox(quizBox(store, kind))),
     settings.put('qRoots', quizzedRoots),
     settings.put('qChords', quizzedChords),
   ]).then(() => undefined);
