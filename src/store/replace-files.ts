@@ -12,6 +12,16 @@ export interface FileReplacement {
 
 export type ApplyPreferences = (changes: PreferenceChanges) => void;
 
+/** Makes the changes in a store such as `localStorage`. */
+export function preferencesIn(storage: Pick<Storage, 'setItem' | 'removeItem'>): ApplyPreferences {
+  return (changes) => {
+    for (const [key, text] of Object.entries(changes)) {
+      if (text === null) storage.removeItem(key);
+      else storage.setItem(key, text);
+    }
+  };
+}
+
 /** The calls replacing files needs. */
 export type ReplacingFiles = Pick<
   StorageDirectory,
@@ -57,6 +67,23 @@ export async function replaceFiles(
   replacement: FileReplacement,
   applyPreferences: ApplyPreferences,
 ): Promise<void> {
+  await stageReplacement(directory, replacement, applyPreferences);
+  try {
+    await settleReplacement(directory, applyPreferences);
+  } catch (error) {
+    throw new ReplaceFilesError(true, error);
+  }
+}
+
+/**
+ * The first half of `replaceFiles`: the new files and the journal, written while the old files
+ * may still be open. Once it resolves the replacement is decided; `settleReplacement` makes it.
+ */
+export async function stageReplacement(
+  directory: ReplacingFiles,
+  replacement: FileReplacement,
+  applyPreferences: ApplyPreferences,
+): Promise<void> {
   // One left by an earlier run was decided then.
   await settleReplacement(directory, applyPreferences);
   const names = [...replacement.files.keys()];
@@ -73,11 +100,6 @@ export async function replaceFiles(
   } catch (error) {
     await discard(directory, [replacementJournal, ...names.map(stagedName)]);
     throw new ReplaceFilesError(false, error);
-  }
-  try {
-    await swap(directory, names, replacement.preferences, applyPreferences);
-  } catch (error) {
-    throw new ReplaceFilesError(true, error);
   }
 }
 
