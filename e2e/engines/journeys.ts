@@ -127,6 +127,45 @@ const primaryColor = (): string =>
   document.documentElement.style.getPropertyValue('--mat-sys-primary').trim();
 const isDark = (): boolean => document.documentElement.classList.contains('dark');
 
+/**
+ * Keeps the next downloads in the page instead of the engine's download folder (whose prompts
+ * WebDriver cannot answer): each as its name and bytes.
+ */
+function catchDownloads(): void {
+  const caught: { name: string; bytes: number[] }[] = [];
+  const blobs = new Map<string, Blob>();
+  (window as unknown as { caught: typeof caught }).caught = caught;
+  const createObjectURL = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (blob: Blob) => {
+    const url = createObjectURL(blob);
+    blobs.set(url, blob);
+    return url;
+  };
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    const { download, href } = this;
+    void blobs
+      .get(href)
+      ?.arrayBuffer()
+      .then((buffer) => caught.push({ name: download, bytes: [...new Uint8Array(buffer)] }));
+  };
+}
+
+function caughtDownload(): { name: string; bytes: number[] } | false {
+  return (
+    (window as unknown as { caught?: { name: string; bytes: number[] }[] }).caught?.[0] ?? false
+  );
+}
+
+/** Picks a file in the settings' file input, as the system's file picker would. */
+function pickFile(name: string, bytes: number[]): void {
+  const input = document.querySelector<HTMLInputElement>('tv-settings-page input[type=file]');
+  if (!input) throw new Error('no file input');
+  const transfer = new DataTransfer();
+  transfer.items.add(new File([Uint8Array.from(bytes)], name));
+  input.files = transfer.files;
+  input.dispatchEvent(new Event('change'));
+}
+
 export const journeys: readonly Journey[] = [
   {
     name: 'first start: update notice once, boxes seeded and kept, sound at the first tap',
@@ -350,6 +389,47 @@ export const journeys: readonly Journey[] = [
       await openSettings(app);
       await app.expectText(settingsTile('Wait Time'), 'None');
       await app.expectText(settingsTile('Theme'), 'System');
+    },
+  },
+  {
+    name: 'backup: made, Delete Data, restored: results and theme mode back after the restart',
+    async run({ app }) {
+      await openHome(app);
+      await app.click(quizCard(NAME_QUIZ));
+      await app.click(role('dialog', NAME_QUIZ).role('button', 'Quiz List'));
+      await app.expectShown(heading('Quiz List'));
+      for (const chord of ['C', 'Cm', 'C7']) await app.click(role('checkbox', chord));
+      await app.click(button('Home'));
+      await homeShown(app);
+      await app.expectTexts(rings, ['1%', '0%']);
+      await openSettings(app);
+      await app.click(settingsTile('Theme'));
+      await app.click(role('dialog', 'Theme').role('radio', 'Dark Mode'));
+      await app.click(role('dialog', 'Theme').role('button', 'OK'));
+
+      await app.run(catchDownloads);
+      await app.click(settingsTile('Back up'));
+      const backup = await app.until('the backup download', () => app.run(caughtDownload));
+      check(/^tonvela-backup-\d{4}-\d{2}-\d{2}\.tvbak$/.test(backup.name), backup.name);
+      await app.expectText(css('mat-snack-bar-container'), `Backup saved: ${backup.name}`);
+
+      await app.click(settingsTile('Delete Data'));
+      await app.click(role('dialog', 'Delete ALL Data?').role('button', 'Delete'));
+      await homeShown(app);
+      await app.expectTexts(rings, ['0%', '0%']);
+      check(!(await app.run(isDark)), 'still dark after Delete Data');
+
+      await openSettings(app);
+      await app.run(pickFile, backup.name, backup.bytes);
+      const confirm = role('dialog', 'Restore this backup?');
+      await app.expectShown(confirm);
+      await app.expectText(confirm, 'Chord Name Quiz: 3 of 357 chords correct');
+      await app.click(confirm.role('button', 'Replace'));
+      // The app starts again from the restored files.
+      await homeShown(app);
+      await app.expectTexts(rings, ['1%', '0%']);
+      await app.until('the dark theme', async () => app.run(isDark));
+      await app.expectCount(notice, 0);
     },
   },
 ];
