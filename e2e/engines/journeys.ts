@@ -4,6 +4,7 @@
  */
 import type { AppPage } from './app-page';
 import type { Engine } from './driver';
+import { strToU8, zipSync } from 'fflate';
 import { css, role } from './locator';
 import { soundSeen } from './page-script';
 import { chordNamed, chordShown, symbolButtons } from './quiz-answers';
@@ -430,6 +431,34 @@ export const journeys: readonly Journey[] = [
       await app.expectTexts(rings, ['1%', '0%']);
       await app.until('the dark theme', async () => app.run(isDark));
       await app.expectCount(notice, 0);
+    },
+  },
+  {
+    name: 'restore: files that are no backup are refused with their reason, nothing changed',
+    async run({ app }) {
+      const manifest = (formatVersion: number) =>
+        zipSync({
+          'manifest.json': strToU8(JSON.stringify({ format: 'tonvela-backup', formatVersion })),
+        });
+      const files: [string, Uint8Array, string][] = [
+        ['empty.tvbak', new Uint8Array(), 'The file is empty.'],
+        ['notes.txt', strToU8('my notes'), 'This file is not a Tonvela backup.'],
+        ['cut.tvbak', manifest(1).subarray(0, 40), 'The backup is damaged.'],
+        ['new.tvbak', manifest(2), 'This backup is from a newer version of Tonvela.'],
+      ];
+      await openHome(app);
+      await openSettings(app);
+      const refusal = role('dialog', 'Cannot restore this file');
+      for (const [name, bytes, reason] of files) {
+        await app.run(pickFile, name, [...bytes]);
+        await app.expectText(refusal, reason);
+        await app.expectText(refusal, 'Nothing on this device was changed.');
+        await app.click(refusal.role('button', 'OK'));
+        await app.expectGone(refusal);
+      }
+      await app.click(button('Back'));
+      await homeShown(app);
+      await app.expectTexts(rings, ['0%', '0%']);
     },
   },
 ];
