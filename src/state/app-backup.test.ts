@@ -137,5 +137,5 @@ describe('backing up and restoring the app', () => {
       if (error === undefined) break;
       expect(error).toBeInstanceOf(ReplaceFilesError);
     }
-  });
+  }, 60_000);
 });

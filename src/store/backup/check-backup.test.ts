@@ -98,6 +98,16 @@ function rezipped(
   return zipSync(entries, { level });
 }
 
+/** A tiny zip whose headers claim an entry of `size` bytes, as a file built to explode would. */
+function claimingSize(size: number): Uint8Array {
+  const zip = zipSync({ 'manifest.json': strToU8('{}') }, { level: 0 });
+  const view = new DataView(zip.buffer);
+  view.setUint32(22, size, true);
+  const centralDirectory = view.getUint32(zip.length - 22 + 16, true);
+  view.setUint32(centralDirectory + 24, size, true);
+  return zip;
+}
+
 function editManifest(edit: (manifest: Record<string, unknown>) => void) {
   return rezipped((entries) => {
     const manifest = JSON.parse(new TextDecoder().decode(entries['manifest.json']));
@@ -171,8 +181,8 @@ describe('the check of a file', () => {
     ['an empty file', () => new Uint8Array(0), 'empty'],
     ['a file over the limit', () => new Uint8Array(maxBackupBytes + 1), 'tooLarge'],
     [
-      'entries that unpack over the limit',
-      () => zipSync({ 'manifest.json': new Uint8Array(maxUnpackedBytes + 1) }, { level: 1 }),
+      'entries that claim to unpack over the limit',
+      () => claimingSize(maxUnpackedBytes + 1),
       'tooLarge',
     ],
     ['a text file', () => strToU8('hello, this is not a backup'), 'notBackup'],
