@@ -60,7 +60,7 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 async function closeSettings(page: Page): Promise<void> {
-  await page.locator('tv-settings-page').getByRole('button', { name: 'Back' }).click();
+  await page.locator('tv-settings-page').getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('tv-settings-page')).toHaveCount(0);
 }
 
