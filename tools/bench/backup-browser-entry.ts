@@ -8,6 +8,7 @@ import { makeBackup } from '../../src/store/backup/make-backup';
 import { BoxStore } from '../../src/store/box-store';
 import { OpfsDirectory } from '../../src/store/opfs/opfs-directory';
 import { Real } from '../../src/store/real';
+import { settleReplacement } from '../../src/store/replace-files';
 import { infos } from '../../src/utils/info';
 
 const answersBox = 'answersbox';
@@ -35,7 +36,15 @@ function median(values: number[]): number {
 
 async function run() {
   const store = new BoxStore();
-  store.init(await OpfsDirectory.open(`bench-backup-${Date.now()}`));
+  const directory = await OpfsDirectory.open(`bench-backup-${Date.now()}`);
+  // What every start now asks before it opens a box: is a restore to be finished?
+  const settle: number[] = [];
+  for (let i = 0; i < 21; i++) {
+    const start = performance.now();
+    await settleReplacement(directory, () => undefined);
+    settle.push(performance.now() - start);
+  }
+  store.init(directory);
   await openAppBoxes(store);
   await seedBoxes(store);
   const chords = [...infos.keys()];
@@ -93,6 +102,7 @@ async function run() {
     make: median(make),
     check: median(check),
     restore: median(restore),
+    settle: median(settle),
   };
 }
 

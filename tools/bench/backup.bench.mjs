@@ -64,6 +64,11 @@ try {
     value: Number(result.restore.toFixed(1)),
     unit: 'ms',
   });
+  report({
+    name: 'start: the look for a restore to finish',
+    value: Number(result.settle.toFixed(2)),
+    unit: 'ms',
+  });
   console.log(JSON.stringify(result));
 } finally {
   server.stop();
