@@ -11,6 +11,7 @@ export default tseslint.config(
       'node_modules/',
       'out-tsc/',
       'out-worklet/',
+      'out-first-frame/',
       'test-results/',
       'public/',
     ],

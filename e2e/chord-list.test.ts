@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { framesDrawn } from './engines/page-script';
 
 const rows = (page: Page) => page.locator('tv-chord-list-page main li');
 const viewport = (page: Page) => page.locator('tv-chord-list-page main');
@@ -48,8 +49,15 @@ test('the 18th row opens the detail of C♯ Major; the list is as it was on retu
 
 test("a row's keyboard plays the chord and opens nothing", async ({ page }) => {
   await openChordList(page);
+  // The detail opened once: its code is in, so a later opening is built in the tap's own task
+  // and would be drawn in the frames after it.
+  await rows(page).first().getByRole('button').first().click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Chord Detail' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
+
   await rows(page).first().locator('tv-row-keyboard').click();
-  await page.waitForTimeout(300);
+  await page.evaluate(framesDrawn);
   await expect(page.getByRole('heading', { level: 1, name: 'Chord Detail' })).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
 });

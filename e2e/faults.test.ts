@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { crc32 } from '../src/store/crc32';
 import { Real } from '../src/store/real';
 import { Quiz } from '../src/type_adapter/quiz';
 import type { BoxFiles } from './box-files';
@@ -260,6 +261,27 @@ test.describe('after an interruption, the next start keeps every record written 
       expect(boxEntries(after[nameQFile])).toEqual(boxEntries(data));
     });
   }
+});
+
+test('a frame with a right checksum that cannot be read says the data is damaged and changes nothing', async ({
+  page,
+}) => {
+  const { [settingsFile]: settings } = await installed(page);
+  // Tag 13 is no value kind: the frame is whole, but its value cannot be read.
+  const unreadable = encodeFrames([['qNum', 30]]);
+  unreadable[4 + 1 + 1 + 4] = 13;
+  const checksumAt = unreadable.length - 4;
+  new DataView(unreadable.buffer).setUint32(checksumAt, crc32(unreadable, 0, checksumAt), true);
+  const damaged = concat(settings, unreadable);
+  await writeBoxFiles(page, { [settingsFile]: damaged });
+
+  await page.goto('./');
+  await expect(
+    page.getByRole('heading', { level: 1, name: "Tonvela's data is damaged" }),
+  ).toBeVisible();
+  await expect(page.getByText('Nothing was changed.')).toBeVisible();
+  await leaveApp(page);
+  expect((await readBoxFiles(page))[settingsFile]).toEqual(damaged);
 });
 
 test.describe('a damaged settings box still starts the app with the defaults', () => {

@@ -89,3 +89,27 @@ export async function startQuiz(page: Page, quiz: string): Promise<void> {
   await (await openQuizStart(page, quiz)).getByRole('button', { name: 'Start' }).click();
   await expect(page.getByRole('heading', { level: 1, name: quiz })).toBeVisible(screenShown);
 }
+
+/** The quiz list's length, as its rows announce it (only the rows in view are built). */
+export const quizListSize = (page: Page): Promise<string | null> =>
+  page.locator('tv-quiz-list-page li').first().getAttribute('aria-setsize');
+
+/** The tick box of the quiz list's row named `name`, scrolled to as a user would. */
+export async function quizListCheckbox(page: Page, name: string): Promise<Locator> {
+  const list = page.locator('tv-quiz-list-page main');
+  await list.evaluate((element) => (element.scrollTop = 0));
+  for (;;) {
+    // Rows are built for the new offset in the frame after a scroll.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const box = page.getByRole('checkbox', { name, exact: true });
+    if ((await box.count()) > 0) return box;
+    const atEnd = await list.evaluate((element) => {
+      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollTop += element.clientHeight / 2;
+      return end;
+    });
+    if (atEnd) throw new Error(`The quiz list has no row ${name}`);
+  }
+}

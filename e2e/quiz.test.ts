@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { Info, infos, quizzedRoots, quizzedRootsAll } from '../src/utils/info';
 import { expect, test } from './fixtures';
-import { PITCH_CLASS_NAMES, notesQuestion } from './navigation';
+import { PITCH_CLASS_NAMES, notesQuestion, quizListCheckbox, quizListSize } from './navigation';
 
 const NAME_QUIZ = 'Chord Name Quiz';
 const NOTES_QUIZ = 'Chord Notes Quiz';
@@ -159,16 +159,16 @@ test('the quiz list: a ticked box counts as correct, and Reset clears the list a
   let dialog = await openStartDialog(page, NAME_QUIZ);
   await dialog.getByRole('button', { name: 'Quiz List' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Quiz List' })).toBeVisible();
-  await expect(page.locator('.row-title')).toHaveCount(289);
+  expect(await quizListSize(page)).toBe('289');
 
-  await page.getByRole('checkbox', { name: 'C', exact: true }).check();
-  await page.getByRole('checkbox', { name: 'Cm7', exact: true }).check();
+  await (await quizListCheckbox(page, 'C')).check();
+  await (await quizListCheckbox(page, 'Cm7')).check();
   await page.getByRole('button', { name: 'Home' }).click();
   dialog = await openStartDialog(page, NAME_QUIZ);
   await expect(dialog).toContainText('2/289');
 
   await dialog.getByRole('button', { name: 'Quiz List' }).click();
-  await expect(page.getByRole('checkbox', { name: 'Cm7', exact: true })).toBeChecked();
+  await expect(await quizListCheckbox(page, 'Cm7')).toBeChecked();
   await page.getByRole('button', { name: 'Reset' }).click();
   const confirm = page.getByRole('dialog', { name: 'Reset Chord Name Quiz?' });
   await confirm.getByRole('button', { name: 'Reset' }).click();
@@ -202,7 +202,7 @@ test('the start dialog resets only the narrowed selection', async ({ page }) => 
     .filter((info) => info.root === 'C')
     .map((info) => 'C' + info.symbol);
   for (const name of [...ticked, 'D']) {
-    await page.getByRole('checkbox', { name, exact: true }).check();
+    await (await quizListCheckbox(page, name)).check();
   }
   await page.getByRole('button', { name: 'Home' }).click();
 

@@ -186,7 +186,7 @@ test.describe('in Japanese', () => {
 
 // The synthesizer's packages are bundled apart from the app's code, so their licences are added
 // to the build's list by the build script itself.
-test('the licence page lists the app, the piano sound, the font and the packages', async ({
+test('the licence page lists the app, the piano sound, the font, the decoder and the packages', async ({
   page,
 }) => {
   await openHome(page);
@@ -198,6 +198,7 @@ test('the licence page lists the app, the piano sound, the font and the packages
   for (const name of [
     'FluidR3Mono (piano sound)',
     'Roboto (font)',
+    'stb_vorbis (Vorbis decoder)',
     '@angular/core',
     'spessasynth_core',
   ]) {

@@ -1,4 +1,4 @@
-// The production build: the synthesizer's worklet, Angular's build, then the global styles linked
+// The production build: the synthesizer's worklet and the first frame's script, Angular's build, then the global styles linked
 // so that they do not block the first paint, then preload links for the first screen's fonts,
 // then compile hints on the start's chunks, then the third-party licence file moved
 // beside the app (the build writes it one folder up, where neither the licence page nor the
@@ -8,6 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { buildFirstFrame } from './build-first-frame.mjs';
 import { buildWorklet } from './build-worklet.mjs';
 import { addCompileHints } from './compile-hints.mjs';
 import { withFontPreloads } from './font-preloads.mjs';
@@ -30,6 +31,7 @@ const outputPath = takeOutputPath() ?? 'dist/tonvela';
 const browser = join(outputPath, 'browser');
 
 const workletLicences = await buildWorklet();
+await buildFirstFrame();
 // The stats file (esbuild's metafile) says which chunks a start loads. The chunk optimizer
 // merges the bundler's many small shared chunks: the main script then comes as one file
 // instead of eight, which a start over HTTP/1.1 (six connections) fetches in two rounds.

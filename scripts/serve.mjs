@@ -101,44 +101,86 @@ async function resolveFile(pathname) {
   return extname(pathname) ? undefined : join(root, 'index.html');
 }
 
-const server = createServer(async (req, res) => {
+/**
+ * The path of a request target in origin form ("/path?query"), or nothing when the target is
+ * malformed or of another form. A path starting "//" would read as a host to URL parsers.
+ */
+function targetPath(target) {
+  if (!target.startsWith('/') || target.startsWith('//')) return undefined;
+  const end = target.search(/[?#]/);
+  return end === -1 ? target : target.slice(0, end);
+}
+
+/** The entity tags of an If-None-Match list, opaque parts only (weak comparison); '*' as is. */
+function requestedTags(header) {
+  if (header.trim() === '*') return ['*'];
+  return [...header.matchAll(/(?:W\/)?("[^"]*")/g)].map((match) => match[1]);
+}
+
+/** Whether the client's copy is the representation about to be sent (weak comparison). */
+function notModified(req, etag) {
+  const header = req.headers['if-none-match'];
+  if (header === undefined) return false;
+  const tags = requestedTags(header);
+  return tags.includes('*') || tags.includes(etag);
+}
+
+function chooseEncoding(req, ext) {
+  if (!compressible.has(ext)) return undefined;
+  const accepts = String(req.headers['accept-encoding'] ?? '');
+  return /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : undefined;
+}
+
+function plainAnswer(res, status, text) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+}
+
+async function answer(req, res) {
   for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
-  const { pathname } = new URL(req.url ?? '/', `http://${host}`);
+  const pathname = targetPath(req.url ?? '');
+  if (pathname === undefined || fileFor(pathname) === undefined) {
+    plainAnswer(res, 400, 'Bad request');
+    return;
+  }
   const file = await resolveFile(pathname);
   if (!file) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    plainAnswer(res, 404, 'Not found');
     return;
   }
   const entry = await load(file);
   const ext = extname(file);
+  const encoding = chooseEncoding(req, ext);
+  // Each encoding is its own representation, so each has its own tag.
+  const etag = encoding ? `${entry.etag.slice(0, -1)}-${encoding}"` : entry.etag;
   res.setHeader('Content-Type', types[ext] ?? 'application/octet-stream');
-  res.setHeader('ETag', entry.etag);
+  res.setHeader('ETag', etag);
   res.setHeader(
     'Cache-Control',
     hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
   );
   res.setHeader('Vary', 'Accept-Encoding');
-  if (req.headers['if-none-match'] === entry.etag) {
+  if (notModified(req, etag)) {
     res.writeHead(304).end();
     return;
   }
-  const accepts = String(req.headers['accept-encoding'] ?? '');
-  const encoding = !compressible.has(ext)
-    ? undefined
-    : /\bbr\b/.test(accepts)
-      ? 'br'
-      : /\bgzip\b/.test(accepts)
-        ? 'gzip'
-        : undefined;
   const body = encoding ? await encode(entry, encoding) : entry.body;
   if (encoding) res.setHeader('Content-Encoding', encoding);
   res.setHeader('Content-Length', body.length);
   res.writeHead(200);
   res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+// A failure inside one answer ends that answer only, never the server.
+const server = createServer((req, res) => {
+  answer(req, res).catch((error) => {
+    console.warn(`Could not answer ${JSON.stringify(req.url)}:`, error.message);
+    if (!res.headersSent) plainAnswer(res, 500, 'Server error');
+    else res.destroy();
+  });
 });
 
 /** Compresses every file ahead of its first request, so no visitor waits on it. */

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -43,7 +44,49 @@ function get(path: string, headers: Record<string, string> = {}) {
   );
 }
 
+/** The status line's code of a request sent byte for byte, target included. */
+function rawStatus(target: string) {
+  return new Promise<number>((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+    );
+    let head = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (head += chunk));
+    socket.on('end', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0)));
+    socket.on('error', reject);
+  });
+}
+
 describe('the app server', () => {
+  it('answers malformed and hostile targets with a 4xx and keeps serving', async () => {
+    const targets = ['//', '//x:99999', '//@', 'http://[', '//[::1', '*', '/%E0%A4%A', '/a%00b'];
+    const statuses = await Promise.all(targets.map(rawStatus));
+    expect(
+      Object.fromEntries(targets.map((t, i) => [t, statuses[i] >= 400 && statuses[i] < 500])),
+    ).toEqual(Object.fromEntries(targets.map((t) => [t, true])));
+    expect((await get('/')).status).toBe(200);
+  });
+
+  it('answers conditional requests by weak comparison, lists and "*", per encoding', async () => {
+    const br = await get('/main-ABCDEFGH.js', { 'accept-encoding': 'br' });
+    const gzip = await get('/main-ABCDEFGH.js', { 'accept-encoding': 'gzip' });
+    const plain = await get('/main-ABCDEFGH.js');
+    const tags = [br, gzip, plain].map((r) => String(r.headers.etag));
+    expect(new Set(tags).size).toBe(3);
+    const conditional = (ifNoneMatch: string, encoding = 'br') =>
+      get('/main-ABCDEFGH.js', { 'accept-encoding': encoding, 'if-none-match': ifNoneMatch }).then(
+        (r) => r.status,
+      );
+    expect(await conditional(tags[0])).toBe(304);
+    expect(await conditional(`W/${tags[0]}`)).toBe(304);
+    expect(await conditional(`"other", W/"x", ${tags[0]}`)).toBe(304);
+    expect(await conditional('*')).toBe(304);
+    // A client holding the brotli body must not be told its copy fits a gzip answer.
+    expect(await conditional(tags[0], 'gzip')).toBe(200);
+    expect(await conditional(`"other", W/"x"`)).toBe(200);
+  });
+
   it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/help/..%2f..%2foutside.txt'])(
     'never serves a file outside the build: %s',
     async (path) => {
@@ -65,7 +108,10 @@ describe('the app server', () => {
     expect(first.headers['content-security-policy']).toContain("default-src 'self'");
     expect(first.headers['x-content-type-options']).toBe('nosniff');
     expect(first.headers['referrer-policy']).toBe('no-referrer');
-    const again = await get('/main-ABCDEFGH.js', { 'if-none-match': String(first.headers.etag) });
+    const again = await get('/main-ABCDEFGH.js', {
+      'accept-encoding': 'br, gzip',
+      'if-none-match': String(first.headers.etag),
+    });
     expect(again.status).toBe(304);
     expect((await get('/index.html')).headers['cache-control']).toBe('no-cache');
   });

@@ -1,11 +1,11 @@
 import { applyGlobalStyles } from './app/global-styles';
+import { openBoxesForThisWindow } from './app/box-handover';
 import { showStartUpFailure } from './app/start-up-failure';
 import { openAppBoxes, settingsBox } from './state/app-boxes';
 import { BoxStore } from './store/box-store';
 import { openBrowserDirectory } from './store/browser-directory';
 import { preferencesIn, settleReplacement } from './store/replace-files';
 import { Settings } from './store/settings';
-import { readSavedThemeMode } from './theme/theme-preference';
 import { themesForSeed } from './theme/themes-for-seed';
 
 /**
@@ -20,19 +20,20 @@ async function main(): Promise<void> {
   const app = import('./start-app');
   const store = new BoxStore();
   const directory = await openBrowserDirectory('documents');
-  // A restore cut short after it was decided is finished before any box opens.
-  await settleReplacement(directory, preferencesIn(localStorage));
   store.init(directory);
-  await openAppBoxes(store);
+  await openBoxesForThisWindow(store, async () => {
+    // A restore cut short after it was decided is finished before any box opens.
+    await settleReplacement(directory, preferencesIn(localStorage));
+    await openAppBoxes(store);
+  });
   const seedColor = new Settings(store.box(settingsBox)).seedColor();
-  const savedMode = readSavedThemeMode(localStorage);
   const themes = await themesForSeed(seedColor);
   await applyGlobalStyles();
-  await (await app).startApp({ store, themes, savedMode });
+  await (await app).startApp({ store, themes });
 }
 
 main().catch(async (error: unknown) => {
   await applyGlobalStyles();
   const host = document.querySelector('tv-root');
-  if (host) showStartUpFailure(host as HTMLElement, error);
+  if (host) await showStartUpFailure(host as HTMLElement, error);
 });

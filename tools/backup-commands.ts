@@ -13,6 +13,7 @@ import {
 import type { CheckedBackup } from '../src/store/backup/check-backup';
 import { checkBackup } from '../src/store/backup/check-backup';
 import type { Output } from './box';
+import { printable } from './printable';
 
 export const backupUsage = `  backup-list FILE          check a backup whole and print what it holds
   backup-extract FILE DIR   check it, then write its manifest and box files into DIR`;
@@ -36,7 +37,7 @@ export async function runBackupCommand(
   } catch (error) {
     if (!(error instanceof BackupError)) throw error;
     const box = error.box ? ` It is the box ${error.box}: see "dump".` : '';
-    output.err(`${problemTexts[error.problem]}: ${terminalText(error.message)}${box}`);
+    output.err(`${problemTexts[error.problem]}: ${quoted(error.message)}${box}`);
     return 1;
   }
   if (command === 'backup-list') list(backup, output);
@@ -65,7 +66,7 @@ async function readBackup(file: string, adapters: AdapterRegistry): Promise<Chec
 function list(backup: CheckedBackup, output: Output): void {
   const { manifest } = backup;
   output.out(
-    `Backup format ${manifest.formatVersion}, made by version ${terminalText(manifest.appVersion)} on ${backup.createdAt.toISOString()}`,
+    `Backup format ${manifest.formatVersion}, made by version ${quoted(manifest.appVersion)} on ${backup.createdAt.toISOString()}`,
   );
   const width = Math.max(...backup.boxes.map((box) => box.name.length), 3);
   for (const box of backup.boxes) {
@@ -75,7 +76,7 @@ function list(backup: CheckedBackup, output: Output): void {
     );
   }
   output.out(
-    `Theme preference: ${backup.themePreference === null ? 'none' : terminalText(backup.themePreference)}`,
+    `Theme preference: ${backup.themePreference === null ? 'none' : quoted(backup.themePreference)}`,
   );
 }
 
@@ -95,17 +96,11 @@ async function extract(backup: CheckedBackup, folder: string, output: Output): P
   for (const [name, bytes] of files) {
     const path = join(folder, name);
     await writeFile(path, bytes, { flag: 'wx' });
-    output.out(terminalText(path));
+    output.out(quoted(path));
   }
 }
 
-/**
- * A text from a file, quoted and escaped so that no byte of it can move the cursor, recolour the
- * terminal or reorder what is shown: control and format characters are written as \u escapes.
- */
-export function terminalText(text: string): string {
-  return JSON.stringify(text).replace(
-    /[\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2066-\u2069\ufeff]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+/** A text from a file, quoted as JSON and safe for a terminal. */
+function quoted(text: string): string {
+  return printable(JSON.stringify(text));
 }

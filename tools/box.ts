@@ -4,13 +4,16 @@ import { readFile } from 'node:fs/promises';
 import { basename, dirname, extname } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { AdapterRegistry } from '../src/store/adapter-registry';
+import { BinaryWriter } from '../src/store/binary-writer';
 import type { Box } from '../src/store/box';
 import { dataFileExtension } from '../src/store/box-file-names';
 import type { BoxKey } from '../src/store/box-key';
 import { compareKeys } from '../src/store/box-key';
+import { BoxLockedError } from '../src/store/box-locked-error';
 import { BoxReferences } from '../src/store/box-references';
 import { BoxStore } from '../src/store/box-store';
 import { CorruptFrameError } from '../src/store/corrupt-frame-error';
+import { DateWithZone } from '../src/store/date-with-zone';
 import { walkFrames } from '../src/store/frame-walk';
 import { NodeDirectory } from '../src/store/node-directory';
 import { Real } from '../src/store/real';
@@ -18,6 +21,7 @@ import { Color, ColorAdapter } from '../src/type_adapter/color_adapter';
 import { Quiz } from '../src/type_adapter/quiz';
 import { QuizAdapter } from '../src/type_adapter/quiz_adapter';
 import { backupUsage, runBackupCommand } from './backup-commands';
+import { printable } from './printable';
 
 const usage = `Usage: npm run -s box -- <command> FILE ...
   dump FILE                 print the entries as JSON, without changing the file
@@ -30,7 +34,10 @@ const usage = `Usage: npm run -s box -- <command> FILE ...
   compact FILE
 ${backupUsage}
 Values: null, true/false, {"int": n}, {"real": x}, "text", ["text", ...], {"list": [...]},
-{"map": [[k, v], ...]}, {"root": ..., "chord": ..., "isCorrect": ...}, {"argb": n}.`;
+{"map": [[k, v], ...]}, {"root": ..., "chord": ..., "isCorrect": ...}, {"argb": n},
+{"bytes": [n, ...]}, {"date": ms}, {"date": ms, "utc": true/false}, {"bigint": "digits"}.
+A real may be "NaN", "Infinity", "-Infinity" or "-0"; a value the store cannot keep exactly
+is refused and the file is left as it was.`;
 
 type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
 
@@ -61,11 +68,12 @@ export async function runBox(args: readonly string[], output: Output): Promise<n
         return 0;
     }
   } catch (error) {
+    const message = printable(error instanceof Error ? error.message : String(error));
     if (error instanceof UsageError) {
-      output.err(`${error.message}\n${usage}`);
+      output.err(`${message}\n${usage}`);
       return 2;
     }
-    output.err(error instanceof Error ? error.message : String(error));
+    output.err(message);
     return 1;
   }
 }
@@ -82,12 +90,14 @@ async function dump(file: string, output: Output): Promise<number> {
   const walk = walkFrames(bytes, adapters());
   const entries = [...walk.entries].sort(([a], [b]) => compareKeys(a, b));
   output.out(
-    JSON.stringify({
-      entries: entries.map(([key, value]) => [key, toJson(value)]),
-      superseded: walk.superseded,
-      validLength: walk.validLength,
-      fileLength: bytes.length,
-    }),
+    printable(
+      JSON.stringify({
+        entries: entries.map(([key, value]) => [key, toJson(value)]),
+        superseded: walk.superseded,
+        validLength: walk.validLength,
+        fileLength: bytes.length,
+      }),
+    ),
   );
   return 0;
 }
@@ -101,7 +111,7 @@ async function verify(file: string, output: Output): Promise<number> {
     if (!(error instanceof CorruptFrameError)) {
       throw error;
     }
-    output.err(error.message);
+    output.err(printable(error.message));
     firstBad = error.offset;
   }
   if (firstBad === bytes.length) {
@@ -126,16 +136,28 @@ async function change(
     throw new UsageError(`Box file names are in lower case: ${file}`);
   }
   const store = new BoxStore();
-  store.init(await NodeDirectory.create(dirname(file)));
+  // Another tool run may hold the box for a moment; a lock left by a killed one goes stale.
+  store.init(await NodeDirectory.create(dirname(file), { lockWaitMs }));
   store.registerAdapter(new ColorAdapter());
   store.registerAdapter(new QuizAdapter());
-  const box = await store.openBox<unknown>(name);
+  let box: Box<unknown>;
+  try {
+    box = await store.openBox<unknown>(name);
+  } catch (error) {
+    if (!(error instanceof BoxLockedError)) throw error;
+    throw new Error(`${file} stayed locked by another program; nothing was written.`, {
+      cause: error,
+    });
+  }
   try {
     await work(box, output);
   } finally {
     await box.close();
   }
 }
+
+/** Longer than a lock left by a killed process takes to go stale. */
+const lockWaitMs = 15000;
 
 type Change = (box: Box<unknown>, output: Output) => Promise<unknown>;
 
@@ -148,28 +170,33 @@ function changeOf(command: string, args: readonly string[]): Change {
   };
   switch (command) {
     case 'put': {
-      const [key, value] = need(2);
-      return (box) => box.put(parseKey(key), fromJson(parseJson(value)));
+      const [keyText, valueText] = need(2);
+      const key = parseKey(keyText);
+      const value = storable(fromJson(parseJson(valueText)), key);
+      return (box) => box.put(key, value);
     }
     case 'putAt': {
-      const [position, value] = need(2);
+      const [position, valueText] = need(2);
       if (!/^\d+$/.test(position)) {
         throw new UsageError(`POS must be a whole number: ${position}`);
       }
-      return (box) => box.putAt(Number(position), fromJson(parseJson(value)));
+      const value = storable(fromJson(parseJson(valueText)));
+      return (box) => box.putAt(Number(position), value);
     }
     case 'addAll': {
-      const [values] = need(1);
-      const list = parseJson(values);
+      const [valuesText] = need(1);
+      const list = parseJson(valuesText);
       if (!Array.isArray(list)) {
         throw new UsageError('addAll takes a JSON array.');
       }
-      return async (box, output) =>
-        output.out(JSON.stringify(await box.addAll(list.map(fromJson))));
+      const values = list.map((json) => storable(fromJson(json)));
+      return async (box, output) => output.out(JSON.stringify(await box.addAll(values)));
     }
     case 'delete': {
-      const [key] = need(1);
-      return (box) => box.delete(parseKey(key));
+      const [keyText] = need(1);
+      const key = parseKey(keyText);
+      storable(null, key);
+      return (box) => box.delete(key);
     }
     case 'clear':
       need(0);
@@ -180,6 +207,15 @@ function changeOf(command: string, args: readonly string[]): Change {
     default:
       throw new UsageError(`Unknown command: ${command}`);
   }
+}
+
+/**
+ * Encodes the value (and key) as the store would, before the box is opened: what the store
+ * refuses is refused while the file is still untouched (opening repairs a damaged tail).
+ */
+function storable(value: unknown, key: BoxKey = 0): unknown {
+  new BinaryWriter(adapters()).writeFrame(key, value, false);
+  return value;
 }
 
 function parseKey(text: string): BoxKey {
@@ -194,8 +230,9 @@ function parseJson(text: string): Json {
   }
 }
 
-/** Non-finite reals have no JSON number. */
-function realToJson(x: number): Json {
+/** Non-finite numbers and negative zero have no JSON number: they are written as texts. */
+function numberToJson(x: number): Json {
+  if (Object.is(x, -0)) return '-0';
   return Number.isFinite(x) ? x : String(x);
 }
 
@@ -204,10 +241,10 @@ export function toJson(value: unknown): Json {
     return value;
   }
   if (typeof value === 'number') {
-    return { int: value };
+    return { int: numberToJson(value) };
   }
   if (value instanceof Real) {
-    return { real: realToJson(value.value) };
+    return { real: numberToJson(value.value) };
   }
   if (Array.isArray(value)) {
     return value.every((x) => typeof x === 'string') ? value : { list: value.map(toJson) };
@@ -224,8 +261,11 @@ export function toJson(value: unknown): Json {
   if (value instanceof Uint8Array) {
     return { bytes: [...value] };
   }
+  if (value instanceof DateWithZone) {
+    return { date: numberToJson(value.getTime()), utc: value.isUtc };
+  }
   if (value instanceof Date) {
-    return { date: value.getTime() };
+    return { date: numberToJson(value.getTime()) };
   }
   if (typeof value === 'bigint') {
     return { bigint: value.toString() };
@@ -252,9 +292,9 @@ export function fromJson(json: Json): unknown {
   const members = Object.keys(json).sort().join(',');
   switch (members) {
     case 'int':
-      return Math.trunc(number(json['int']));
+      return integer(json['int'], 'An int', -Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER);
     case 'real':
-      return new Real(number(json['real']));
+      return new Real(real(json['real']));
     case 'list':
       return array(json['list']).map(fromJson);
     case 'map':
@@ -267,13 +307,23 @@ export function fromJson(json: Json): unknown {
     case 'chord,isCorrect,root':
       return new Quiz(text(json['root']), text(json['chord']), bool(json['isCorrect']));
     case 'argb':
-      return new Color(number(json['argb']));
+      return new Color(integer(json['argb'], 'A colour', 0, 0xffffffff));
     case 'bytes':
-      return Uint8Array.from(array(json['bytes']).map(number));
+      return Uint8Array.from(array(json['bytes']).map((byte) => integer(byte, 'A byte', 0, 255)));
     case 'date':
-      return new Date(number(json['date']));
-    case 'bigint':
-      return BigInt(text(json['bigint']));
+      return new Date(integer(json['date'], 'A date', -maxDateTime, maxDateTime));
+    case 'date,utc':
+      return new DateWithZone(
+        integer(json['date'], 'A date', -maxDateTime, maxDateTime),
+        bool(json['utc']),
+      );
+    case 'bigint': {
+      const digits = text(json['bigint']);
+      if (!/^-?\d+$/.test(digits)) {
+        throw new UsageError(`A bigint is written as a text of digits: ${JSON.stringify(digits)}`);
+      }
+      return BigInt(digits);
+    }
     case 'references': {
       const { box, keys } = json['references'] as { box: Json; keys: Json };
       return new BoxReferences(
@@ -286,9 +336,27 @@ export function fromJson(json: Json): unknown {
   }
 }
 
-function number(json: Json | undefined): number {
+/** Milliseconds from the epoch to the last day a JavaScript date can hold. */
+const maxDateTime = 8.64e15;
+
+/** A whole JSON number in [min, max]; negative zero is no integer the store can keep. */
+function integer(json: Json | undefined, what: string, min: number, max: number): number {
+  if (typeof json !== 'number' || !Number.isInteger(json) || json < min || json > max) {
+    throw new UsageError(
+      `${what} must be a whole number from ${min} to ${max}: ${JSON.stringify(json)}`,
+    );
+  }
+  if (Object.is(json, -0)) {
+    throw new UsageError(`${what} cannot be -0; write {"real": "-0"} for a negative zero.`);
+  }
+  return json;
+}
+
+function real(json: Json | undefined): number {
   if (typeof json === 'number') return json;
-  if (json === 'NaN' || json === 'Infinity' || json === '-Infinity') return Number(json);
+  if (json === 'NaN' || json === 'Infinity' || json === '-Infinity' || json === '-0') {
+    return Number(json);
+  }
   throw new UsageError(`Not a number: ${JSON.stringify(json)}`);
 }
 

@@ -6,9 +6,9 @@ import type { AppPage } from './app-page';
 import type { Engine } from './driver';
 import { strToU8, zipSync } from 'fflate';
 import { css, role } from './locator';
-import { soundSeen } from './page-script';
+import { framesDrawn, soundSeen } from './page-script';
 import { chordNamed, chordShown, symbolButtons } from './quiz-answers';
-import { keyName } from '../../src/keyboard/key-names';
+import { pitchClassName } from '../../src/music/pitch-class';
 import { type Info, shortName } from '../../src/utils/info';
 
 export interface JourneyContext {
@@ -38,8 +38,6 @@ const settingsTile = (title: string) =>
   css('tv-settings-tile').has('.tile-title', title).role('button');
 const listRowTitles = css('tv-chord-list-page main li .row-title');
 const pianoSheet = css('mat-bottom-sheet-container');
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function check(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
@@ -119,9 +117,22 @@ function litKeyNames(keyboard: string): string[] {
   });
 }
 
+/**
+ * The chord of the name quiz's question. Its lit keys are hit-tested, so they are read only once
+ * the keyboard is laid out: every lit key names a key, and two readings a frame apart agree.
+ */
 async function nameQuestion(app: AppPage): Promise<Info> {
   const root = (await app.text(css('[data-testid="quiz-answer"]'))).replace('…', '');
-  return chordShown(root, await app.run(litKeyNames, '.question-keyboard'));
+  let last = '';
+  const names = await app.until('the lit keys of the question to be laid out', async () => {
+    const seen = await app.run(litKeyNames, '.question-keyboard');
+    const reading = seen.join();
+    const stable = seen.length > 0 && !seen.includes('?') && reading === last;
+    last = reading;
+    if (!stable) await app.run(framesDrawn);
+    return stable ? seen : { failed: reading || 'no lit key' };
+  });
+  return chordShown(root, names);
 }
 
 const primaryColor = (): string =>
@@ -212,8 +223,8 @@ export const journeys: readonly Journey[] = [
 
       await app.reload();
       await homeShown(app);
-      // The notice would open right after the first frame.
-      await sleep(1_000);
+      // The notice would open right after the first frame is painted.
+      await app.run(framesDrawn);
       await app.expectGone(notice);
       await app.click(quizCard(NAME_QUIZ));
       await app.expectText(role('dialog', NAME_QUIZ), '0/289');
@@ -225,8 +236,11 @@ export const journeys: readonly Journey[] = [
     async run({ app }) {
       await openChordList(app);
       const row = button(/^C♯\/D♭ Major$/);
-      // Scrolled down as a thumb would, until the row is built and in view.
+      // Scrolled down as a thumb would, until the row is built and in view. Each step waits for
+      // the rows of the last one to be drawn: a busy page would otherwise be scrolled past it.
       await app.until('the row of C♯ Major', async () => {
+        if ((await app.count(row)) === 1) return true;
+        await app.run(framesDrawn);
         if ((await app.count(row)) === 1) return true;
         await app.run(scrollList, 300);
         return false;
@@ -295,9 +309,9 @@ export const journeys: readonly Journey[] = [
       await app.expectTexts(css('.rating'), ['Great!!']);
       await app.expectTexts(css('tv-quiz-summary .row-title'), asked);
 
-      // The browser's back is refused on the summary.
+      // The browser's back is refused on the summary: it is still there once the back is drawn.
       await app.back();
-      await sleep(300);
+      await app.run(framesDrawn);
       await app.expectShown(css('.score'));
       await app.click(button('Home').nth(-1));
       await homeShown(app);
@@ -314,7 +328,7 @@ export const journeys: readonly Journey[] = [
         const chord = chordNamed(await app.text(css('[data-testid="quiz-chord"]')));
         await answerAndGoOn(app, async () => {
           for (const key of [...chord.pitchClasses].reverse())
-            await app.click(css('.answer-keyboard').role('button', keyName(key)));
+            await app.click(css('.answer-keyboard').role('button', pitchClassName(key)));
         });
       }
       await app.expectText(css('.score'), '5/5');

@@ -222,6 +222,19 @@ export function watchSound(): void {
   });
 }
 
+/**
+ * Resolves once the page has drawn three more frames, each followed by a task: what a tap or a
+ * back asked for, or what a screen schedules after its first frame, has been drawn by then.
+ */
+export function framesDrawn(): Promise<true> {
+  const frameThenTask = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  return frameThenTask()
+    .then(frameThenTask)
+    .then(frameThenTask)
+    .then(() => true as const);
+}
+
 /** What `watchSound` has seen: the states of the audio contexts, and whether the soundfont is in. */
 export function soundSeen(): { states: string[]; soundfontLoaded: boolean } {
   const watch = (window as unknown as { tvSound?: SoundWatch }).tvSound;

@@ -1,5 +1,5 @@
 /** The right answers to what a quiz shows, from the catalogue itself. Pure: no browser here. */
-import { keyName } from '../../src/keyboard/key-names';
+import { pitchClassName } from '../../src/music/pitch-class';
 import { SYMBOL_BUTTON_ROWS } from '../../src/pages/quiz/symbol-composer';
 import { Info, infos, shortName } from '../../src/utils/info';
 
@@ -26,7 +26,9 @@ export function symbolButtons(symbol: string): string[] {
 
 /** The pitch class of a key by its accessible name ("C♯/D♭" is 1). */
 export function pitchClassNamed(name: string): number {
-  const pitchClass = Array.from({ length: 12 }, (_, k) => k).find((k) => keyName(k) === name);
+  const pitchClass = Array.from({ length: 12 }, (_, k) => k).find(
+    (k) => pitchClassName(k) === name,
+  );
   if (pitchClass === undefined) throw new Error(`No key is named ${name}`);
   return pitchClass;
 }

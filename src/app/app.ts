@@ -37,12 +37,7 @@ export class MyApp {
     inject(ORIENTATION).requestPortrait();
     // The theme on screen follows the service: colours as --mat-sys-* roles, brightness as a class.
     const themeMode = inject(ThemeModeService, { optional: true });
-    if (themeMode) {
-      effect(() => {
-        themeMode.apply(document.documentElement);
-        document.documentElement.classList.toggle('dark', themeMode.brightness() === 'dark');
-      });
-    }
+    if (themeMode) effect(() => themeMode.apply(document));
     // Forget the injectors of screens that have left the stack.
     effect(() => {
       const live = new Set(this.stack.entries().map((e) => e.id));

@@ -47,7 +47,10 @@ function unhighlightedPicture(layout: KeyboardLayout): KeysPicture {
           : EMPTY_BLACK_KEY_BORDER;
     rect.setAttribute('class', item.kind === 'emptyBlack' ? 'empty-black' : item.kind);
     placeRect(rect, item, border, sizes.cornerRadius);
-    if (item.kind !== 'emptyBlack') rectIndex.set(item.key, index);
+    if (item.kind !== 'emptyBlack') {
+      rect.dataset['key'] = String(item.key);
+      rectIndex.set(item.key, index);
+    }
     svg.append(rect);
   });
   return { svg, items, rectIndex };

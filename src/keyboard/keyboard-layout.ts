@@ -1,3 +1,5 @@
+import { isBlack } from '../music/pitch-class';
+
 /** The white keys' border, the same on every keyboard. */
 export const WHITE_KEY_BORDER = 0.5;
 
@@ -136,12 +138,6 @@ export interface KeyboardLayout {
   readonly black: readonly PlacedItem[];
 }
 
-const BLACK_PITCH_CLASSES: ReadonlySet<number> = new Set([1, 3, 6, 8, 10]);
-
-export function isBlackKey(key: number): boolean {
-  return BLACK_PITCH_CLASSES.has(key % 12);
-}
-
 /**
  * The piano's rows over one or two octaves: white keys in order; in the black row, end spacers
  * and a blank of one black key's width wherever the piano has no black key (E–F, and B–C inside
@@ -152,14 +148,14 @@ export function pianoRows(octaves: Octaves, sizes: KeyboardSizes): KeyboardRows 
   const blank: RowItem = { kind: 'blank', width: sizes.blackKey.width };
   const spacer: RowItem = { kind: 'spacer', width: sizes.endSpacer };
   const black: RowItem[] = [spacer];
-  for (const key of keys.filter(isBlackKey)) {
+  for (const key of keys.filter(isBlack)) {
     // A black key after a white–white step (E–F, B–C) has a blank before it.
-    if (key !== 1 && !isBlackKey(key - 2)) black.push(blank);
+    if (key !== 1 && !isBlack(key - 2)) black.push(blank);
     black.push({ kind: 'black', key });
   }
   black.push(spacer);
   return {
-    white: keys.filter((key) => !isBlackKey(key)).map((key) => ({ kind: 'white', key })),
+    white: keys.filter((key) => !isBlack(key)).map((key) => ({ kind: 'white', key })),
     black,
     spread: 'evenly',
   };

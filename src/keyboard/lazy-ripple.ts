@@ -35,6 +35,14 @@ function motionReduced(): boolean {
   return reducedMotion;
 }
 
+let forcedColorsQuery: MediaQueryList | undefined;
+
+/** One query, kept: each new one is evaluated afresh. */
+function forcedColors(): MediaQueryList {
+  forcedColorsQuery ??= matchMedia('(forced-colors: active)');
+  return forcedColorsQuery;
+}
+
 interface Press {
   readonly wave: HTMLElement;
   readonly grow: Animation;
@@ -57,6 +65,9 @@ export class LazyRipple {
   /** The waves' radius: the element's diagonal, the farthest a touch point can be from a corner. */
   private reach = 0;
   private held?: Press;
+  /** A press waits for its frame; a release before it comes fades the wave once it has grown. */
+  private pendingPress = false;
+  private releasedEarly = false;
 
   constructor() {
     // As Material's ripples: none under reduced motion.
@@ -64,7 +75,17 @@ export class LazyRipple {
     this.host.addEventListener(
       'pointerdown',
       (event) => {
-        if (event.isPrimary && event.button === 0) this.press(event.clientX, event.clientY);
+        if (!event.isPrimary || event.button !== 0) return;
+        // The wave starts in the next frame, before it is drawn: the tap's own work (a note to
+        // play) comes first, and the wave's reads and animations do not stand in its way.
+        const { clientX, clientY } = event;
+        this.pendingPress = true;
+        this.releasedEarly = false;
+        requestAnimationFrame(() => {
+          this.pendingPress = false;
+          this.press(clientX, clientY);
+          if (this.releasedEarly) this.release();
+        });
       },
       { passive: true },
     );
@@ -74,8 +95,7 @@ export class LazyRipple {
 
   private press(x: number, y: number): void {
     // Material hides its ripples in forced colours too.
-    if (matchMedia('(forced-colors: active)').matches) return;
-    // Read before anything is written, while the tap's hit test has left layout clean.
+    if (forcedColors().matches) return;
     const box = this.host.getBoundingClientRect();
     this.release();
     const wave = this.nextWave(Math.hypot(box.width, box.height));
@@ -93,6 +113,10 @@ export class LazyRipple {
 
   /** The wave fades once it has grown, or at once if it already has. */
   private release(): void {
+    if (this.pendingPress) {
+      this.releasedEarly = true;
+      return;
+    }
     const held = this.held;
     if (!held) return;
     this.held = undefined;

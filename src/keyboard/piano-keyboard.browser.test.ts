@@ -97,9 +97,9 @@ describe('PianoKeyboard', () => {
     expect(pressed).toEqual([6, 4, 11, 11]);
   });
 
-  it('takes a tap anywhere on a row keyboard as one press, over a key not highlighted too', async () => {
+  it('takes a tap anywhere on the app-bar keyboard as one press, over a key not highlighted too', async () => {
     const { host, keys, component } = await render({
-      variant: 'row',
+      variant: 'appBar',
       highlighted: [0, 1, 5, 8],
       label: 'C♯/D♭M7',
     });
@@ -128,7 +128,7 @@ describe('PianoKeyboard', () => {
   });
 
   it.each([
-    ['row', [12, 23, -1, 0.5]],
+    ['appBar', [12, 23, -1, 0.5]],
     ['detail', [24, 30, -12]],
   ] as const)(
     'highlights no key of the %s variant for numbers out of its range',
@@ -162,8 +162,8 @@ describe('PianoKeyboard', () => {
     expect(host.querySelector('rect.black')!.classList.contains('on')).toBe(true);
   });
 
-  it('relights a reused row keyboard in place: keys let go go dark, black ones back to their outline', async () => {
-    const { fixture, host, keys } = await render({ variant: 'row', highlighted: [1, 4] });
+  it('relights a reused keyboard in place: keys let go go dark, black ones back to their outline', async () => {
+    const { fixture, host, keys } = await render({ variant: 'appBar', highlighted: [1, 4] });
     const drawn = host.querySelector('svg');
     const outline = (key: Element) => [key.getAttribute('stroke-width'), key.getAttribute('width')];
     const unlitBlack = outline(keys('black')[1]);

@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { drawKeys } from './keyboard-drawing';
-import { keyName } from './key-names';
+import { pitchClassName } from '../music/pitch-class';
 import { LazyRipple } from './lazy-ripple';
 import {
   KeyboardLayout,
@@ -41,6 +41,9 @@ function variantLayout(variant: KeyboardVariant, width: number): KeyboardLayout 
   }
   return layout;
 }
+
+/** The list rows draw their keyboards with `RowKeyboard`, in the row variant's sizes. */
+export type PianoKeyboardVariant = Exclude<KeyboardVariant, 'row'>;
 
 /**
  * The on-screen piano. Stateless: it draws what the screen passes at each change. The keys are
@@ -84,8 +87,8 @@ function variantLayout(variant: KeyboardVariant, width: number): KeyboardLayout 
   styleUrl: './piano-keyboard.scss',
 })
 export class PianoKeyboard {
-  readonly variant = input.required<KeyboardVariant>();
-  /** The keyboard width W that detail and search follow; row and app bar have fixed widths. */
+  readonly variant = input.required<PianoKeyboardVariant>();
+  /** The keyboard width W that detail and search follow; the app bar's is fixed. */
   readonly width = input(0);
   readonly highlighted = input<readonly number[]>([]);
   /** Sizes of one's own in place of the variant's. */
@@ -100,7 +103,7 @@ export class PianoKeyboard {
   /** Whole-keyboard variants: a tap anywhere on the keyboard. */
   readonly press = output<void>();
 
-  protected readonly name = keyName;
+  protected readonly name = pitchClassName;
   private readonly keysBox = viewChild.required<ElementRef<HTMLElement>>('drawing');
 
   protected readonly perKey = computed(() => variantTapMode(this.variant()) === 'perKey');

@@ -1,6 +1,8 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { userEvent } from 'vitest/browser';
 import { RowKeyboard } from './row-keyboard';
+import { RowKeyboardHarness } from './testing/row-keyboard-harness';
 
 async function render(highlighted: readonly number[], label: string) {
   const fixture = TestBed.createComponent(RowKeyboard);
@@ -33,9 +35,12 @@ describe('RowKeyboard', () => {
   });
 
   it('is one button named by the chord, played by a tap, Enter or Space', async () => {
-    const { host, presses } = await render([0, 4, 7], 'C');
+    const { fixture, host, presses } = await render([0, 4, 7], 'C');
+    const harness = await TestbedHarnessEnvironment.harnessForFixture(fixture, RowKeyboardHarness);
+    expect(await harness.getLabel()).toBe('C');
+    expect(await harness.getLitKeys()).toEqual(['C', 'E', 'G']);
     const buttons = host.querySelectorAll('button');
-    expect([...buttons].map((b) => b.getAttribute('aria-label'))).toEqual(['C']);
+    expect(buttons).toHaveLength(1);
     const { width, height } = buttons[0].getBoundingClientRect();
     expect([width, height]).toEqual([112, 56]);
     await userEvent.click(buttons[0], { position: { x: 20, y: 50 } });

@@ -38,6 +38,8 @@ function draw(lit: ReadonlySet<number>): SVGSVGElement {
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('width', String(layout.width));
   svg.setAttribute('height', String(layout.height));
+  // The four paths do not tell the keys apart: this names the lit ones.
+  svg.dataset['litKeys'] = [...lit].sort((a, b) => a - b).join(' ');
   const shapes = [
     ['white', WHITE_KEY_BORDER, paths.white],
     ['white on', WHITE_KEY_BORDER, paths.litWhite],

@@ -3,7 +3,8 @@ import { messageLibrary } from './message-library';
 import { initializeMessages } from './messages_all';
 import { englishMessages, Messages, TextKey } from './messages_en';
 
-type Texts = Readonly<Record<TextKey, string>>;
+// `playChord` is a pattern, read through the operation that fills it in.
+type Texts = Readonly<Record<Exclude<TextKey, 'playChord'>, string>>;
 
 /**
  * The message catalogue: one read-only text per message key in the current message locale,
@@ -222,6 +223,69 @@ export class S implements Texts {
   // Saving
   get notSaved(): string {
     return this.message('notSaved');
+  }
+
+  // Data in use by another window, handing it over, data that cannot be opened
+  get openElsewhere(): string {
+    return this.message('openElsewhere');
+  }
+  get openElsewhereDetail(): string {
+    return this.message('openElsewhereDetail');
+  }
+  get movedElsewhere(): string {
+    return this.message('movedElsewhere');
+  }
+  get movedElsewhereDetail(): string {
+    return this.message('movedElsewhereDetail');
+  }
+  get useHere(): string {
+    return this.message('useHere');
+  }
+
+  // Labels of icon buttons, the start-up failure page and the update message
+  get searchByKeys(): string {
+    return this.message('searchByKeys');
+  }
+  get searchByName(): string {
+    return this.message('searchByName');
+  }
+  get endSearch(): string {
+    return this.message('endSearch');
+  }
+  get showResults(): string {
+    return this.message('showResults');
+  }
+  get selectedKeys(): string {
+    return this.message('selectedKeys');
+  }
+  get back(): string {
+    return this.message('back');
+  }
+  /** The label of a speaker button that plays the chord named `chord`. */
+  playChord(chord: string): string {
+    return this.message('playChord').replace('{chord}', chord);
+  }
+  get playQuestion(): string {
+    return this.message('playQuestion');
+  }
+  get cannotOpenData(): string {
+    return this.message('cannotOpenData');
+  }
+  get storageUnavailable(): string {
+    return this.message('storageUnavailable');
+  }
+  get damagedData(): string {
+    return this.message('damagedData');
+  }
+  get damagedDataDetail(): string {
+    return this.message('damagedDataDetail');
+  }
+
+  get updateReady(): string {
+    return this.message('updateReady');
+  }
+  get reload(): string {
+    return this.message('reload');
   }
 
   // Backup and restore

@@ -1,10 +1,14 @@
+import { signal } from '@angular/core';
 import type { MessageLookup } from './message-lookup';
 import type { Messages } from './messages_en';
 
-/** The registered catalogues and the current message locale; process-wide. */
+/**
+ * The registered catalogues and the current message locale; process-wide. The locale is a
+ * signal, so every view that showed a text shows it again in a new locale.
+ */
 export class MessageLibrary {
   private readonly catalogues = new Map<string, MessageLookup>();
-  private currentName: string | undefined;
+  private readonly currentName = signal<string | undefined>(undefined);
 
   /** Registers `lookup` under `name`; a name already registered keeps its catalogue. */
   register(name: string, lookup: MessageLookup): void {
@@ -16,17 +20,17 @@ export class MessageLibrary {
   }
 
   get currentLocale(): string | undefined {
-    return this.currentName;
+    return this.currentName();
   }
 
   set currentLocale(name: string | undefined) {
-    this.currentName = name;
+    this.currentName.set(name);
   }
 
   /** The current catalogue's message for `key`, or `fallback` when there is none. */
   message<K extends keyof Messages>(key: K, fallback: Messages[K]): Messages[K] {
-    const catalogue =
-      this.currentName === undefined ? undefined : this.catalogues.get(this.currentName);
+    const name = this.currentName();
+    const catalogue = name === undefined ? undefined : this.catalogues.get(name);
     return catalogue?.messages[key] ?? fallback;
   }
 }

@@ -73,6 +73,31 @@ export const messages_de = new MessageLookup('de', {
   waitTime: 'Wartezeit',
   // Saving
   notSaved: 'Die Änderung konnte nicht gespeichert werden.',
+  // Data in use by another window, handing it over, data that cannot be opened
+  openElsewhere: 'Tonvela ist bereits an anderer Stelle geöffnet',
+  openElsewhereDetail:
+    'Tonvela läuft immer nur in einem Fenster. Nutze es hier, dann speichert das andere Fenster zuerst alles und gibt es frei.',
+  movedElsewhere: 'Tonvela ist in ein anderes Fenster gewechselt',
+  movedElsewhereDetail:
+    'Alles wurde gespeichert. Nutze Tonvela hier, um es in dieses Fenster zurückzuholen.',
+  useHere: 'Tonvela hier nutzen',
+  cannotOpenData: 'Tonvela kann seine Daten nicht öffnen',
+  storageUnavailable:
+    'Dieser Browser lässt Tonvela keine Daten auf dem Gerät speichern (private Fenster und voller Speicher können die Ursache sein). Es wurde nichts geändert.',
+  damagedData: 'Die Daten von Tonvela sind beschädigt',
+  damagedDataDetail:
+    'Eine Datei mit den Daten von Tonvela auf diesem Gerät kann nicht gelesen werden. Es wurde nichts geändert.',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Nach Tasten suchen',
+  searchByName: 'Nach Namen suchen',
+  endSearch: 'Suche beenden',
+  showResults: 'Ergebnisse anzeigen',
+  selectedKeys: 'Gewählte Tasten',
+  back: 'Zurück',
+  playChord: '{chord} abspielen',
+  playQuestion: 'Frage abspielen',
+  updateReady: 'Eine neue Version von Tonvela ist bereit',
+  reload: 'Neu laden',
   // Backup and restore
   backupSection: 'Sicherung',
   backUp: 'Sichern',

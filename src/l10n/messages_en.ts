@@ -76,6 +76,29 @@ const english = {
   waitTime: 'Wait Time',
   // Saving
   notSaved: 'Could not save the change.',
+  // Data in use by another window, handing it over, data that cannot be opened
+  openElsewhere: 'Tonvela is already open elsewhere',
+  openElsewhereDetail:
+    'Tonvela runs in one window at a time. Use it here, and the other window saves everything and lets go first.',
+  movedElsewhere: 'Tonvela moved to another window',
+  movedElsewhereDetail: 'Everything was saved. Use Tonvela here to bring it back to this window.',
+  useHere: 'Use Tonvela here',
+  cannotOpenData: 'Tonvela cannot open its data',
+  storageUnavailable:
+    'This browser does not let Tonvela keep its data on the device (private windows and full storage can cause this). Nothing was changed.',
+  damagedData: "Tonvela's data is damaged",
+  damagedDataDetail: "A file of Tonvela's data on this device cannot be read. Nothing was changed.",
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Search by keys',
+  searchByName: 'Search by name',
+  endSearch: 'End search',
+  showResults: 'Show results',
+  selectedKeys: 'Selected keys',
+  back: 'Back',
+  playChord: 'Play {chord}',
+  playQuestion: 'Play the question',
+  updateReady: 'A new version of Tonvela is ready',
+  reload: 'Reload',
   // Backup and restore
   backupSection: 'Backup',
   backUp: 'Back up',

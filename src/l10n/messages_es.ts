@@ -73,6 +73,31 @@ export const messages_es = new MessageLookup('es', {
   waitTime: 'Tiempo de espera',
   // Saving
   notSaved: 'No se pudo guardar el cambio.',
+  // Data in use by another window, handing it over, data that cannot be opened
+  openElsewhere: 'Tonvela ya está abierto en otro lugar',
+  openElsewhereDetail:
+    'Tonvela funciona en una sola ventana a la vez. Úsalo aquí y la otra ventana guardará todo y lo liberará primero.',
+  movedElsewhere: 'Tonvela se ha pasado a otra ventana',
+  movedElsewhereDetail:
+    'Se ha guardado todo. Usa Tonvela aquí para traerlo de vuelta a esta ventana.',
+  useHere: 'Usar Tonvela aquí',
+  cannotOpenData: 'Tonvela no puede abrir sus datos',
+  storageUnavailable:
+    'Este navegador no permite que Tonvela guarde sus datos en el dispositivo (las ventanas privadas y el almacenamiento lleno pueden causarlo). No se ha cambiado nada.',
+  damagedData: 'Los datos de Tonvela están dañados',
+  damagedDataDetail:
+    'Un archivo de datos de Tonvela en este dispositivo no se puede leer. No se ha cambiado nada.',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Buscar por teclas',
+  searchByName: 'Buscar por nombre',
+  endSearch: 'Terminar la búsqueda',
+  showResults: 'Mostrar resultados',
+  selectedKeys: 'Teclas seleccionadas',
+  back: 'Atrás',
+  playChord: 'Reproducir {chord}',
+  playQuestion: 'Reproducir la pregunta',
+  updateReady: 'Hay una nueva versión de Tonvela lista',
+  reload: 'Recargar',
   // Backup and restore
   backupSection: 'Copia de seguridad',
   backUp: 'Crear copia',

@@ -74,6 +74,31 @@ export const messages_fr = new MessageLookup('fr', {
   waitTime: 'Temps d’attente',
   // Saving
   notSaved: 'Impossible d’enregistrer la modification.',
+  // Data in use by another window, handing it over, data that cannot be opened
+  openElsewhere: 'Tonvela est déjà ouvert ailleurs',
+  openElsewhereDetail:
+    'Tonvela ne s’exécute que dans une fenêtre à la fois. Utilisez-le ici : l’autre fenêtre enregistre tout et le libère d’abord.',
+  movedElsewhere: 'Tonvela est passé dans une autre fenêtre',
+  movedElsewhereDetail:
+    'Tout a été enregistré. Utilisez Tonvela ici pour le ramener dans cette fenêtre.',
+  useHere: 'Utiliser Tonvela ici',
+  cannotOpenData: 'Tonvela ne peut pas ouvrir ses données',
+  storageUnavailable:
+    'Ce navigateur ne permet pas à Tonvela de conserver ses données sur l’appareil (les fenêtres privées et un stockage plein peuvent en être la cause). Rien n’a été modifié.',
+  damagedData: 'Les données de Tonvela sont endommagées',
+  damagedDataDetail:
+    'Un fichier de données de Tonvela sur cet appareil ne peut pas être lu. Rien n’a été modifié.',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Rechercher par touches',
+  searchByName: 'Rechercher par nom',
+  endSearch: 'Terminer la recherche',
+  showResults: 'Afficher les résultats',
+  selectedKeys: 'Touches sélectionnées',
+  back: 'Retour',
+  playChord: 'Jouer {chord}',
+  playQuestion: 'Jouer la question',
+  updateReady: 'Une nouvelle version de Tonvela est prête',
+  reload: 'Recharger',
   // Backup and restore
   backupSection: 'Sauvegarde',
   backUp: 'Sauvegarder',

@@ -73,6 +73,30 @@ export const messages_it = new MessageLookup('it', {
   waitTime: 'Tempo di attesa',
   // Saving
   notSaved: 'Impossibile salvare la modifica.',
+  // Data in use by another window, handing it over, data that cannot be opened
+  openElsewhere: 'Tonvela è già aperto altrove',
+  openElsewhereDetail:
+    'Tonvela funziona in una sola finestra alla volta. Usalo qui: l’altra finestra salva tutto e lo libera prima.',
+  movedElsewhere: 'Tonvela è passato a un’altra finestra',
+  movedElsewhereDetail: 'È stato salvato tutto. Usa Tonvela qui per riportarlo in questa finestra.',
+  useHere: 'Usa Tonvela qui',
+  cannotOpenData: 'Tonvela non riesce ad aprire i suoi dati',
+  storageUnavailable:
+    'Questo browser non consente a Tonvela di conservare i dati sul dispositivo (le finestre private e la memoria piena possono causarlo). Non è stato modificato nulla.',
+  damagedData: 'I dati di Tonvela sono danneggiati',
+  damagedDataDetail:
+    'Un file di dati di Tonvela su questo dispositivo non può essere letto. Non è stato modificato nulla.',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Cerca per tasti',
+  searchByName: 'Cerca per nome',
+  endSearch: 'Termina la ricerca',
+  showResults: 'Mostra i risultati',
+  selectedKeys: 'Tasti selezionati',
+  back: 'Indietro',
+  playChord: 'Riproduci {chord}',
+  playQuestion: 'Riproduci la domanda',
+  updateReady: 'È pronta una nuova versione di Tonvela',
+  reload: 'Ricarica',
   // Backup and restore
   backupSection: 'Backup',
   backUp: 'Esegui backup',

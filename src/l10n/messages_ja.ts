@@ -73,6 +73,31 @@ export const messages_ja = new MessageLookup('ja_JP', {
   waitTime: '待ち時間',
   // Saving
   notSaved: '変更を保存できませんでした。',
+  // Data in use by another window, handing it over, data that cannot be opened
+  openElsewhere: 'Tonvela はすでに別の場所で開いています',
+  openElsewhereDetail:
+    'Tonvela は一度に 1 つのウィンドウでだけ動きます。ここで使うと、もう一方のウィンドウがすべてを保存してから手放します。',
+  movedElsewhere: 'Tonvela は別のウィンドウに移りました',
+  movedElsewhereDetail:
+    'すべて保存されました。このウィンドウに戻すには「ここで Tonvela を使う」を押してください。',
+  useHere: 'ここで Tonvela を使う',
+  cannotOpenData: 'Tonvela のデータを開けません',
+  storageUnavailable:
+    'このブラウザでは Tonvela のデータを端末に保存できません（プライベートウィンドウやストレージの空き不足が原因の場合があります）。何も変更されていません。',
+  damagedData: 'Tonvela のデータが破損しています',
+  damagedDataDetail:
+    'この端末にある Tonvela のデータファイルを読み込めません。何も変更されていません。',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: '鍵盤で検索',
+  searchByName: '名前で検索',
+  endSearch: '検索を終了',
+  showResults: '結果を表示',
+  selectedKeys: '選択した鍵盤',
+  back: '戻る',
+  playChord: '{chord}を再生',
+  playQuestion: '問題を再生',
+  updateReady: 'Tonvelaの新しいバージョンの準備ができました',
+  reload: '再読み込み',
   // Backup and restore
   backupSection: 'バックアップ',
   backUp: 'バックアップ',

@@ -73,6 +73,30 @@ export const messages_pt = new MessageLookup('pt', {
   waitTime: 'Tempo de espera',
   // Saving
   notSaved: 'Não foi possível salvar a alteração.',
+  // Data in use by another window, handing it over, data that cannot be opened
+  openElsewhere: 'O Tonvela já está aberto em outro lugar',
+  openElsewhereDetail:
+    'O Tonvela funciona em uma janela por vez. Use-o aqui e a outra janela salva tudo e o libera primeiro.',
+  movedElsewhere: 'O Tonvela passou para outra janela',
+  movedElsewhereDetail: 'Tudo foi salvo. Use o Tonvela aqui para trazê-lo de volta a esta janela.',
+  useHere: 'Usar o Tonvela aqui',
+  cannotOpenData: 'O Tonvela não consegue abrir seus dados',
+  storageUnavailable:
+    'Este navegador não permite que o Tonvela guarde seus dados no dispositivo (janelas privadas e armazenamento cheio podem causar isso). Nada foi alterado.',
+  damagedData: 'Os dados do Tonvela estão danificados',
+  damagedDataDetail:
+    'Um arquivo de dados do Tonvela neste dispositivo não pode ser lido. Nada foi alterado.',
+  // Labels of icon buttons, the start-up failure page and the update message
+  searchByKeys: 'Pesquisar por teclas',
+  searchByName: 'Pesquisar por nome',
+  endSearch: 'Encerrar a pesquisa',
+  showResults: 'Mostrar resultados',
+  selectedKeys: 'Teclas selecionadas',
+  back: 'Voltar',
+  playChord: 'Tocar {chord}',
+  playQuestion: 'Tocar a pergunta',
+  updateReady: 'Uma nova versão do Tonvela está pronta',
+  reload: 'Recarregar',
   // Backup and restore
   backupSection: 'Backup',
   backUp: 'Fazer backup',

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { doNotWait } from '../utils/do-not-wait';
 
 /** The platform's in-app review prompt. The web has none; native shells may supply one. */
 export interface InAppReview {
@@ -16,10 +17,9 @@ export const IN_APP_REVIEW = new InjectionToken<InAppReview>('InAppReview', {
 
 /** Asks for the review prompt when the platform has one. Never waited for, never fails visibly. */
 export function requestReviewIfAvailable(review: InAppReview): void {
-  review
-    .isAvailable()
-    .then((available) => (available ? review.requestReview() : undefined))
-    .catch(() => undefined);
+  doNotWait(
+    review.isAvailable().then((available) => (available ? review.requestReview() : undefined)),
+  );
 }
 
 /** The review step: with one chance in `chanceOneIn`, asks for the review prompt. */

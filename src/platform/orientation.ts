@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { doNotWait } from '../utils/do-not-wait';
 
 /** The platform's screen orientation; a native shell holds the screen upright its own way. */
 export interface Orientation {
@@ -12,7 +13,7 @@ const webOrientation: Orientation = {
     const orientation = screen.orientation as ScreenOrientation & {
       lock?: (orientation: string) => Promise<void>;
     };
-    orientation?.lock?.('portrait-primary').catch(() => undefined);
+    doNotWait(orientation?.lock?.('portrait-primary'));
   },
 };
 

@@ -44,7 +44,7 @@ export const TEMPORARY_FILES = new InjectionToken<TemporaryFiles>('TemporaryFile
 /** The soundfont synthesizer; in the browser nothing of it loads until the soundfont does. */
 export const SYNTHESIZER = new InjectionToken<Synthesizer>('Synthesizer', {
   providedIn: 'root',
-  factory: () => new LazySynthesizer(inject(TEMPORARY_FILES), window),
+  factory: () => new LazySynthesizer(window),
 });
 
 /**

@@ -1,5 +1,4 @@
 import type { Synthesizer } from './synthesizer';
-import type { TemporaryFiles } from './temporary-files';
 
 /**
  * Stands in for the real synthesizer, made only at the first request: nothing of the audio
@@ -10,29 +9,25 @@ export class LazySynthesizer implements Synthesizer {
   /** The real one once made: notes go to it in the same task as the tap, not a promise later. */
   private loaded?: Synthesizer;
 
-  constructor(
-    private readonly files: TemporaryFiles,
-    private readonly gestureTarget: EventTarget,
-  ) {}
+  constructor(private readonly gestureTarget: EventTarget) {}
 
   private real(): Promise<Synthesizer> {
     this.synthesizer ??= import('./worklet-synthesizer')
-      .then((module) => module.createWebSynthesizer(this.files, this.gestureTarget))
+      .then((module) => module.createWebSynthesizer(this.gestureTarget))
       .then((synthesizer) => (this.loaded = synthesizer));
     return this.synthesizer;
   }
 
-  async loadSoundfont(path: string, bank: number, program: number): Promise<number> {
-    return (await this.real()).loadSoundfont(path, bank, program);
+  async loadSoundfont(bytes: Uint8Array, bank: number, program: number): Promise<number> {
+    return (await this.real()).loadSoundfont(bytes, bank, program);
   }
 
-  noteOn(channel: number, key: number, velocity: number, soundfontId: number): Promise<void> {
-    if (this.loaded) return this.loaded.noteOn(channel, key, velocity, soundfontId);
-    return this.real().then((real) => real.noteOn(channel, key, velocity, soundfontId));
+  /** A note asked for before the load has begun has no soundfont to sound with. */
+  noteOn(channel: number, key: number, velocity: number, soundfontId: number): void {
+    this.loaded?.noteOn(channel, key, velocity, soundfontId);
   }
 
-  noteOff(channel: number, key: number, soundfontId: number): Promise<void> {
-    if (this.loaded) return this.loaded.noteOff(channel, key, soundfontId);
-    return this.real().then((real) => real.noteOff(channel, key, soundfontId));
+  noteOff(channel: number, key: number, soundfontId: number): void {
+    this.loaded?.noteOff(channel, key, soundfontId);
   }
 }

@@ -27,11 +27,6 @@ export interface MidiPlaybackOptions {
   setTimer?: Timer;
 }
 
-/** Nobody waits for a note request, and a failed one changes nothing the user could act on. */
-function ignoreFailure(request: Promise<void>): void {
-  request.catch(() => undefined);
-}
-
 /** One screen's playback: notes of semitone numbers, each ended by its own timer. */
 export class MidiPlayback {
   private readonly sound: Sound;
@@ -56,11 +51,8 @@ export class MidiPlayback {
     if (!this._isSound || soundfontId === undefined) return;
     const key = MIDDLE_C + k;
     const { synthesizer } = this.sound;
-    ignoreFailure(synthesizer.noteOn(CHANNEL, key, VELOCITY, soundfontId));
-    this.setTimer(
-      () => ignoreFailure(synthesizer.noteOff(CHANNEL, key, soundfontId)),
-      NOTE_LENGTH_MS,
-    );
+    synthesizer.noteOn(CHANNEL, key, VELOCITY, soundfontId);
+    this.setTimer(() => synthesizer.noteOff(CHANNEL, key, soundfontId), NOTE_LENGTH_MS);
   }
 
   /** Plays the semitones together, as one block chord. */
@@ -74,7 +66,7 @@ export class MidiPlayback {
     const soundfontId = this.sound.soundfontId;
     if (soundfontId === undefined) return;
     for (let key = this.keyRange.first; key <= this.keyRange.last; key++) {
-      ignoreFailure(this.sound.synthesizer.noteOff(CHANNEL, key, soundfontId));
+      this.sound.synthesizer.noteOff(CHANNEL, key, soundfontId);
     }
   }
 }

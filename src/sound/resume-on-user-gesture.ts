@@ -1,3 +1,5 @@
+import { doNotWait } from '../utils/do-not-wait';
+
 const GESTURES = ['pointerdown', 'keydown'] as const;
 
 /**
@@ -7,7 +9,7 @@ const GESTURES = ['pointerdown', 'keydown'] as const;
  */
 export function resumeOnUserGesture(context: AudioContext, target: EventTarget): void {
   const resume = (): void => {
-    if (context.state !== 'running') context.resume().catch(() => undefined);
+    if (context.state !== 'running') doNotWait(context.resume());
   };
   for (const gesture of GESTURES)
     target.addEventListener(gesture, resume, { capture: true, passive: true });

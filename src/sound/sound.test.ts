@@ -8,20 +8,20 @@ import type { TemporaryFiles } from './temporary-files';
 const SOUNDFONT_ID = 7;
 
 type Request =
-  | { op: 'load'; path: string; bank: number; program: number }
+  | { op: 'load'; bytes: Uint8Array; bank: number; program: number }
   | { op: 'on'; channel: number; key: number; velocity: number; soundfontId: number }
   | { op: 'off'; channel: number; key: number; soundfontId: number };
 
 class RecordingSynthesizer implements Synthesizer {
   readonly requests: Request[] = [];
-  async loadSoundfont(path: string, bank: number, program: number): Promise<number> {
-    this.requests.push({ op: 'load', path, bank, program });
+  async loadSoundfont(bytes: Uint8Array, bank: number, program: number): Promise<number> {
+    this.requests.push({ op: 'load', bytes, bank, program });
     return SOUNDFONT_ID;
   }
-  async noteOn(channel: number, key: number, velocity: number, soundfontId: number): Promise<void> {
+  noteOn(channel: number, key: number, velocity: number, soundfontId: number): void {
     this.requests.push({ op: 'on', channel, key, velocity, soundfontId });
   }
-  async noteOff(channel: number, key: number, soundfontId: number): Promise<void> {
+  noteOff(channel: number, key: number, soundfontId: number): void {
     this.requests.push({ op: 'off', channel, key, soundfontId });
   }
   keys(op: 'on' | 'off'): number[] {
@@ -32,15 +32,19 @@ class RecordingSynthesizer implements Synthesizer {
 class MemoryFiles implements TemporaryFiles {
   readonly files = new Map<string, Uint8Array>();
   readonly writes: string[] = [];
+  readonly reads: string[] = [];
+  failWrites = false;
   async exists(name: string): Promise<boolean> {
     return this.files.has(name);
   }
   async read(name: string): Promise<Uint8Array> {
+    this.reads.push(name);
     const bytes = this.files.get(name);
     if (!bytes) throw new Error(`no file ${name}`);
     return bytes;
   }
   async write(name: string, bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) throw new Error('disk full');
     this.writes.push(name);
     this.files.set(name, bytes);
   }
@@ -56,12 +60,16 @@ function soundWith(files = new MemoryFiles(), synthesizer = new RecordingSynthes
 }
 
 describe('_sfLoad', () => {
-  it('copies the asset into the temporary directory, loads the copy and keeps its id', async () => {
+  it('loads the asset, keeps a copy in the temporary directory, reads nothing back', async () => {
     const { sound, synthesizer, files, fetchAsset, log } = soundWith();
     await sound._sfLoad();
     expect(fetchAsset).toHaveBeenCalledWith(SOUNDFONT_ASSET);
     expect(files.files.get('piano.sf2')).toEqual(ASSET_BYTES);
-    expect(synthesizer.requests).toEqual([{ op: 'load', path: 'piano.sf2', bank: 0, program: 0 }]);
+    expect(files.reads).toEqual([]);
+    expect(synthesizer.requests).toEqual([{ op: 'load', bytes: ASSET_BYTES, bank: 0, program: 0 }]);
+    // The synthesizer takes its bytes over: they are not the ones being written.
+    const [load] = synthesizer.requests as { bytes: Uint8Array }[];
+    expect(load.bytes.buffer).not.toBe(files.files.get('piano.sf2')!.buffer);
     expect(sound.soundfontId).toBe(SOUNDFONT_ID);
     expect(log.mock.calls).toEqual([['Loading sf...'], ['sf loaded']]);
     await expect(sound.loadEnded).resolves.toBeUndefined();
@@ -74,7 +82,21 @@ describe('_sfLoad', () => {
     await second.sound._sfLoad();
     expect(files.writes).toEqual(['piano.sf2']);
     expect(second.fetchAsset).not.toHaveBeenCalled();
+    expect(second.synthesizer.requests).toEqual([
+      { op: 'load', bytes: ASSET_BYTES, bank: 0, program: 0 },
+    ]);
     expect(second.sound.soundfontId).toBe(SOUNDFONT_ID);
+  });
+
+  it('loads the asset even when no copy can be kept, and fetches it again next time', async () => {
+    const files = new MemoryFiles();
+    files.failWrites = true;
+    const first = soundWith(files);
+    await first.sound._sfLoad();
+    expect(first.sound.soundfontId).toBe(SOUNDFONT_ID);
+    const second = soundWith(files);
+    await second.sound._sfLoad();
+    expect(second.fetchAsset).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the id unset when the copy fails, so later notes stay silent', async () => {
@@ -177,27 +199,5 @@ describe('MidiPlayback', () => {
     vi.advanceTimersByTime(500);
     expect(synthesizer.keys('off').at(-1)).toBe(64);
     expect(synthesizer.keys('off')).toHaveLength(13);
-  });
-
-  it('ignores a failed note request', async () => {
-    vi.useRealTimers();
-    const { sound, synthesizer } = soundWith();
-    await sound._sfLoad();
-    vi.spyOn(synthesizer, 'noteOn').mockRejectedValue(new Error('channel closed'));
-    vi.spyOn(synthesizer, 'noteOff').mockRejectedValue(new Error('channel closed'));
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    const playback = new MidiPlayback({
-      sound,
-      keyRange: ONE_OCTAVE,
-      isSound: true,
-      setTimer: (end) => end(),
-    });
-    playback._midiPlay(0);
-    playback._midiCancel();
-    await new Promise((settled) => setTimeout(settled, 10));
-    process.off('unhandledRejection', unhandled);
-    expect(synthesizer.noteOff).toHaveBeenCalledTimes(13);
-    expect(unhandled).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import type { Synthesizer } from './synthesizer';
 import type { TemporaryFiles } from './temporary-files';
+import { doNotWait } from '../utils/do-not-wait';
 
 /** The soundfont among the app's assets, as a path relative to the app's root. */
 export const SOUNDFONT_ASSET = 'assets/sf2/piano.sf2';
@@ -28,16 +29,26 @@ export class Sound {
     this.loadEnded = new Promise((resolve) => (this.endLoad = resolve));
   }
 
-  /** Copies the asset to the temporary directory unless a copy is already there, then loads that copy. */
+  /**
+   * Loads the copy in the temporary directory, or else the asset, keeping a copy of it there for
+   * the next start. The bytes go to the synthesizer as they are: what is held is not read back.
+   */
   async _sfLoad(): Promise<void> {
     const { temporaryFiles, fetchAsset, log = console.log } = this.options;
     log('Loading sf...');
     try {
       const target = SOUNDFONT_ASSET.slice(SOUNDFONT_ASSET.lastIndexOf('/') + 1);
-      if (!(await temporaryFiles.exists(target))) {
-        await temporaryFiles.write(target, await fetchAsset(SOUNDFONT_ASSET));
+      let bytes: Uint8Array;
+      if (await temporaryFiles.exists(target)) {
+        bytes = await temporaryFiles.read(target);
+      } else {
+        const fetched = await fetchAsset(SOUNDFONT_ASSET);
+        // A copy that could not be kept is fetched again at the next start.
+        doNotWait(temporaryFiles.write(target, fetched));
+        // The synthesizer takes its bytes over, while the write may still read these.
+        bytes = fetched.slice();
       }
-      this.soundfontId = await this.synthesizer.loadSoundfont(target, 0, 0);
+      this.soundfontId = await this.synthesizer.loadSoundfont(bytes, 0, 0);
       log('sf loaded');
       performance.mark('tonvela:soundfont-loaded');
     } finally {

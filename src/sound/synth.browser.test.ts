@@ -73,7 +73,7 @@ describe('the piano through the real synthesizer', () => {
     analyser = new AnalyserNode(context, { fftSize: 32768, smoothingTimeConstant: 0 });
     analyser.connect(context.destination);
     const temporaryFiles = memoryFiles();
-    const synthesizer = await WorkletSynthesizer.create(context, temporaryFiles, analyser);
+    const synthesizer = await WorkletSynthesizer.create(context, analyser);
     const sound = new Sound({
       synthesizer,
       temporaryFiles,
@@ -125,14 +125,13 @@ describe('the synthesizer given a file that is not a soundfont', () => {
   it('fails the load with the reason and plays nothing for it', async () => {
     const context = new AudioContext();
     try {
-      const files = memoryFiles();
-      await files.write('piano.sf2', new TextEncoder().encode('not a soundfont'));
-      const synthesizer = await WorkletSynthesizer.create(context, files);
-      await expect(synthesizer.loadSoundfont('piano.sf2', 0, 0)).rejects.toThrow(
+      const synthesizer = await WorkletSynthesizer.create(context);
+      const notASoundfont = new TextEncoder().encode('not a soundfont');
+      await expect(synthesizer.loadSoundfont(notASoundfont, 0, 0)).rejects.toThrow(
         /^Could not load the soundfont: ./,
       );
       performance.clearMarks('tonvela:note-on');
-      await synthesizer.noteOn(0, 60, 127, 1);
+      synthesizer.noteOn(0, 60, 127, 1);
       expect(performance.getEntriesByName('tonvela:note-on')).toEqual([]);
     } finally {
       await context.close();

@@ -1,7 +1,6 @@
 import { resumeOnUserGesture } from './resume-on-user-gesture';
 import { SYNTH_PROCESSOR_NAME, type SynthAnswer, type SynthRequest } from './synth-protocol';
 import type { Synthesizer } from './synthesizer';
-import type { TemporaryFiles } from './temporary-files';
 import { warmUpAudioOutput } from './warm-up-audio-output';
 
 /** Where the build puts the synthesizer's processor, relative to the app's root. */
@@ -19,10 +18,7 @@ export class WorkletSynthesizer implements Synthesizer {
     { resolve: () => void; reject: (error: Error) => void }
   >();
 
-  private constructor(
-    private readonly node: AudioWorkletNode,
-    private readonly files: TemporaryFiles,
-  ) {
+  private constructor(private readonly node: AudioWorkletNode) {
     node.port.onmessage = ({ data }: MessageEvent<SynthAnswer>) => {
       const pending = this.pendingLoads.get(data.id);
       this.pendingLoads.delete(data.id);
@@ -39,7 +35,6 @@ export class WorkletSynthesizer implements Synthesizer {
   /** `output` is where the sound goes: the speakers unless a test listens in. */
   static async create(
     context: BaseAudioContext,
-    files: TemporaryFiles,
     output: AudioNode = context.destination,
   ): Promise<WorkletSynthesizer> {
     await context.audioWorklet.addModule(PROCESSOR_URL);
@@ -48,29 +43,32 @@ export class WorkletSynthesizer implements Synthesizer {
       outputChannelCount: [2],
     });
     node.connect(output);
-    return new WorkletSynthesizer(node, files);
+    return new WorkletSynthesizer(node);
   }
 
-  async loadSoundfont(path: string, bank: number, program: number): Promise<number> {
-    // The buffer moves to the processor, so it must be a copy the file store does not hold.
-    const bytes = (await this.files.read(path)).slice().buffer;
+  async loadSoundfont(bytes: Uint8Array, bank: number, program: number): Promise<number> {
+    // The whole buffer moves to the processor: a view of part of one is copied out first.
+    const whole =
+      bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+        ? (bytes.buffer as ArrayBuffer)
+        : bytes.slice().buffer;
     const id = ++this.lastId;
     await new Promise<void>((resolve, reject) => {
       this.pendingLoads.set(id, { resolve, reject });
-      this.post({ op: 'load', id, bytes, bank, program }, [bytes]);
+      this.post({ op: 'load', id, bytes: whole, bank, program }, [whole]);
     });
     this.loadedIds.add(id);
     return id;
   }
 
-  async noteOn(channel: number, key: number, velocity: number, soundfontId: number): Promise<void> {
+  noteOn(channel: number, key: number, velocity: number, soundfontId: number): void {
     if (!this.loadedIds.has(soundfontId)) return;
     this.post({ op: 'on', channel, key, velocity });
     // Lets the latency benchmark see when a note reached the synthesizer.
     performance.mark('tonvela:note-on', { detail: key });
   }
 
-  async noteOff(channel: number, key: number, soundfontId: number): Promise<void> {
+  noteOff(channel: number, key: number, soundfontId: number): void {
     if (this.loadedIds.has(soundfontId)) this.post({ op: 'off', channel, key });
   }
 
@@ -80,12 +78,9 @@ export class WorkletSynthesizer implements Synthesizer {
 }
 
 /** The app's synthesizer: a low-latency context that starts sounding at the first tap or key press. */
-export async function createWebSynthesizer(
-  files: TemporaryFiles,
-  gestureTarget: EventTarget,
-): Promise<Synthesizer> {
+export async function createWebSynthesizer(gestureTarget: EventTarget): Promise<Synthesizer> {
   await warmUpAudioOutput(navigator.mediaDevices);
   const context = new AudioContext({ latencyHint: 'interactive' });
   resumeOnUserGesture(context, gestureTarget);
-  return WorkletSynthesizer.create(context, files);
+  return WorkletSynthesizer.create(context);
 }

@@ -7,6 +7,7 @@ import { appBoxes, quizBox, settingsBox } from './app-boxes';
 import { BOX_STORE } from './box-store-token';
 import { QuizKind, quizKindList } from './quiz-kinds';
 import { resetChanges } from './reset-changes';
+import { doNotWait } from '../utils/do-not-wait';
 
 type SettingValues = { readonly [K in SettingKey]: SettingValue<K> };
 
@@ -57,7 +58,9 @@ export class AppData {
   constructor() {
     const unwatch = [
       this.store.box<unknown>(settingsBox).watch(({ key }) => {
-        if (typeof key === 'string' && key in settingTable) this.refresh(key as SettingKey);
+        if (typeof key === 'string' && Object.hasOwn(settingTable, key)) {
+          this.refresh(key as SettingKey);
+        }
       }),
     ];
     for (const kind of quizKindList) {
@@ -146,15 +149,16 @@ export class AppData {
 
   /** A write nobody waits for; the box undoes a refused one, and the user hears of it once. */
   private saving(written: Promise<unknown>): void {
-    written.catch(() => this.tellUnsaved());
+    doNotWait(written.catch(() => this.tellUnsaved()));
   }
 
   private tellUnsaved(): void {
     if (this.noticeShown) return;
     this.noticeShown = true;
-    unsavedNotice
-      .use(({ showUnsavedNotice }) => showUnsavedNotice(this.injector))
-      .catch(() => undefined)
-      .finally(() => (this.noticeShown = false));
+    doNotWait(
+      unsavedNotice
+        .use(({ showUnsavedNotice }) => showUnsavedNotice(this.injector))
+        .finally(() => (this.noticeShown = false)),
+    );
   }
 }

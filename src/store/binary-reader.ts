@@ -3,6 +3,7 @@ import { firstAdapterTag } from './adapter-registry';
 import { BoxReferences } from './box-references';
 import type { BoxKey } from './box-key';
 import { BoxStoreError } from './box-store-error';
+import { DateWithZone } from './date-with-zone';
 import { UnknownTypeError } from './unknown-type-error';
 import { Real } from './real';
 import { KeyKind, ValueTag } from './value-tag';
@@ -120,9 +121,8 @@ export class BinaryReader {
       case ValueTag.bigInteger:
         return this.readBigInteger();
       case ValueTag.dateWithZone: {
-        const date = new Date(this.readInteger());
-        this.readBoolean(); // UTC or local: the same instant for a JavaScript Date
-        return date;
+        const time = this.readInteger();
+        return new DateWithZone(time, this.readBoolean());
       }
       default:
         return this.readRecord(tag);
@@ -161,7 +161,7 @@ export class BinaryReader {
   private readBigInteger(): bigint {
     const digits = String.fromCharCode(...this.readBytes(this.readByte()));
     if (!/^-?\d+$/.test(digits)) {
-      throw new BoxStoreError(`Invalid big integer: ${digits}.`);
+      throw new BoxStoreError(`Invalid big integer: ${JSON.stringify(digits)}.`);
     }
     return BigInt(digits);
   }

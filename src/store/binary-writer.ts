@@ -5,10 +5,14 @@ import type { BoxKey } from './box-key';
 import { checkKey } from './box-key';
 import { BoxStoreError } from './box-store-error';
 import { crc32 } from './crc32';
+import { DateWithZone } from './date-with-zone';
 import { Real } from './real';
 import { KeyKind, ValueTag } from './value-tag';
+import { checkWellFormed } from './well-formed-text';
 
 const initialCapacity = 4096;
+/** Its length is one byte. */
+const maxBigIntegerLength = 255;
 const encoder = new TextEncoder();
 
 type ListTag =
@@ -74,6 +78,7 @@ export class BinaryWriter {
   /** A u32 byte count, then the UTF-8 bytes. */
   writeText(text: string): void {
     if (!isShortAscii(text)) {
+      checkWellFormed(text);
       const bytes = encoder.encode(text);
       this.writeUint32(bytes.length);
       this.writeBytes(bytes);
@@ -130,11 +135,20 @@ export class BinaryWriter {
         this.writeValue(k);
         this.writeValue(v);
       }
+    } else if (value instanceof DateWithZone) {
+      this.writeByte(ValueTag.dateWithZone);
+      this.writeInteger(value.getTime());
+      this.writeBoolean(value.isUtc);
     } else if (value instanceof Date) {
       this.writeByte(ValueTag.dateWithoutZone);
       this.writeInteger(value.getTime());
     } else if (typeof value === 'bigint') {
       const digits = value.toString();
+      if (digits.length > maxBigIntegerLength) {
+        throw new BoxStoreError(
+          `A big integer can be stored with at most ${maxBigIntegerLength} characters, not ${digits.length}.`,
+        );
+      }
       this.writeByte(ValueTag.bigInteger);
       this.writeByte(digits.length);
       this.writeBytes(encoder.encode(digits));

@@ -8,6 +8,7 @@ import { BinaryReader } from './binary-reader';
 import { BinaryWriter } from './binary-writer';
 import { BoxReferences } from './box-references';
 import { crc32 } from './crc32';
+import { DateWithZone } from './date-with-zone';
 import { walkFrames } from './frame-walk';
 import { Real } from './real';
 
@@ -97,6 +98,13 @@ describe('frame bytes', () => {
     ],
     ['a big integer', 12n, [17, 2, ...ascii('12')]],
     ['a date', new Date(1000), [16, ...f64(1000)]],
+    ['a UTC date', new DateWithZone(1000, true), [18, ...f64(1000), 1]],
+    ['a local date with its zone', new DateWithZone(-1, false), [18, ...f64(-1), 0]],
+    [
+      'a big integer of 255 characters',
+      -(10n ** 253n),
+      [17, 255, ...ascii(`-1${'0'.repeat(253)}`)],
+    ],
   ] as [string, unknown, number[], unknown?][])(
     'writes %s with its tag and reads it back',
     (_, value, bytes, readBack = value) => {
@@ -110,7 +118,7 @@ describe('frame bytes', () => {
   it('reads reals as Real, so a whole real stays a real; integers read truncated', () => {
     expect(decodeValue([2, ...f64(6)])).toEqual(new Real(6));
     expect(decodeValue([1, ...f64(5.9)])).toBe(5);
-    expect(decodeValue([18, ...f64(2000), 1])).toEqual(new Date(2000));
+    expect(decodeValue([18, ...f64(2000), 1])).toMatchObject({ isUtc: true });
     expect(decodeValue([3, 7])).toBe(true);
   });
 
@@ -186,6 +194,19 @@ describe('defined errors', () => {
   it('ignores a Quiz field number it does not know', () => {
     const quiz = [32, 4, 9, 3, 1, 0, 4, ...u32(1), 67, 1, 4, ...u32(5), ...ascii('Minor'), 2, 3, 1];
     expect(decodeValue(quiz)).toEqual(new Quiz('C', 'Minor', true));
+  });
+
+  it.each([
+    ['a big integer of 256 characters', 10n ** 255n, /at most 255 characters, not 256/],
+    ['a lone high surrogate', 'C\ud83c', /lone surrogate/],
+    ['a lone low surrogate in a list', ['a', '\udf39b'], /lone surrogate/],
+  ])('refuses to write %s, which it could not read back as it was', (_, value, message) => {
+    expect(() => encodeFrame('k', value)).toThrow(message);
+  });
+
+  it('refuses a text key with a lone surrogate and keeps a whole pair', () => {
+    expect(() => encodeFrame('\ud83c', null)).toThrow(/lone surrogate/);
+    expect(encodeFrame('\ud83c\udfb9', null).slice(4, 10)).toEqual([1, 4, 0xf0, 0x9f, 0x8e, 0xb9]);
   });
 
   it('refuses to write a value no adapter fits', () => {

@@ -1,4 +1,5 @@
 import { BoxStoreError } from './box-store-error';
+import { checkWellFormed } from './well-formed-text';
 
 /** An integer 0 to 4294967295 or a text of at most 255 UTF-8 bytes. */
 export type BoxKey = number | string;
@@ -26,5 +27,7 @@ export function checkKey(key: BoxKey): void {
     }
   } else if (typeof key !== 'string' || encoder.encode(key).length > maxTextKeyBytes) {
     throw new BoxStoreError(`Text keys must be at most ${maxTextKeyBytes} bytes of UTF-8.`);
+  } else {
+    checkWellFormed(key);
   }
 }

@@ -121,6 +121,16 @@ export class BoxStore {
     }
   }
 
+  /**
+   * For a page about to be frozen, which cannot wait: every box is closed to further changes and
+   * the backend lets go of the files once the work already handed to it is durable. The boxes'
+   * contents may change elsewhere meanwhile, so the page must start afresh to use them again.
+   */
+  releaseAllNow(): void {
+    for (const { box } of this.boxes.values()) box.close().catch(() => undefined);
+    this.directory?.releaseAllNow?.();
+  }
+
   /** Opens `name`, from its files already being opened (`files`) when given. */
   private async openWith<T>(
     name: string,

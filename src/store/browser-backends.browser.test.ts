@@ -183,6 +183,23 @@ describe.each(backends)('the %s backend', (_name, openDirectory) => {
     await expect(second.openBox('settingsBox')).resolves.toBeDefined();
     stores.push(second);
   });
+
+  it('lets go of every box at once for a page being frozen, keeping what was written', async () => {
+    const first = await newStore();
+    const settings = await first.openBox<unknown>('settingsBox');
+    const quizzes = await first.openBox<Quiz>('nameQBox', Quiz);
+    await settings.put('qNum', 30);
+    await quizzes.addAll([new Quiz('C', 'Major', true)]);
+
+    first.releaseAllNow();
+    expect(() => settings.put('qNum', 5)).toThrow(/already been closed/);
+    const second = new BoxStore();
+    second.init(await openDirectory(folder));
+    second.registerAdapter(new QuizAdapter());
+    stores.push(second);
+    expect((await second.openBox<unknown>('settingsBox')).get('qNum')).toBe(30);
+    expect((await second.openBox<Quiz>('nameQBox', Quiz)).length).toBe(1);
+  });
 });
 
 describe('choosing the browser backend', () => {

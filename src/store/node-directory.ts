@@ -2,21 +2,32 @@
 import { mkdir, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { lock as lockPath } from 'proper-lockfile';
 import { BoxLockedError } from './box-locked-error';
 import type { StorageDirectory, StorageFile, StorageLock } from './storage-directory';
 
-// Node has no advisory file lock: locks hold between the stores of this process.
-const heldLocks = new Set<string>();
+/**
+ * A lock's folder is created atomically (mkdir) and its time kept fresh while it is held; one
+ * older than this was left by a process that ended without letting go, and is taken over.
+ */
+const staleLockMs = 5000;
+const lockRetryMs = 50;
 
 /** A directory of the local file system, for tests and tools. */
 export class NodeDirectory implements StorageDirectory {
-  private constructor(readonly path: string) {}
+  private constructor(
+    readonly path: string,
+    private readonly lockWaitMs: number,
+  ) {}
 
-  /** Drops a trailing "/" and creates the directory with its parents when missing. */
-  static async create(path: string): Promise<NodeDirectory> {
+  /**
+   * Drops a trailing "/" and creates the directory with its parents when missing. A lock held
+   * elsewhere is refused at once, or waited for up to `lockWaitMs`.
+   */
+  static async create(path: string, { lockWaitMs = 0 } = {}): Promise<NodeDirectory> {
     const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
     await mkdir(trimmed, { recursive: true });
-    return new NodeDirectory(trimmed);
+    return new NodeDirectory(trimmed, lockWaitMs);
   }
 
   async exists(name: string): Promise<boolean> {
@@ -59,24 +70,34 @@ export class NodeDirectory implements StorageDirectory {
     }
   }
 
+  /**
+   * Node has no advisory file lock of its own: the lock is a folder made atomically, between
+   * processes as within one. One left by a killed process is taken over once it is stale.
+   */
   async lock(name: string): Promise<StorageLock> {
     const path = resolve(this.file(name));
-    if (heldLocks.has(path)) {
-      throw new BoxLockedError(name);
-    }
-    heldLocks.add(path);
+    // A plain file there is the lock file of an earlier version, which held nothing.
+    if ((await stat(path).catch(() => undefined))?.isFile()) await rm(path, { force: true });
+    let unlock: () => Promise<void>;
     try {
-      await (await open(path, 'w')).close();
+      unlock = await lockPath(path, {
+        lockfilePath: path,
+        realpath: false,
+        stale: staleLockMs,
+        retries: {
+          retries: Math.ceil(this.lockWaitMs / lockRetryMs),
+          factor: 1,
+          minTimeout: lockRetryMs,
+          maxTimeout: lockRetryMs,
+        },
+        onCompromised: (error) =>
+          console.error(`The lock ${path} was lost; another process may change the box:`, error),
+      });
     } catch (error) {
-      heldLocks.delete(path);
+      if ((error as NodeJS.ErrnoException).code === 'ELOCKED') throw new BoxLockedError(name);
       throw error;
     }
-    return {
-      release: async () => {
-        heldLocks.delete(path);
-        await rm(path, { force: true });
-      },
-    };
+    return { release: unlock };
   }
 
   private file(name: string): string {

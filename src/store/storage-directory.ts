@@ -49,4 +49,10 @@ export interface StorageDirectory {
    * backend saves round trips by it; releases whatever it took when a step fails.
    */
   openBoxFiles?(names: BoxFileNames): Promise<OpenedBoxFiles>;
+  /**
+   * Lets go of every lock of this directory's backend without waiting, for a page about to be
+   * frozen: what was asked of the files before finishes and is made durable first, and the open
+   * files are closed. Nothing of this page may use them afterwards.
+   */
+  releaseAllNow?(): void;
 }

@@ -7,8 +7,8 @@ export function recordingSound(): { appSound: AppSound; requests: string[] } {
   const requests: string[] = [];
   const synthesizer: Synthesizer = {
     loadSoundfont: async () => 1,
-    noteOn: async (_channel, key) => void requests.push(`on ${key}`),
-    noteOff: async (_channel, key) => void requests.push(`off ${key}`),
+    noteOn: (_channel, key) => void requests.push(`on ${key}`),
+    noteOff: (_channel, key) => void requests.push(`off ${key}`),
   };
   const sound = new Sound({
     synthesizer,

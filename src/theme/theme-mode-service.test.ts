@@ -3,7 +3,8 @@ import { DEFAULT_SEED_COLOR, themesFromSeed } from './color-scheme';
 import { ThemeMode } from './theme-mode';
 import { ThemeModeService } from './theme-mode-service';
 import { THEME_PREFERENCE_KEY } from './theme-preference';
-import { FakeDarkSchemeQuery, FakeThemeTarget, MemoryStorage } from './theme-test-doubles';
+import { FIRST_FRAME_COLORS_KEY, firstFrameFor } from './first-frame-colors';
+import { FakeDarkSchemeQuery, FakeThemeDocument, MemoryStorage } from './theme-test-doubles';
 
 const baseline = themesFromSeed(DEFAULT_SEED_COLOR);
 const teal = themesFromSeed(0xff009688);
@@ -112,14 +113,39 @@ describe('ThemeModeService themes', () => {
     expect(service.activeTheme()).toBe(teal.light);
   });
 
-  it('applies the theme on screen to the target', () => {
-    const { service } = start({ deviceDark: true });
-    const target = new FakeThemeTarget();
-    service.apply(target);
-    expect(target.properties.get('--mat-sys-primary')).toBe(baseline.dark.colors.primary);
-    expect(target.properties.get('--mat-sys-surface-container-high')).toBe(
+  it('applies the theme on screen once, with its brightness and bar colour', () => {
+    const { service, query } = start({ deviceDark: true });
+    const doc = new FakeThemeDocument();
+    service.apply(doc);
+    expect(doc.properties.get('--mat-sys-primary')).toBe(baseline.dark.colors.primary);
+    expect(doc.properties.get('--mat-sys-surface-container-high')).toBe(
       baseline.dark.colors['surface-container-high'],
     );
-    expect(target.properties.get('color-scheme')).toBe('dark');
+    expect(doc.properties.get('color-scheme')).toBe('dark');
+    expect(doc.classes.has('dark')).toBe(true);
+    expect(doc.themeColor).toBe(baseline.dark.colors.surface);
+
+    const writes = doc.writes;
+    service.apply(doc);
+    expect(doc.writes).toBe(writes);
+
+    query.setDark(false);
+    service.apply(doc);
+    expect(doc.classes.has('dark')).toBe(false);
+    expect(doc.themeColor).toBe(baseline.light.colors.surface);
+  });
+
+  it("keeps the held seed's surfaces for the next start's first frame", () => {
+    const { service, storage } = start();
+    service.apply(new FakeThemeDocument());
+    const kept = () => storage.items.get(FIRST_FRAME_COLORS_KEY) ?? null;
+    expect(firstFrameFor(null, kept(), true).colors.surface).toBe(baseline.dark.colors.surface);
+
+    // A colour picked without refreshing the screen is still the next start's.
+    service.setThemes(teal, { refresh: false });
+    expect(firstFrameFor(null, kept(), false).colors).toEqual({
+      surface: teal.light.colors.surface,
+      onSurface: teal.light.colors['on-surface'],
+    });
   });
 });

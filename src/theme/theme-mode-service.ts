@@ -1,7 +1,8 @@
 import { Signal, WritableSignal, computed, signal } from '@angular/core';
-import { ThemeTarget, applyTheme } from './apply-theme';
+import { ThemeDocument, applyTheme } from './apply-theme';
 import { AppTheme, Brightness, LightAndDarkThemes } from './color-scheme';
 import { DarkSchemeQuery, brightnessOf } from './device-brightness';
+import { FIRST_FRAME_COLORS_KEY, firstFrameColorsText } from './first-frame-colors';
 import { ThemeMode, ThemeModeName, themeModeName } from './theme-mode';
 import { ThemePair, themeInEffect, themePairForMode } from './theme-pair';
 import {
@@ -32,6 +33,7 @@ export class ThemeModeService {
   private readonly modeState: WritableSignal<ThemeMode>;
   private readonly themesState: WritableSignal<ThemePair>;
   private readonly deviceBrightnessState: WritableSignal<Brightness>;
+  private applied: AppTheme | undefined;
 
   /** The current mode; changes are the mode notifications. */
   readonly mode: Signal<ThemeMode>;
@@ -110,6 +112,7 @@ export class ThemeModeService {
   setThemes(themes: LightAndDarkThemes, { refresh }: { refresh: boolean }): void {
     this.heldThemes = themes;
     if (refresh) this.rebuild();
+    this.keepFirstFrameColors();
   }
 
   /** Back to the start-up themes and the default mode; resolves once the mode is saved. */
@@ -120,9 +123,28 @@ export class ThemeModeService {
     this.save();
   }
 
-  /** Writes the theme on screen onto `target`; the shell runs this in an effect. */
-  apply(target: ThemeTarget): void {
-    applyTheme(target, this.activeTheme());
+  /**
+   * Writes the theme on screen onto `doc` when it is not there yet (the start applies it, then the
+   * shell in an effect), and keeps the scheme's surfaces for the next start's first frame.
+   */
+  apply(doc: ThemeDocument): void {
+    const theme = this.activeTheme();
+    if (theme === this.applied) return;
+    this.applied = theme;
+    applyTheme(doc, theme);
+    this.keepFirstFrameColors();
+  }
+
+  /** A failed write (quota, storage disabled) only costs the next start its first frame. */
+  private keepFirstFrameColors(): void {
+    const text = firstFrameColorsText(this.heldThemes);
+    try {
+      if (this.storage.getItem(FIRST_FRAME_COLORS_KEY) !== text) {
+        this.storage.setItem(FIRST_FRAME_COLORS_KEY, text);
+      }
+    } catch {
+      // Nothing to do: this run keeps its theme.
+    }
   }
 
   private rebuild(): void {

@@ -33,12 +33,33 @@ export class FakeDarkSchemeQuery implements DarkSchemeQuery {
   }
 }
 
-/** Records what is written onto an element's style. */
-export class FakeThemeTarget {
+/** Records what a theme writes onto the document: style properties, the class, the bar colour. */
+export class FakeThemeDocument {
   readonly properties = new Map<string, string>();
-  readonly style = {
-    setProperty: (name: string, value: string | null) => {
-      this.properties.set(name, value ?? '');
+  readonly classes = new Set<string>();
+  themeColor: string | undefined;
+  writes = 0;
+  readonly documentElement = {
+    style: {
+      setProperty: (name: string, value: string | null) => {
+        this.writes++;
+        this.properties.set(name, value ?? '');
+      },
+    },
+    classList: {
+      toggle: (name: string, force?: boolean) => {
+        if (force ?? !this.classes.has(name)) this.classes.add(name);
+        else this.classes.delete(name);
+        return this.classes.has(name);
+      },
     },
   };
+
+  querySelector() {
+    return {
+      setAttribute: (_: string, value: string) => {
+        this.themeColor = value;
+      },
+    };
+  }
 }

@@ -1,6 +1,7 @@
 // The chord list on a 4× slower CPU: opening it to the first paint of its rows (of 204), a text-search
 // keystroke to the updated list, and a piano-search key toggle to the updated sheet keyboard.
 import {
+  busyMs,
   launchChromium,
   median,
   percentile,
@@ -8,6 +9,7 @@ import {
   report,
   serve,
   throttledPage,
+  timeTo,
 } from './harness.mjs';
 
 /** Openings of the list; the first also fetches the screen's code and is reported apart. */
@@ -17,39 +19,6 @@ const OPENINGS = 9;
  * fourth slowest, so one task of the browser's own landing on a single sample does not decide it.
  */
 const SAMPLES = 60;
-
-/**
- * Runs `act` in the page and resolves with the time until `ready()` holds: `paint` waits for the
- * frame that shows it (a task after that frame's rAF), otherwise the figure ends with the DOM
- * change itself (seen by a mutation observer, so no frame alignment is counted).
- */
-function timeTo(page, act, ready, paint) {
-  return page.evaluate(
-    ([act, ready, paint]) =>
-      new Promise((resolve) => {
-        const isReady = new Function(`return (${ready})()`);
-        const start = performance.now();
-        const done = () =>
-          paint
-            ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)))
-            : resolve(performance.now() - start);
-        const observer = new MutationObserver(() => {
-          if (!isReady()) return;
-          observer.disconnect();
-          done();
-        });
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        new Function(`return (${act})()`)();
-      }),
-    [act.toString(), ready.toString(), paint],
-  );
-}
-
-/** Main-thread busy time, in ms, as the browser counts it. */
-async function busyMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
-}
 
 const browser = await launchChromium();
 const app = await serve();

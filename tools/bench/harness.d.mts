@@ -12,3 +12,12 @@ export function report(figure: {
   atLeast?: boolean;
   ratio?: number;
 }): void;
+
+export function timeTo(
+  page: unknown,
+  act: () => unknown,
+  ready: () => boolean,
+  paint: boolean,
+): Promise<number>;
+
+export function busyMs(cdp: unknown): Promise<number>;

@@ -103,3 +103,36 @@ export function report({ name, value, unit, budget, atLeast = false, ratio }) {
   if (ratio !== undefined) line.ratio = Number(ratio.toFixed(2));
   console.log(`BENCH ${JSON.stringify(line)}`);
 }
+
+/**
+ * Runs `act` in the page and resolves with the time until `ready()` holds: `paint` waits for the
+ * frame that shows it (a task after that frame's rAF), otherwise the figure ends with the DOM
+ * change itself (seen by a mutation observer, so no frame alignment is counted).
+ */
+export function timeTo(page, act, ready, paint) {
+  return page.evaluate(
+    ([act, ready, paint]) =>
+      new Promise((resolve) => {
+        const isReady = new Function(`return (${ready})()`);
+        const start = performance.now();
+        const done = () =>
+          paint
+            ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)))
+            : resolve(performance.now() - start);
+        const observer = new MutationObserver(() => {
+          if (!isReady()) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        new Function(`return (${act})()`)();
+      }),
+    [act.toString(), ready.toString(), paint],
+  );
+}
+
+/** Main-thread busy time, in ms, as the browser counts it. */
+export async function busyMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+}

@@ -1,7 +1,10 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MyApp } from '../../app/app';
 import { ScreenStack } from '../../app/screen-stack';
+import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
+import { RowKeyboardHarness } from '../../keyboard/testing/row-keyboard-harness';
 import { settingsBox } from '../../state/app-boxes';
 import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
@@ -27,6 +30,7 @@ async function openChordList(isSound = true) {
   const closed = stack.push(ChordListPage);
   await fixture.whenStable();
   const page = () => document.querySelector('tv-chord-list-page') as HTMLElement;
+  const harnesses = TestbedHarnessEnvironment.documentRootLoader(fixture);
   const button = (name: string) =>
     page().querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
   return {
@@ -49,12 +53,11 @@ async function openChordList(isSound = true) {
     },
     titles: () => [...page().querySelectorAll('li .row-title')].map((t) => t.textContent?.trim()),
     settle: () => fixture.whenStable(),
+    harnesses,
   };
 }
 
 const sheet = () => document.querySelector('mat-bottom-sheet-container') as HTMLElement | null;
-const sheetKey = (name: string) =>
-  sheet()?.querySelector<HTMLButtonElement>(`tv-piano-keyboard button[aria-label="${name}"]`);
 
 describe('ChordListPage', () => {
   afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
@@ -132,10 +135,12 @@ describe('ChordListPage', () => {
   ])(
     'with sound %s a row keyboard plays its pitch classes and opens nothing',
     async (isSound, notes) => {
-      const { requests, rowAt, settle } = await openChordList(isSound);
+      const { requests, rowAt, settle, harnesses } = await openChordList(isSound);
       const row = await rowAt(lists.findIndex((info) => listLabel(info) === 'C♯/D♭M7') + 1);
       expect(row.querySelector('.row-title')?.textContent?.trim()).toBe('C♯/D♭M7');
-      row.querySelector<HTMLButtonElement>('tv-row-keyboard button')?.click();
+      const keyboard = await harnesses.getHarness(RowKeyboardHarness.with({ label: 'C♯/D♭M7' }));
+      expect(await keyboard.getLitKeys()).toEqual(['C', 'C♯/D♭', 'F', 'G♯/A♭']);
+      await keyboard.press();
       await settle();
       expect(requests).toEqual(notes);
       expect(document.querySelector('tv-chord-page')).toBeNull();
@@ -143,15 +148,16 @@ describe('ChordListPage', () => {
   );
 
   it('toggles sheet keys, playing only added ones, and shows the results once the sheet closes', async () => {
-    const { button, titles, requests, settle } = await openChordList();
+    const { button, titles, requests, settle, harnesses } = await openChordList();
     button('Search by keys')?.click();
     await settle();
     expect(sheet()).not.toBeNull();
     expect(titles()).toEqual([]);
-    for (const key of ['C', 'E', 'G', 'A♯/B♭', 'A♯/B♭']) {
-      sheetKey(key)?.click();
-      await settle();
-    }
+    const sheetKeys = await harnesses.getHarness(
+      PianoKeyboardHarness.with({ ancestor: 'mat-bottom-sheet-container' }),
+    );
+    for (const key of ['C', 'E', 'G', 'A♯/B♭', 'A♯/B♭']) await sheetKeys.pressKey(key);
+    expect(await sheetKeys.getLitKeys()).toEqual(['C', 'E', 'G']);
     expect(requests).toEqual(['on 60', 'on 64', 'on 67', 'on 70']);
     // The list behind the sheet waits for it to close.
     expect(titles()).toEqual([]);

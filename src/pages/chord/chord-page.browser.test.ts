@@ -1,7 +1,9 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ScreenRef } from '../../app/screen-ref';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
 import { settingsBox } from '../../state/app-boxes';
 import { Settings } from '../../store/settings';
 import { infos } from '../../utils/info';
@@ -82,12 +84,14 @@ describe('ChordPage', () => {
   });
 
   it('plays a row as one chord and any key alone; closing silences 60 to 83', async () => {
-    const { fixture, el, requests, speakers } = await openChord('C♯/D♭', 'C♯ Major 7th');
+    const { fixture, requests, speakers } = await openChord('C♯/D♭', 'C♯ Major 7th');
     speakers()[0].click();
     expect(requests).toEqual(['on 61', 'on 65', 'on 68', 'on 72']);
     requests.length = 0;
     // A key that is not highlighted plays as well.
-    el.querySelector<HTMLButtonElement>('tv-piano-keyboard button[aria-label="D"]')?.click();
+    const keyboard =
+      await TestbedHarnessEnvironment.loader(fixture).getHarness(PianoKeyboardHarness);
+    await keyboard.pressKey('D');
     expect(requests).toEqual(['on 62']);
     requests.length = 0;
     fixture.destroy();

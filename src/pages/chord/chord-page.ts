@@ -89,7 +89,7 @@ export class ChordPage {
   }
 
   /** Plays the keys of a row as one chord. */
-  protected _speakerPlay(keys: readonly number[]): void {
+  protected speakerPlay(keys: readonly number[]): void {
     this.playback._midiListPlay(keys);
   }
 

@@ -16,6 +16,7 @@ import { chordListScreen, quizStartDialog, settingsScreen } from '../lazy-screen
 import { OtherCard } from './other-card';
 import { QuizCard, QuizCardTap } from './quiz-card';
 import { openUpdateNotice } from './update-notice';
+import { doNotWait } from '../../utils/do-not-wait';
 
 /** The version whose update notice this build shows. */
 const NOTICE_VERSION = 6.0;
@@ -37,11 +38,11 @@ const NOTICE_VERSION = 6.0;
     <main class="cards">
       @for (kind of quizKinds; track kind) {
         <div class="card">
-          <tv-quiz-card [kind]="kind" (open)="_openQuizStart($event)" />
+          <tv-quiz-card [kind]="kind" (open)="openQuizStart($event)" />
         </div>
       }
       <div class="card">
-        <tv-other-card [isChordList]="true" (open)="_openChordList()" />
+        <tv-other-card [isChordList]="true" (open)="openChordList()" />
       </div>
       <div class="card">
         <tv-other-card [isChordList]="false" (open)="_openSettings()" />
@@ -147,7 +148,7 @@ export class MyHomePage {
 
   /** Starts the soundfont load that all note playing waits for; a failure is not shown. */
   private _sfLoad(): void {
-    this.appSound.sound._sfLoad().catch(() => undefined);
+    doNotWait(this.appSound.sound._sfLoad());
   }
 
   /** Shows the update notice without waiting for it to close; returns whether it was shown. */
@@ -172,7 +173,7 @@ export class MyHomePage {
     reviewStep(this.review, 10);
   }
 
-  protected _openChordList(): void {
+  protected openChordList(): void {
     void chordListScreen.use(({ ChordListPage }) => this.stack.push(ChordListPage));
   }
 
@@ -185,7 +186,7 @@ export class MyHomePage {
     if (typeof deletedAll === 'boolean') void this._getData();
   }
 
-  protected _openQuizStart(tap: QuizCardTap): void {
+  protected openQuizStart(tap: QuizCardTap): void {
     void quizStartDialog.use(({ openQuizStartDialog }) => openQuizStartDialog(this.injector, tap));
   }
 }

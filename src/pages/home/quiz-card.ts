@@ -48,7 +48,7 @@ export interface QuizCardTap {
     .ring {
       order: -1;
       margin: 10px;
-      font-size: 14px;
+      font-size: 0.875rem;
     }
   `,
 })

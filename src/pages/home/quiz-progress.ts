@@ -1,3 +1,4 @@
+import { selectedPositions } from '../../music/chord-selection';
 import type { Quiz } from '../../type_adapter/quiz';
 
 /** What a quiz card shows and hands to the quiz start dialog. */
@@ -18,15 +19,8 @@ export function quizProgress(
   roots: readonly string[],
   chords: readonly string[],
 ): QuizProgress {
-  const rootSet = new Set(roots);
-  const chordSet = new Set(chords);
-  const positions: number[] = [];
-  let correct = 0;
-  records.forEach((record, i) => {
-    if (!rootSet.has(record.root) || !chordSet.has(record.chord)) return;
-    positions.push(i);
-    if (record.isCorrect) correct++;
-  });
+  const positions = selectedPositions(records, { roots, chords });
+  const correct = positions.filter((position) => records[position].isCorrect).length;
   return { records, positions, correct, total: positions.length || 1 };
 }
 

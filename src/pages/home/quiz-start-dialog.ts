@@ -20,7 +20,7 @@ import { quizListScreen, quizScreen } from '../lazy-screens';
 import { ProgressRing } from './progress-ring';
 import type { QuizCardTap } from './quiz-card';
 import { percentCorrect } from './quiz-progress';
-import { confirmQuizReset } from './quiz-reset-dialog';
+import { confirmQuizReset } from '../quiz-reset-dialog';
 
 /** Which page the dialog was closed for. */
 type QuizStartChoice = 'start' | 'random' | 'quizList';
@@ -77,7 +77,7 @@ type QuizStartChoice = 'start' | 'random' | 'quizList';
       gap: 10px;
     }
     .ring-line {
-      font-size: 16px;
+      font-size: 1rem;
       line-height: 1;
       color: var(--mat-sys-on-surface);
     }
@@ -140,14 +140,19 @@ export class QuizStartDialog {
  * once that page has closed again, or when the dialog was closed without opening one.
  */
 export async function openQuizStartDialog(injector: Injector, tap: QuizCardTap): Promise<void> {
+  const opener = document.activeElement;
   const dialog = injector
     .get(MatDialog)
     .open<QuizStartDialog, QuizCardTap, QuizStartChoice>(QuizStartDialog, {
       data: tap,
       autoFocus: 'dialog',
     });
-  const choice = await firstValueFrom(dialog.afterClosed());
+  // The page chosen is built while the dialog fades out, not after it: the fade is a third of
+  // the time to the quiz list's rows on a mid-range phone. The focus goes back to the card
+  // first, so that the page hands it back there when it closes.
+  const choice = await firstValueFrom(dialog.beforeClosed());
   if (!choice) return;
+  if (opener instanceof HTMLElement) opener.focus({ preventScroll: true });
   const stack = injector.get(ScreenStack);
   if (choice === 'quizList') {
     await quizListScreen.use(({ QuizListPage }) =>

@@ -95,9 +95,9 @@ const openInNewPath = iconPath(openInNewSvg);
       padding: 16px 24px;
     }
     /* Material's text and filled buttons, with their state layers. */
+    /* The ripple clips itself: the button does not, so that its 48 px touch target reaches out. */
     button {
       position: relative;
-      overflow: hidden;
       display: inline-flex;
       align-items: center;
       justify-content: center;
@@ -111,15 +111,27 @@ const openInNewPath = iconPath(openInNewSvg);
       font: var(--mat-sys-label-large);
       letter-spacing: var(--mat-sys-label-large-tracking);
       cursor: pointer;
+      touch-action: manipulation;
       -webkit-tap-highlight-color: transparent;
     }
     button::before {
       content: '';
       position: absolute;
       inset: 0;
+      border-radius: inherit;
       background: currentColor;
       opacity: 0;
       pointer-events: none;
+    }
+    /* Material's touch target: 48 px high around the 40 px button. */
+    button::after {
+      content: '';
+      position: absolute;
+      left: 0;
+      right: 0;
+      top: 50%;
+      height: 48px;
+      transform: translateY(-50%);
     }
     button:hover::before {
       opacity: var(--mat-sys-hover-state-layer-opacity);

@@ -1,13 +1,12 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
-import { ScreenRef } from '../../app/screen-ref';
-import { ScreenStack } from '../../app/screen-stack';
-import { AppSound } from '../../sound/app-sound';
+import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
 import { openAppBoxes, quizBox } from '../../state/app-boxes';
 import { BoxStore } from '../../store/box-store';
 import { FailingDirectory } from '../../store/testing/failing-directory';
 import { MemoryDirectory } from '../../store/testing/memory-directory';
-import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
-import { recordingSound } from '../../testing/recording-sound';
+import { openMemoryStore, setResults } from '../../testing/memory-store';
+import { provideScreenDoubles } from '../../testing/screen-doubles';
 import { keyText } from '../../utils/info';
 import { QuizListPage } from './quiz-list-page';
 
@@ -15,28 +14,37 @@ let store: BoxStore;
 const names = () => quizBox(store, 'name');
 
 async function openList() {
-  const sound = recordingSound();
-  const screen = { close: vi.fn(), refuseBackWhile: vi.fn() };
-  const stack = { push: vi.fn(() => Promise.resolve(undefined)) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: AppSound, useValue: sound.appSound },
-      { provide: ScreenRef, useValue: screen },
-      { provide: ScreenStack, useValue: stack },
-      provideBoxStore(store),
-    ],
-  });
+  const { sound, screen, stack } = provideScreenDoubles(store);
   const fixture = TestBed.createComponent(QuizListPage);
+  const el = fixture.nativeElement as HTMLElement;
+  // A phone's height: the list builds the rows in view only.
+  el.style.height = '640px';
   fixture.componentRef.setInput('kind', 'name');
   fixture.autoDetectChanges();
   await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
   const titles = () => [...el.querySelectorAll('.row-title')].map((t) => t.textContent?.trim());
+  /** The list's length, as the rows announce it. */
+  const listSize = () => Number(el.querySelector('li')?.getAttribute('aria-setsize') ?? 0);
+  /** Scrolls down the list until the row titled `name` is built, and returns it. */
+  const rowTitled = async (name: string) => {
+    const list = el.querySelector<HTMLElement>('main')!;
+    list.scrollTop = 0;
+    for (;;) {
+      await fixture.whenStable();
+      const row = [...el.querySelectorAll<HTMLElement>('li')].find(
+        (li) => li.querySelector('.row-title')?.textContent?.trim() === name,
+      );
+      if (row) return row;
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight) throw new Error(`No ${name}`);
+      list.scrollTop += list.clientHeight / 2;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  };
   const clickLabel = async (label: string) => {
     (el.querySelector(`button[aria-label="${label}"]`) as HTMLButtonElement).click();
     await fixture.whenStable();
   };
-  return { fixture, el, titles, clickLabel, sound, screen, stack };
+  return { fixture, el, titles, listSize, rowTitled, clickLabel, sound, screen, stack };
 }
 
 describe('QuizListPage', () => {
@@ -45,10 +53,27 @@ describe('QuizListPage', () => {
   });
   afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((c) => c.remove()));
 
-  it('lists the selected chords and writes a ticked box into the record', async () => {
-    const { el, titles, fixture } = await openList();
-    expect(titles()).toHaveLength(289);
+  it('lists the selected chords, builds those in view, and writes a ticked box into the record', async () => {
+    const { el, titles, listSize, fixture } = await openList();
+    expect(listSize()).toBe(289);
     expect(titles()[0]).toBe('C');
+    expect(titles().length).toBeLessThan(20);
+    // The last row, scrolled to, is built in its place.
+    const list = el.querySelector('main')!;
+    list.scrollTop = list.scrollHeight;
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      const last = el.querySelector('li[aria-posinset="289"]')!;
+      expect(last.getBoundingClientRect().bottom).toBeCloseTo(
+        list.getBoundingClientRect().bottom,
+        0,
+      );
+    });
+    list.scrollTop = 0;
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(titles()[0]).toBe('C');
+    });
     const firstBox = el.querySelector<HTMLInputElement>('mat-checkbox input')!;
     firstBox.click();
     await fixture.whenStable();
@@ -69,7 +94,7 @@ describe('QuizListPage', () => {
     ['C#m', ['C♯m', 'C♯m7', 'C♯m7-5', 'C♯mM7', 'C♯m6']],
     ['Dbaug7', ['C♯aug7']],
   ])('text search %s lists %j', async (typed, found) => {
-    const { el, titles, clickLabel, fixture } = await openList();
+    const { el, titles, listSize, clickLabel, fixture } = await openList();
     await clickLabel('Search by name');
     expect(titles()).toEqual([]);
     const field = el.querySelector<HTMLInputElement>('input[type=search]')!;
@@ -78,17 +103,15 @@ describe('QuizListPage', () => {
     await fixture.whenStable();
     expect(titles()).toEqual(found);
     await clickLabel('End search');
-    expect(titles()).toHaveLength(289);
+    expect(listSize()).toBe(289);
   });
 
   it('opens the chord detail with the second spelling only where the root has one', async () => {
-    const { el, stack } = await openList();
-    const open = (name: string) =>
-      [...el.querySelectorAll<HTMLButtonElement>('.row-open')]
-        .find((b) => b.querySelector('.row-title')?.textContent?.trim() === name)!
-        .click();
-    open('C♯');
-    open('D♭');
+    const { rowTitled, stack } = await openList();
+    const open = async (name: string) =>
+      (await rowTitled(name)).querySelector<HTMLButtonElement>('.row-open')!.click();
+    await open('C♯');
+    await open('D♭');
     await vi.waitFor(() => expect(stack.push).toHaveBeenCalledTimes(2));
     const roots = stack.push.mock.calls.map(
       (call) => (call as unknown as [unknown, { inputs: { root: string } }])[1].inputs.root,
@@ -135,13 +158,12 @@ describe('QuizListPage', () => {
   it('lists the rows holding every key chosen on the sheet, and plays each added key', async () => {
     const { titles, clickLabel, fixture, sound } = await openList();
     await clickLabel('Search by keys');
-    const sheetKey = (name: string) =>
-      document.querySelector<HTMLButtonElement>(
-        `tv-piano-search-sheet button[aria-label="${name}"]`,
-      )!;
-    await vi.waitFor(() => expect(sheetKey('C')).not.toBeNull());
+    const sheetKeys = await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(
+      PianoKeyboardHarness.with({ ancestor: 'tv-piano-search-sheet' }),
+    );
     sound.requests.length = 0;
-    for (const name of ['C', 'E', 'G', 'A♯/B♭']) sheetKey(name).click();
+    for (const name of ['C', 'E', 'G', 'A♯/B♭']) await sheetKeys.pressKey(name);
+    expect(await sheetKeys.getLitKeys()).toEqual(['C', 'E', 'G', 'A♯/B♭']);
     expect(sound.requests.filter((r) => r.startsWith('on'))).toEqual([
       'on 60',
       'on 64',

@@ -23,13 +23,18 @@ import { ONE_OCTAVE } from '../../sound/midi-playback';
 import { AppData } from '../../state/app-data';
 import { QuizKind } from '../../state/quiz-kinds';
 import { shortName } from '../../utils/info';
-import { ChordSearch } from '../chord-list/chord-search';
-import { SearchAppBar } from '../chord-list/search-app-bar';
+import { ChordSearch } from '../../search/chord-search';
+import { SearchAppBar } from '../../search/search-app-bar';
 import { AppSound } from '../../sound/app-sound';
-import { confirmQuizReset } from '../home/quiz-reset-dialog';
+import { confirmQuizReset } from '../quiz-reset-dialog';
 import { chordScreen } from '../lazy-screens';
-import { Q } from '../quiz/question';
+import { RecycledRows } from '../long-list/recycled-rows';
+import { RowWindow } from '../long-list/row-window';
+import { Q } from '../question';
 import { chordPageRoot, quizListRows } from './quiz-list-rows';
+
+/** Every row is this high (its divider included), so only the rows in view are built. */
+const ROW_HEIGHT = 72;
 
 /**
  * Every chord one quiz asks, with its stored result as a tick box the user may change; the list
@@ -37,7 +42,15 @@ import { chordPageRoot, quizListRows } from './quiz-list-rows';
  */
 @Component({
   selector: 'tv-quiz-list-page',
-  imports: [MatCheckbox, MatIcon, MatIconButton, MatTooltip, RowKeyboard, SearchAppBar],
+  imports: [
+    MatCheckbox,
+    MatIcon,
+    MatIconButton,
+    MatTooltip,
+    RecycledRows,
+    RowKeyboard,
+    SearchAppBar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quiz-list-page.html',
   styleUrl: './quiz-list-page.scss',
@@ -71,6 +84,12 @@ export class QuizListPage implements OnDestroy {
 
   /** Every row, or those the active search found (indices into `_rows` stay valid). */
   protected readonly shownRows = computed(() => this.search.shown(this._rows()));
+  /**
+   * Only the rows in view are built: a list of 289 rows with their keyboards took most of a
+   * second to open on a mid-range phone, and a tick rebuilt every row.
+   */
+  protected readonly rowWindow = new RowWindow(this.shownRows, ROW_HEIGHT);
+  protected readonly keyOf = (row: Q): number => row.index;
 
   constructor() {
     inject(Icons).add({ restart_alt: restartAltSvg });
@@ -80,7 +99,7 @@ export class QuizListPage implements OnDestroy {
     this.playback._midiCancel();
   }
 
-  protected _goHome(): void {
+  protected goHome(): void {
     reviewStep(this.review, 5);
     this.ref.close();
   }
@@ -89,7 +108,7 @@ export class QuizListPage implements OnDestroy {
    * The tick box: the result as the user set it. The tick is drawn from the record at once, so
    * that a write the file refuses, undone a moment later, takes the tick back with it.
    */
-  protected _setCorrect(row: Q, isCorrect: boolean): void {
+  protected setCorrect(row: Q, isCorrect: boolean): void {
     this.data.setResult(this.kind(), row.index, isCorrect);
     this.changeDetector.detectChanges();
   }
@@ -105,7 +124,7 @@ export class QuizListPage implements OnDestroy {
     if (await this.data.resetResults(kind, positions)) this.ref.close();
   }
 
-  protected _openChord(row: Q): void {
+  protected openChord(row: Q): void {
     reviewStep(this.review, 5);
     void chordScreen.use(({ ChordPage }) =>
       this.stack.push(ChordPage, {
@@ -115,7 +134,7 @@ export class QuizListPage implements OnDestroy {
     );
   }
 
-  protected _playRow(row: Q): void {
+  protected playRow(row: Q): void {
     this.playback._midiListPlay(row.info.pitchClasses);
   }
 }

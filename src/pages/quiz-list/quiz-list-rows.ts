@@ -1,6 +1,7 @@
+import { selectedPositions } from '../../music/chord-selection';
 import type { Quiz } from '../../type_adapter/quiz';
 import { Info, infos, keyText } from '../../utils/info';
-import { Q } from '../quiz/question';
+import { Q } from '../question';
 
 /**
  * The quiz list's rows: every record of the box whose root and chord type are selected, in box
@@ -11,16 +12,12 @@ export function quizListRows(
   roots: readonly string[],
   chords: readonly string[],
 ): Q[] {
-  const rootSet = new Set(roots);
-  const chordSet = new Set(chords);
-  const rows: Q[] = [];
-  records.forEach((quiz, index) => {
-    if (!rootSet.has(quiz.root) || !chordSet.has(quiz.chord)) return;
+  return selectedPositions(records, { roots, chords }).map((index) => {
+    const quiz = records[index];
     const info = infos.get(keyText(quiz));
     if (!info) throw new Error(`No chord for the stored record "${keyText(quiz)}"`);
-    rows.push(new Q(index, quiz, info, -1));
+    return new Q(index, quiz, info, -1);
   });
-  return rows;
 }
 
 /** Marks the spellings outside the twelve main roots, which have no second spelling to show. */

@@ -1,3 +1,5 @@
+import { OCTAVE, isBlack } from '../../music/pitch-class';
+
 /** Where the notes quiz's one-octave answer keyboard puts its keys, from its key start up. */
 export interface AnswerKeyboardLayout {
   /** The lowest semitone of the keyboard: 0..11, or 12 for a B♯ root. */
@@ -17,10 +19,7 @@ export interface AnswerKeyboardLayout {
   readonly trailEdge: boolean;
 }
 
-const OCTAVE = 12;
-const BLACK_PITCH_CLASSES: ReadonlySet<number> = new Set([1, 3, 6, 8, 10]);
-
-const isWhite = (semitone: number) => !BLACK_PITCH_CLASSES.has(semitone % OCTAVE);
+const isWhite = (semitone: number) => !isBlack(semitone);
 
 /**
  * The layout of the twelve pitch classes from `keyStart` upward. A gap marks two neighbouring

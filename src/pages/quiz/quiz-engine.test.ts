@@ -29,26 +29,26 @@ function seeded(seed: number): RandomSource {
 
 class FakeClock implements Timers {
   now = 0;
-  #timers: { at: number; period?: number; callback: () => void; live: boolean }[] = [];
+  private timers: { at: number; period?: number; callback: () => void; live: boolean }[] = [];
 
   every(periodMs: number, callback: () => void): CancelTimer {
-    return this.#add({ at: periodMs, period: periodMs, callback, live: true });
+    return this.add({ at: periodMs, period: periodMs, callback, live: true });
   }
   after(delayMs: number, callback: () => void): CancelTimer {
-    return this.#add({ at: delayMs, callback, live: true });
+    return this.add({ at: delayMs, callback, live: true });
   }
-  #add(timer: { at: number; period?: number; callback: () => void; live: boolean }) {
+  private add(timer: { at: number; period?: number; callback: () => void; live: boolean }) {
     timer.at += this.now;
-    this.#timers.push(timer);
+    this.timers.push(timer);
     return () => (timer.live = false);
   }
   get pending(): number {
-    return this.#timers.filter((t) => t.live).length;
+    return this.timers.filter((t) => t.live).length;
   }
   advance(ms: number): void {
     const end = this.now + ms;
     for (;;) {
-      const due = this.#timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at)[0];
+      const due = this.timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at)[0];
       if (!due) break;
       this.now = due.at;
       if (due.period) due.at += due.period;

@@ -1,8 +1,9 @@
 import type { Quiz } from '../../type_adapter/quiz';
+import { OCTAVE } from '../../music/pitch-class';
 import { infos, keyText } from '../../utils/info';
-import { toggleKey } from '../chord-list/piano-search';
+import { has, members, pitchClassSet, toggle } from '../../music/pitch-class-set';
+import { Q } from '../question';
 import { AnswerKeyboardLayout, answerKeyboardLayout } from './answer-keyboard-layout';
-import { Q } from './question';
 import { RandomSource, randomInt, shuffleInPlace } from './random-source';
 import { NO_SYMBOL, composeSymbol } from './symbol-composer';
 import { afterTick, tickPeriodMs } from './time-limit';
@@ -66,7 +67,7 @@ export interface QuizState {
   readonly corrects: readonly number[];
   /** The name quiz's composed symbol. */
   readonly answerSymbol: string;
-  /** The notes quiz's pressed keys, as pitch classes in pressing order. */
+  /** The notes quiz's pressed keys, as pitch classes ascending. */
   readonly selectedKeys: readonly number[];
   readonly showCorrect: boolean;
   readonly showMiss: boolean;
@@ -93,7 +94,20 @@ export function shownNotes(state: QuizState): readonly number[] {
   return inversion < 0 ? info.notes : info.inversions[inversion];
 }
 
-const OCTAVE = 12;
+/** The state at the first question of a run, but for the summary's offer and the keyboard. */
+function runStart(questions: readonly Q[]): Omit<QuizState, 'canContinue' | 'layout'> {
+  return {
+    questions,
+    qIndex: 0,
+    corrects: [],
+    answerSymbol: NO_SYMBOL,
+    selectedKeys: [],
+    showCorrect: false,
+    showMiss: false,
+    isSummary: false,
+  };
+}
+
 const REVIEW_CHANCE = 5;
 const KEY_MODE_ROOT = 'root';
 const KEY_MODE_RANDOM = 'random';
@@ -108,96 +122,89 @@ export class QuizEngine {
   readonly qisAll: number[];
   readonly settings: QuizSettingValues;
 
-  #state: QuizState = {
-    questions: [],
-    qIndex: 0,
-    corrects: [],
-    answerSymbol: NO_SYMBOL,
-    selectedKeys: [],
-    showCorrect: false,
-    showMiss: false,
-    isSummary: false,
+  private current: QuizState = {
+    ...runStart([]),
     canContinue: true,
     layout: answerKeyboardLayout(0),
   };
-  #timeLeft = 1.0;
+  private remaining = 1.0;
 
-  readonly #deps: QuizEngineDeps;
-  readonly #cancelTick: CancelTimer;
-  #cancelWait: CancelTimer | undefined;
+  private readonly deps: QuizEngineDeps;
+  private readonly cancelTick: CancelTimer;
+  private cancelWait: CancelTimer | undefined;
 
   constructor(args: QuizArgs, deps: QuizEngineDeps) {
     this.isRandom = args.isRandom;
     this.isNameQ = args.isNameQ;
     this.qisAll = args.qisAll;
     this.settings = args.settings;
-    this.#deps = deps;
-    this.#cancelTick = deps.timers.every(tickPeriodMs(this.settings.limitTime), () => this.#tick());
-    this.#newRun();
+    this.deps = deps;
+    this.cancelTick = deps.timers.every(tickPeriodMs(this.settings.limitTime), () => this.tick());
+    this.newRun();
   }
 
   get state(): QuizState {
-    return this.#state;
+    return this.current;
   }
 
   /** The share of the time limit left for the question on screen, 1 (full) down to 0. */
   get timeLeft(): number {
-    return this.#timeLeft;
+    return this.remaining;
   }
 
   /** Whether the time limit is running now. */
   get isTimeRunning(): boolean {
-    return this.settings.isLimit && isAsking(this.#state);
+    return this.settings.isLimit && isAsking(this.current);
   }
 
   /** Generates a new run over `qisAll` and shows its first question: the summary's Next. */
   restart(): void {
-    this.#newRun();
-    this.#changed();
+    this.newRun();
+    this.changed();
   }
 
   /** A key of the question keyboard or the answer keyboard was pressed. */
   pressKey(key: number): void {
-    const state = this.#state;
+    const state = this.current;
     if (this.isNameQ || !isAsking(state)) {
       this.playKey(key);
       return;
     }
-    const { keys, added } = toggleKey(state.selectedKeys, key);
-    this.#set({ selectedKeys: keys });
-    if (sameList(keys, questionOf(state).info.pitchClasses)) this.#correct();
-    else if (added) this.playKey(key);
-    this.#changed();
+    const selected = toggle(pitchClassSet(state.selectedKeys), key);
+    this.patch({ selectedKeys: members(selected) });
+    if (selected === pitchClassSet(questionOf(state).info.pitchClasses)) this._correct();
+    else if (has(selected, key)) this.playKey(key);
+    this.changed();
   }
 
   /** A symbol button of the name quiz was pressed; the empty label is the Major button. */
   pressSymbol(label: string): void {
-    const state = this.#state;
+    const state = this.current;
     if (!this.isNameQ || !isAsking(state)) return;
     const answerSymbol = composeSymbol(state.answerSymbol, label);
-    this.#set({ answerSymbol });
-    if (answerSymbol === questionOf(state).info.symbol) this.#correct();
-    this.#changed();
+    this.patch({ answerSymbol });
+    if (answerSymbol === questionOf(state).info.symbol) this._correct();
+    this.changed();
   }
 
   /** Skip: the question on screen is missed. */
   skip(): void {
-    if (!isAsking(this.#state)) return;
-    this.#miss();
-    this.#changed();
+    if (!isAsking(this.current)) return;
+    this._miss();
+    this.changed();
   }
 
   /** The Next button of the feedback (shown only without the wait): clears it and goes on. */
   next(): void {
-    const { showCorrect, showMiss } = this.#state;
+    const { showCorrect, showMiss } = this.current;
     if (this.settings.isWait || (!showCorrect && !showMiss)) return;
-    this.#next();
-    this.#changed();
+    this.goOn();
+    this.changed();
   }
 
   /** Whether a key is drawn highlighted. */
   isSelect(key: number): boolean {
-    const state = this.#state;
+    const state = this.current;
     if (this.isNameQ) return shownNotes(state).includes(key);
     const lit = state.showMiss ? questionOf(state).info.pitchClasses : state.selectedKeys;
     return lit.includes(key);
@@ -205,16 +212,16 @@ export class QuizEngine {
 
   /** Plays the question's chord as the question keyboard shows it, or its pitch classes. */
   playQuestion(): void {
-    const state = this.#state;
+    const state = this.current;
     this.playKeys(this.isNameQ ? shownNotes(state) : questionOf(state).info.pitchClasses);
   }
 
   /** Plays one semitone; in the notes quiz the answer keyboard sounds as one rising octave. */
   playKey(key: number): void {
     if (!this.settings.isSound) return;
-    const { isSummary, layout } = this.#state;
+    const { isSummary, layout } = this.current;
     const raised = !this.isNameQ && !isSummary && key < layout.keyStart;
-    this.#deps.sound._midiPlay(raised ? key + OCTAVE : key);
+    this.deps.sound._midiPlay(raised ? key + OCTAVE : key);
   }
 
   /** Plays several semitones together. */
@@ -224,30 +231,30 @@ export class QuizEngine {
 
   /** One chance in five of asking for the platform's review prompt. */
   reviewStep(): void {
-    if (randomInt(this.#deps.random, REVIEW_CHANCE) === 0) this.#deps.requestReview();
+    if (randomInt(this.deps.random, REVIEW_CHANCE) === 0) this.deps.requestReview();
   }
 
   /** The screen closes: no more ticks, a pending wait is dropped, every note stops. */
   dispose(): void {
-    this.#cancelTick();
-    this.#cancelWait?.();
-    this.#cancelWait = undefined;
-    this.#deps.sound._midiCancel();
+    this.cancelTick();
+    this.cancelWait?.();
+    this.cancelWait = undefined;
+    this.deps.sound._midiCancel();
   }
 
-  #set(patch: Partial<QuizState>): void {
-    this.#state = { ...this.#state, ...patch };
+  private patch(patch: Partial<QuizState>): void {
+    this.current = { ...this.current, ...patch };
   }
 
-  #changed(): void {
-    this.#deps.onState?.(this.#state);
+  private changed(): void {
+    this.deps.onState?.(this.current);
   }
 
-  #newRun(): void {
-    const { random } = this.#deps;
+  private newRun(): void {
+    const { random } = this.deps;
     const { qNum, isInversion } = this.settings;
     shuffleInPlace(this.qisAll, random);
-    const records = this.#deps.records();
+    const records = this.deps.records();
     const questions: Q[] = [];
     for (const position of this.qisAll) {
       if (questions.length >= qNum) break;
@@ -258,104 +265,91 @@ export class QuizEngine {
       const inversion = isInversion ? randomInt(random, info.inversions.length) : -1;
       questions.push(new Q(position, quiz, info, inversion));
     }
-    this.#timeLeft = 1.0;
-    this.#set({
-      questions,
-      qIndex: 0,
-      corrects: [],
-      answerSymbol: NO_SYMBOL,
-      selectedKeys: [],
-      showCorrect: false,
-      showMiss: false,
-      isSummary: false,
-    });
-    this.#setKeyboardA();
+    this.remaining = 1.0;
+    this.patch(runStart(questions));
+    this._setKeyboardA();
   }
 
-  #setKeyboardA(): void {
-    const { questions, qIndex } = this.#state;
+  private _setKeyboardA(): void {
+    const { questions, qIndex } = this.current;
     if (this.isNameQ || questions.length === 0) return;
     if (qIndex !== 0 && this.settings.keyMode !== KEY_MODE_ROOT) return;
-    this.#set({ layout: answerKeyboardLayout(this.#keyStartFor(questions[qIndex])) });
+    this.patch({ layout: answerKeyboardLayout(this.keyStartFor(questions[qIndex])) });
   }
 
-  #keyStartFor(question: Q): number {
+  private keyStartFor(question: Q): number {
     switch (this.settings.keyMode) {
       case KEY_MODE_ROOT:
         return question.info.notes[0];
       case KEY_MODE_RANDOM:
-        return randomInt(this.#deps.random, OCTAVE);
+        return randomInt(this.deps.random, OCTAVE);
       default:
         return 0;
     }
   }
 
-  #correct(): void {
-    this.#set({ showCorrect: true, corrects: [...this.#state.corrects, this.#state.qIndex] });
+  private _correct(): void {
+    this.patch({ showCorrect: true, corrects: [...this.current.corrects, this.current.qIndex] });
     this.playQuestion();
-    this.#answer(true);
-    this.#waitThenNext();
+    this.answer(true);
+    this.waitThenNext();
   }
 
-  #miss(): void {
-    const { info } = questionOf(this.#state);
-    this.#set(
+  private _miss(): void {
+    const { info } = questionOf(this.current);
+    this.patch(
       this.isNameQ
         ? { showMiss: true, answerSymbol: info.symbol }
         : { showMiss: true, selectedKeys: info.pitchClasses },
     );
     this.playQuestion();
-    this.#answer(false);
-    this.#waitThenNext();
+    this.answer(false);
+    this.waitThenNext();
   }
 
-  #answer(isCorrect: boolean): void {
-    this.#deps.onAnswer({ position: questionOf(this.#state).index, isCorrect });
+  private answer(isCorrect: boolean): void {
+    this.deps.onAnswer({ position: questionOf(this.current).index, isCorrect });
   }
 
-  #waitThenNext(): void {
+  private waitThenNext(): void {
     if (!this.settings.isWait) return;
-    this.#cancelWait = this.#deps.timers.after(this.settings.waitTime * 1000, () => {
-      this.#cancelWait = undefined;
-      this.#next();
-      this.#changed();
+    this.cancelWait = this.deps.timers.after(this.settings.waitTime * 1000, () => {
+      this.cancelWait = undefined;
+      this.goOn();
+      this.changed();
     });
   }
 
-  #next(): void {
-    this.#deps.sound._midiCancel();
-    const { qIndex, questions } = this.#state;
-    this.#set({ showCorrect: false, showMiss: false });
+  private goOn(): void {
+    this.deps.sound._midiCancel();
+    const { qIndex, questions } = this.current;
+    this.patch({ showCorrect: false, showMiss: false });
     if (qIndex < questions.length - 1) {
-      this.#set({ qIndex: qIndex + 1 });
-      this.#setKeyboardA();
+      this.patch({ qIndex: qIndex + 1 });
+      this._setKeyboardA();
     } else {
-      this.#setSummary();
+      this._setSummary();
     }
-    this.#set(this.isNameQ ? { answerSymbol: NO_SYMBOL } : { selectedKeys: [] });
-    this.#timeLeft = 1.0;
+    this.patch(this.isNameQ ? { answerSymbol: NO_SYMBOL } : { selectedKeys: [] });
+    this.remaining = 1.0;
   }
 
-  #setSummary(): void {
+  private _setSummary(): void {
     this.reviewStep();
-    const records = this.#deps.records();
+    const records = this.deps.records();
     const canContinue = this.isRandom || this.qisAll.some((p) => !records[p].isCorrect);
-    this.#set({ canContinue, isSummary: true });
+    this.patch({ canContinue, isSummary: true });
   }
 
-  #tick(): void {
+  private tick(): void {
     if (!this.isTimeRunning) return;
-    this.#timeLeft = afterTick(this.#timeLeft);
-    if (this.#timeLeft < 0) {
-      this.#timeLeft = 1.0;
-      this.#miss();
-      this.#changed();
+    this.remaining = afterTick(this.remaining);
+    if (this.remaining < 0) {
+      this.remaining = 1.0;
+      this._miss();
+      this.changed();
       return;
     }
-    this.#deps.onTick?.(this.#timeLeft);
+    this.deps.onTick?.(this.remaining);
   }
-}
-
-function sameList(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((value, i) => value === b[i]);
 }

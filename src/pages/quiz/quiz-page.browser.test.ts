@@ -1,16 +1,17 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
+import { userEvent } from 'vitest/browser';
+import { QuizActivity } from '../../app/quiz-activity';
 import { By } from '@angular/platform-browser';
-import { ScreenRef } from '../../app/screen-ref';
-import { ScreenStack } from '../../app/screen-stack';
 import { quizBox, settingsBox } from '../../state/app-boxes';
 import { BoxStore } from '../../store/box-store';
 import { Settings, SettingKey, SettingValue } from '../../store/settings';
-import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
+import { openMemoryStore, setResults } from '../../testing/memory-store';
+import { provideScreenDoubles } from '../../testing/screen-doubles';
 import { keyText } from '../../utils/info';
-import { keyName } from '../../keyboard/key-names';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
-import { AppSound } from '../../sound/app-sound';
-import { recordingSound } from '../../testing/recording-sound';
+import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
+import { RowKeyboardHarness } from '../../keyboard/testing/row-keyboard-harness';
 import { QuizPage } from './quiz-page';
 
 let store: BoxStore;
@@ -29,17 +30,7 @@ async function putSettings(values: { [K in SettingKey]?: SettingValue<K> }): Pro
 }
 
 async function openQuiz(isNameQ: boolean, chords: string[], isRandom = true) {
-  const sound = recordingSound();
-  const screen = { close: vi.fn(), refuseBackWhile: vi.fn() };
-  const stack = { push: vi.fn(() => Promise.resolve(undefined)) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: AppSound, useValue: sound.appSound },
-      { provide: ScreenRef, useValue: screen },
-      { provide: ScreenStack, useValue: stack },
-      provideBoxStore(store),
-    ],
-  });
+  const { sound, screen, stack } = provideScreenDoubles(store);
   const fixture = TestBed.createComponent(QuizPage);
   fixture.componentRef.setInput('isRandom', isRandom);
   fixture.componentRef.setInput('kind', isNameQ ? 'name' : 'notes');
@@ -59,13 +50,11 @@ async function openQuiz(isNameQ: boolean, chords: string[], isRandom = true) {
     button(label)!.click();
     await fixture.whenStable();
   };
+  const loader = TestbedHarnessEnvironment.loader(fixture);
+  const keyboard = (selector: string) => loader.getHarness(PianoKeyboardHarness.with({ selector }));
   /** Key names lit on a keyboard, in pitch order. */
-  const lit = (selector: string) => {
-    const keyboard = fixture.debugElement.query(By.css(selector))
-      .componentInstance as PianoKeyboard;
-    return [...keyboard.highlighted()].sort((a, b) => a - b).map((key) => keyName(key));
-  };
-  return { fixture, el, text, button, press, lit, sound, screen, stack };
+  const lit = async (selector: string) => (await keyboard(selector)).getLitKeys();
+  return { fixture, el, text, button, press, keyboard, lit, loader, sound, screen, stack };
 }
 
 describe('QuizPage', () => {
@@ -82,7 +71,7 @@ describe('QuizPage', () => {
     expect(text('.counter')).toBe('1 / 1');
     expect(text('[data-testid=quiz-answer]')).toBe('C…');
     // C Minor 7th in root position: C, E♭, G, B♭ on the question keyboard.
-    expect(lit('.question-keyboard')).toEqual(['C', 'D♯/E♭', 'G', 'A♯/B♭']);
+    expect(await lit('.question-keyboard')).toEqual(['C', 'D♯/E♭', 'G', 'A♯/B♭']);
 
     await press('m');
     await press('M');
@@ -119,7 +108,7 @@ describe('QuizPage', () => {
 
   it('notes quiz in root mode: the answer keyboard starts at E and sounds as one rising octave', async () => {
     await putSettings({ keyMode: 'root' });
-    const { fixture, el, text, press, lit, sound } = await openQuiz(false, ['E Minor']);
+    const { fixture, el, text, keyboard, lit, sound } = await openQuiz(false, ['E Minor']);
     expect(text('[data-testid=quiz-chord]')).toBe('Em');
     const keys = [...el.querySelectorAll<HTMLElement>('.answer-keyboard button')];
     const byX = (black: boolean) =>
@@ -135,12 +124,13 @@ describe('QuizPage', () => {
     expect(blackRow.filter((kind) => kind === 'emptyBlack')).toHaveLength(1);
     expect(blackRow[0]).toBe('emptyBlack');
 
-    await press('C');
-    await press('C');
-    await press('E');
+    const answerKeys = await keyboard('.answer-keyboard');
+    await answerKeys.pressKey('C');
+    await answerKeys.pressKey('C');
+    await answerKeys.pressKey('E');
     // C lies below the key start E: it sounds an octave up; a removed key is not played.
     expect(sound.requests.filter((r) => r.startsWith('on'))).toEqual(['on 72', 'on 64']);
-    expect(lit('.answer-keyboard')).toEqual(['E']);
+    expect(await lit('.answer-keyboard')).toEqual(['E']);
   });
 
   it('notes quiz with the wait on: Skip fills in the answer, shows no Next and goes on by itself', async () => {
@@ -151,10 +141,52 @@ describe('QuizPage', () => {
     await press('Skip');
     expect(el.querySelector('.feedback.missed')).not.toBeNull();
     expect(button('Next')).toBeUndefined();
-    expect(lit('.answer-keyboard')).toEqual(['C', 'E', 'A']);
+    expect(await lit('.answer-keyboard')).toEqual(['C', 'E', 'A']);
     expect(record().isCorrect).toBe(false);
     await vi.waitFor(() => expect(text('.score')).toContain('0/1'), { timeout: 3000 });
     expect(text('.rating')).toBe('Good!');
+  });
+
+  it.each([
+    ['name', true, 'sus2'],
+    ['notes', false, 'C'],
+  ])(
+    '%s quiz by keyboard: Enter on Skip hands the focus to Next, Next hands it to the answer',
+    async (_, isNameQ, firstControl) => {
+      const { fixture, button } = await openQuiz(isNameQ, ['C Major', 'D Minor'], true);
+      button('Skip')!.focus();
+      await userEvent.keyboard('{Enter}');
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(document.activeElement).toBe(button('Next')));
+
+      await userEvent.keyboard('{Enter}');
+      await fixture.whenStable();
+      await vi.waitFor(() => {
+        const focused = document.activeElement as HTMLElement;
+        expect(
+          focused.closest('.block')?.querySelector('.symbol-table, .answer-keyboard'),
+        ).not.toBeNull();
+        expect(focused.textContent?.trim() || focused.getAttribute('aria-label')).toBe(
+          firstControl,
+        );
+      });
+    },
+  );
+
+  it.each([
+    ['its summary', true],
+    ['it closes', false],
+  ])('counts as a running quiz until %s', async (_, toSummary) => {
+    const { fixture, press } = await openQuiz(false, ['A Minor']);
+    const activity = TestBed.inject(QuizActivity);
+    expect(activity.running()).toBe(true);
+    if (toSummary) {
+      await press('Skip');
+      await press('Next');
+    } else {
+      fixture.destroy();
+    }
+    expect(activity.running()).toBe(false);
   });
 
   it('a Start run that answers the last open chord leaves the summary Next disabled', async () => {
@@ -165,12 +197,14 @@ describe('QuizPage', () => {
   });
 
   it('opens a summary row with its stored root alone, and its keyboard only plays', async () => {
-    const { el, press, stack, sound } = await openQuiz(true, ['D♭ Minor 7th']);
+    const { el, press, loader, stack, sound } = await openQuiz(true, ['D♭ Minor 7th']);
     await press('Skip');
     await press('Next');
     expect(el.querySelector('.row .missed')).not.toBeNull();
     sound.requests.length = 0;
-    (el.querySelector('tv-quiz-summary tv-row-keyboard button') as HTMLButtonElement).click();
+    const row = await loader.getHarness(RowKeyboardHarness.with({ label: 'D♭m7' }));
+    expect(await row.getLitKeys()).toEqual(['C♯/D♭', 'E', 'G♯/A♭', 'B']);
+    await row.press();
     expect(sound.requests.filter((r) => r.startsWith('on'))).toEqual([
       'on 61',
       'on 64',

@@ -1,8 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
   OnDestroy,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -21,6 +25,7 @@ import closeSvg from '@material-symbols/svg-400/outlined/close.svg';
 import homeSvg from '@material-symbols/svg-400/outlined/home.svg';
 import skipNextSvg from '@material-symbols/svg-400/outlined/skip_next.svg';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg';
+import { QuizActivity } from '../../app/quiz-activity';
 import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
@@ -28,12 +33,13 @@ import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
 import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
+import { quizLayout } from './quiz-layout';
 import { TWO_OCTAVES } from '../../sound/midi-playback';
 import { AppSound } from '../../sound/app-sound';
 import { AppData } from '../../state/app-data';
 import { QuizKind, quizKinds } from '../../state/quiz-kinds';
 import { chordScreen } from '../lazy-screens';
-import { Q } from './question';
+import { Q } from '../question';
 import {
   QuizEngine,
   QuizSettingValues,
@@ -58,8 +64,6 @@ const TIME_BAR_RESYNC_TICKS = 30;
 
 /** The empty symbol button answers Major; it is named so for assistive technology. */
 const MAJOR = 'Major';
-/** The speaker's accessible name; naming the chord would give the answer away. */
-const SPEAKER_LABEL = 'Play the question';
 
 /**
  * The quiz: one question at a time, answered by composing the chord's symbol (name quiz) or by
@@ -94,7 +98,6 @@ export class QuizPage implements OnInit, OnDestroy {
   protected readonly texts = S.current;
   protected readonly symbolRows = SYMBOL_BUTTON_ROWS;
   protected readonly majorLabel = MAJOR;
-  protected readonly speakerLabel = SPEAKER_LABEL;
   private readonly ref = inject(ScreenRef);
   private readonly stack = inject(ScreenStack);
   private readonly appSound = inject(AppSound);
@@ -102,14 +105,22 @@ export class QuizPage implements OnInit, OnDestroy {
   private readonly data = inject(AppData);
   private readonly review = inject(IN_APP_REVIEW);
 
-  #engine: QuizEngine | undefined;
+  private started: QuizEngine | undefined;
   /** The engine's state as of its last change; the ticks leave it alone. */
   private readonly engineState = signal<QuizState | undefined>(undefined);
   /** The only view a tick changes. */
   private readonly timeBar = viewChild(QuizTimeBar);
+  private readonly nextButton = viewChild('next', { read: ElementRef });
+  private readonly answerArea = viewChild<ElementRef<HTMLElement>>('answerArea');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   private ticksSinceSync = 0;
 
-  protected readonly _width = computed(() => this.screenWidth.value());
+  /** Where the blocks go on this screen, and the width w that sizes them. */
+  protected readonly screenLayout = computed(() =>
+    quizLayout(this.screenWidth.value(), this.screenWidth.height()),
+  );
+  protected readonly _width = computed(() => this.screenLayout().w);
   protected readonly isNameQ = computed(() => this.kind() === 'name');
   protected readonly title = computed(() => quizKinds[this.kind()].title());
 
@@ -166,6 +177,19 @@ export class QuizPage implements OnInit, OnDestroy {
     effect(() => {
       if (this.timeBar()) untracked(() => this.syncTimeBar());
     });
+    // A run under way is not to be interrupted (by the update message, for one).
+    const activity = inject(QuizActivity);
+    effect(() => activity.running.set(!(this.engineState()?.isSummary ?? true)));
+    inject(DestroyRef).onDestroy(() => activity.running.set(false));
+    // The focus follows the feedback: to Next as it appears, back to the answer after it.
+    let inFeedback = false;
+    effect(() => {
+      const state = this.engineState();
+      const feedback = !!state && !state.isSummary && (state.showCorrect || state.showMiss);
+      if (feedback === inFeedback) return;
+      inFeedback = feedback;
+      afterNextRender(() => this.moveFocus(feedback), { injector: this.injector });
+    });
   }
 
   ngOnInit(): void {
@@ -182,7 +206,7 @@ export class QuizPage implements OnInit, OnDestroy {
       isSound: settings.isSound(),
     };
     const results = this.data.results(kind);
-    this.#engine = new QuizEngine(
+    this.started = new QuizEngine(
       {
         isRandom: this.isRandom(),
         isNameQ: this.isNameQ(),
@@ -207,29 +231,29 @@ export class QuizPage implements OnInit, OnDestroy {
         },
       },
     );
-    this.engineState.set(this.#engine.state);
+    this.engineState.set(this.started.state);
   }
 
   ngOnDestroy(): void {
-    this.#engine?.dispose();
+    this.started?.dispose();
   }
 
   protected get engine(): QuizEngine {
-    if (!this.#engine) throw new Error('The quiz starts when its inputs are set.');
-    return this.#engine;
+    if (!this.started) throw new Error('The quiz starts when its inputs are set.');
+    return this.started;
   }
 
-  protected _goHome(): void {
+  protected goHome(): void {
     this.engine.reviewStep();
     this.ref.close();
   }
 
-  protected _playRow(question: Q): void {
+  protected playRow(question: Q): void {
     this.engine.playKeys(question.info.pitchClasses);
   }
 
   /** Opens a chord of the summary with its stored root alone. */
-  protected _openChord(question: Q): void {
+  protected openChord(question: Q): void {
     this.engine.reviewStep();
     void chordScreen.use(({ ChordPage }) =>
       this.stack.push(ChordPage, {
@@ -237,6 +261,20 @@ export class QuizPage implements OnInit, OnDestroy {
         inputs: { root: question.quiz.root, info: question.info },
       }),
     );
+  }
+
+  /**
+   * Hands the focus to Next during a feedback (with the wait on there is none) and to the first
+   * control of the answer after it, where the control that had it (Skip, a symbol) is disabled
+   * now. Only when the focus was in the quiz: a focus elsewhere is the user's own.
+   */
+  private moveFocus(feedback: boolean): void {
+    const active = document.activeElement;
+    if (active && active !== document.body && !this.host.contains(active)) return;
+    const target = feedback
+      ? this.nextButton()?.nativeElement
+      : this.answerArea()?.nativeElement.querySelector('button:not([disabled])');
+    (target as HTMLElement | null | undefined)?.focus();
   }
 
   private current(): QuizState {
@@ -247,7 +285,7 @@ export class QuizPage implements OnInit, OnDestroy {
 
   /** Sets the bar to the engine's share of time, running to empty while the limit counts down. */
   private syncTimeBar(): void {
-    const engine = this.#engine;
+    const engine = this.started;
     if (!engine) return;
     this.ticksSinceSync = 0;
     const { timeLeft } = engine;

@@ -5,6 +5,7 @@ import { MatIcon } from '@angular/material/icon';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 import robotoLicense from '@fontsource/roboto/LICENSE' with { loader: 'text' };
+import stbVorbisNotice from './stb-vorbis-notice.txt' with { loader: 'text' };
 import { ScreenRef } from '../../app/screen-ref';
 import { S } from '../../l10n/l10n';
 import { appVersion } from '../../platform/app-version';
@@ -25,6 +26,16 @@ const robotoEntry: LicenseEntry = {
   text: robotoLicense,
 };
 const ROBOTO_PACKAGE = '@fontsource/roboto';
+
+/**
+ * The synthesizer's Vorbis decoder keeps the public-domain dedication of the C library it is
+ * built from, which its package does not ship: the page carries it.
+ */
+const stbVorbisEntry: LicenseEntry = {
+  name: 'stb_vorbis (Vorbis decoder)',
+  license: 'Public domain or MIT',
+  text: stbVorbisNotice,
+};
 
 /**
  * A text file of the app's own origin, or undefined when it is missing (a development build
@@ -48,7 +59,13 @@ async function ownTextFile(path: string): Promise<string | undefined> {
   template: `
     <header>
       <mat-toolbar>
-        <button matIconButton type="button" aria-label="Back" matTooltip="Back" (click)="back()">
+        <button
+          matIconButton
+          type="button"
+          [attr.aria-label]="texts.back"
+          [matTooltip]="texts.back"
+          (click)="back()"
+        >
           <mat-icon svgIcon="arrow_back" aria-hidden="true" />
         </button>
         <h1 class="title">{{ texts.showLicenses }}</h1>
@@ -138,7 +155,7 @@ export class LicensesPage {
   protected readonly texts = S.current;
   protected readonly version = appVersion;
   protected readonly legalNotice = LEGAL_NOTICE;
-  protected readonly entries = signal<readonly LicenseEntry[]>([robotoEntry]);
+  protected readonly entries = signal<readonly LicenseEntry[]>([robotoEntry, stbVorbisEntry]);
 
   constructor() {
     inject(Icons).add(settingsIcons);
@@ -158,6 +175,6 @@ export class LicensesPage {
       ? [{ name: 'FluidR3Mono (piano sound)', license: 'MIT', text: soundfontNotice }]
       : [];
     const others = parseThirdPartyLicenses(packages ?? '').filter((p) => p.name !== ROBOTO_PACKAGE);
-    this.entries.set([...soundfont, robotoEntry, ...others]);
+    this.entries.set([...soundfont, robotoEntry, stbVorbisEntry, ...others]);
   }
 }

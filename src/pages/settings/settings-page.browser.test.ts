@@ -13,6 +13,8 @@ import { quizBox, settingsBox } from '../../state/app-boxes';
 import { seedBoxes } from '../../state/seeding';
 import { BoxStore } from '../../store/box-store';
 import { Settings } from '../../store/settings';
+import { FailingDirectory } from '../../store/testing/failing-directory';
+import { MemoryDirectory } from '../../store/testing/memory-directory';
 import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
 import { DEFAULT_SEED_COLOR, themesFromSeed } from '../../theme/color-scheme';
 import { ThemeMode } from '../../theme/theme-mode';
@@ -30,11 +32,14 @@ describe('SettingsPage', () => {
   let themeMode: ThemeModeService;
   let close: ReturnType<typeof vi.fn>;
   let store: BoxStore;
+  /** Refuses every write while its `failWrites` is set. */
+  let directory: FailingDirectory;
   const settingsStore = () => store.box<unknown>(settingsBox);
   const settings = () => new Settings(settingsStore());
 
   beforeEach(async () => {
-    store = await openMemoryStore();
+    directory = new FailingDirectory(new MemoryDirectory());
+    store = await openMemoryStore({ directory });
     themeMode = new ThemeModeService({
       themes: startThemes,
       storage: new MemoryStorage(),
@@ -199,6 +204,25 @@ describe('SettingsPage', () => {
     await fixture.whenStable();
     expect(settings().get(key)).toBe(after);
     expect(await toggle.isChecked()).toBe(after);
+  });
+
+  it('takes a switch and a slider back when the file refuses them, and says so once', async () => {
+    directory.failWrites = true;
+    const inversion = await loader.getHarness(MatSlideToggleHarness.with({ label: /Inversion/ }));
+    await inversion.toggle();
+    await vi.waitFor(async () => expect(await inversion.isChecked()).toBe(false));
+
+    const dialog = await openDialog('Number of questions');
+    const thumb = await (await dialog.getHarness(MatSliderHarness)).getEndThumb();
+    await thumb.setValue(30);
+    await vi.waitFor(async () => expect(await thumb.getValue()).toBe(5));
+    await press(dialog, 'OK');
+    expect(tileValue('Number of questions')).toBe('5');
+    const notices = document.querySelectorAll('mat-snack-bar-container');
+    expect([...notices].map((notice) => notice.textContent?.trim())).toEqual([
+      'Could not save the change.',
+    ]);
+    expect(settingsStore().has('qNum')).toBe(false);
   });
 
   it('switches the theme mode as soon as a row is chosen', async () => {

@@ -56,6 +56,9 @@ function openDatabase(): Promise<IDBDatabase> {
  * transaction, so it is atomic here. The cross-tab lock is a Web Lock.
  */
 export class IdbDirectory implements StorageDirectory {
+  /** The Web Locks this directory holds, each with its release. */
+  private readonly heldWebLocks = new Set<() => void>();
+
   private constructor(
     readonly path: string,
     private readonly database: IDBDatabase,
@@ -175,8 +178,20 @@ export class IdbDirectory implements StorageDirectory {
     }
   }
 
-  private holdWebLock(name: string): Promise<() => void> {
-    return holdWebLock(`tonvela:${this.path}/${name}`, name);
+  /** Every change of a file is its own committed transaction: only the Web Locks are left. */
+  releaseAllNow(): void {
+    for (const release of this.heldWebLocks) release();
+    this.heldWebLocks.clear();
+  }
+
+  private async holdWebLock(name: string): Promise<() => void> {
+    const release = await holdWebLock(`tonvela:${this.path}/${name}`, name);
+    const once = () => {
+      this.heldWebLocks.delete(once);
+      release();
+    };
+    this.heldWebLocks.add(once);
+    return once;
   }
 
   private heldLock(name: string, releaseWebLock: () => void): StorageLock {

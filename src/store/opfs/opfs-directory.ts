@@ -158,6 +158,13 @@ export class OpfsDirectory implements StorageDirectory {
     }
   }
 
+  /** Every directory of the page shares the one worker: this lets go of all of them. */
+  releaseAllNow(): void {
+    this.worker.request({ op: 'releaseAll' }).catch((error: unknown) => {
+      console.warn('Could not let go of the box files:', error);
+    });
+  }
+
   private heldLock(handle: number): StorageLock {
     return { release: () => this.worker.request({ op: 'unlock', handle }) };
   }

@@ -4,6 +4,7 @@ import type { BoxFileNames } from '../box-file-names';
 export type StorageRequest =
   | { op: 'exists' | 'read' | 'remove' | 'open' | 'lock'; folder: string; name: string }
   | { op: 'probe'; folder: string }
+  | { op: 'releaseAll' }
   | { op: 'write'; folder: string; name: string; bytes: Uint8Array }
   | { op: 'rename'; folder: string; from: string; to: string }
   | { op: 'size' | 'flush' | 'close' | 'unlock'; handle: number }

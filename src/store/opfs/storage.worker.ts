@@ -3,6 +3,7 @@ import type { BoxFileNames } from '../box-file-names';
 import { BoxLockedError } from '../box-locked-error';
 import { settleBoxFiles } from '../settle-box-files';
 import { holdWebLock } from '../web-lock';
+import { shortWriteError } from './short-write-error';
 import type {
   OpenedBoxHandles,
   StorageAnswer,
@@ -209,12 +210,21 @@ async function unlock(handle: number): Promise<void> {
   webLocks.delete(handle);
 }
 
+/**
+ * Flushes and closes every open file and lets go of every Web Lock, in one synchronous step: a
+ * page entering the back/forward cache has its worker frozen moments later. The lock files
+ * stay; a closed handle is what frees them, and another page may hold them by now.
+ */
+function releaseAll(): void {
+  for (const handle of [...handles.keys()]) closeHandle(handle);
+  for (const release of webLocks.values()) release();
+  webLocks.clear();
+}
+
 function write(handle: number, offset: number, bytes: Uint8Array): void {
-  const written = access(handle).write(bytes, { at: offset });
-  if (written !== bytes.length) {
-    throw Object.assign(new Error(`Wrote ${written} of ${bytes.length} bytes`), {
-      name: 'QuotaExceededError',
-    });
+  const file = access(handle);
+  if (file.write(bytes, { at: offset }) !== bytes.length) {
+    throw shortWriteError(offset, bytes.length, file.getSize());
   }
 }
 
@@ -294,6 +304,8 @@ async function handle(message: StorageMessage): Promise<unknown> {
       return lock(message.folder, message.name);
     case 'unlock':
       return unlock(message.handle);
+    case 'releaseAll':
+      return releaseAll();
     case 'openBox':
       return openBox(message.folder, message.names);
     case 'size':

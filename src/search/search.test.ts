@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { infos, listLabel, lists, shortName } from '../../utils/info';
-import { pianoSearch, toggleKey } from './piano-search';
+import { infos, listLabel, lists, shortName } from '../utils/info';
+import { pianoSearch } from './piano-search';
 import { normaliseSearchText, textSearch } from './text-search';
 
 const labels = (found: number[]) => found.map((i) => listLabel(lists[i]));
@@ -84,19 +84,5 @@ describe('piano search over the chord list', () => {
 
   it('ignores the order in which keys were pressed', () => {
     expect(pianoSearch(lists, [7, 0, 4])).toEqual(pianoSearch(lists, [0, 4, 7]));
-  });
-});
-
-describe('toggleKey', () => {
-  it('adds a key in order and removes it on the second tap', () => {
-    const first = toggleKey([0, 7], 4);
-    expect(first).toEqual({ keys: [0, 4, 7], added: true });
-    expect(toggleKey(first.keys, 4)).toEqual({ keys: [0, 7], added: false });
-  });
-
-  it('leaves the given selection untouched', () => {
-    const selected = Object.freeze([3, 1]);
-    expect(toggleKey(selected, 2).keys).toEqual([1, 2, 3]);
-    expect(toggleKey(selected, 3).keys).toEqual([1]);
   });
 });

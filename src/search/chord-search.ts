@@ -1,6 +1,6 @@
 import { computed, inject, signal } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { Info } from '../../utils/info';
+import { Info } from '../utils/info';
 import { pianoSearch } from './piano-search';
 import { pickKeysOnSheet } from './piano-search-sheet';
 import { textSearch } from './text-search';

@@ -17,10 +17,10 @@ import { MatIcon } from '@angular/material/icon';
 import { MatTooltip } from '@angular/material/tooltip';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg';
 import { firstValueFrom } from 'rxjs';
-import { PianoKeyboard } from '../../keyboard/piano-keyboard';
-import { Icons } from '../../platform/icons';
-import { ScreenWidth } from '../../platform/screen-width';
-import { toggleKey } from './piano-search';
+import { PianoKeyboard } from '../keyboard/piano-keyboard';
+import { Icons } from '../platform/icons';
+import { ScreenWidth } from '../platform/screen-width';
+import { has, members, pitchClassSet, toggle } from '../music/pitch-class-set';
 import { searchLabels } from './search-labels';
 
 /** What the screen behind hands the sheet. */
@@ -87,8 +87,9 @@ const DISMISS_SHARE = 0.25;
     <div [style.height.px]="w() / 15"></div>
   `,
   styles: `
-    .mat-bottom-sheet-container.tv-piano-sheet {
-      padding: 0 0 env(safe-area-inset-bottom);
+    /* The panel class is on the overlay pane, around Material's container. */
+    .tv-piano-sheet .mat-bottom-sheet-container {
+      padding: 0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
       border-top-left-radius: 28px;
       border-top-right-radius: 28px;
       max-height: none;
@@ -146,9 +147,9 @@ export class PianoSearchSheet {
   }
 
   protected toggle(key: number): void {
-    const { keys, added } = toggleKey(this.selectedKeys(), key);
-    if (added) this.data.play(key);
-    this.selectedKeys.set(keys);
+    const selected = toggle(pitchClassSet(this.selectedKeys()), key);
+    if (has(selected, key)) this.data.play(key);
+    this.selectedKeys.set(members(selected));
   }
 
   protected close(): void {

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
-import { S } from '../../l10n/l10n';
-import { QuizKind, quizKinds } from '../../state/quiz-kinds';
+import { S } from '../l10n/l10n';
+import { QuizKind, quizKinds } from '../state/quiz-kinds';
 
 /**
  * Asks before a quiz's results are cleared. The title names the quiz; Reset closes the dialog

@@ -1,0 +1,55 @@
+import { DestroyRef, ElementRef, Signal, computed, inject, signal } from '@angular/core';
+import { RowRange, renderedRange } from './rendered-range';
+
+/** Rows built beyond those in view, on either side. */
+const BUFFER = 1;
+
+/**
+ * The rows a long list of equal rows builds: those its scroll container (class `list`) shows,
+ * and one more on either side. Made in a screen's injection context; the screen renders
+ * `built` with `RecycledRows`, from `range().start`, in a list `rowHeight` × every row high.
+ */
+export class RowWindow<T> {
+  /**
+   * The row at the top of the list, read from the scroll offset only when the list scrolls, so
+   * that opening the list or a keystroke in a search lays out nothing before the rows are built.
+   */
+  private readonly firstInView = signal(0);
+  /**
+   * Taken from the screen until the list scrolls (its first row at the top, none cut there), and
+   * from the window on resize: the list is never taller. The window's height is not read at the
+   * start, as that would lay out the page.
+   */
+  private readonly rowsInView: ReturnType<typeof signal<number>>;
+  readonly range: Signal<RowRange>;
+  readonly built: Signal<readonly T[]>;
+
+  constructor(
+    rows: Signal<readonly T[]>,
+    readonly rowHeight: number,
+  ) {
+    const rowsIn = (height: number) => Math.ceil(height / rowHeight) + 1;
+    this.rowsInView = signal(Math.ceil(screen.height / rowHeight));
+    this.range = computed(() =>
+      renderedRange(this.firstInView(), this.rowsInView(), rows().length, BUFFER),
+    );
+    this.built = computed(() => {
+      const { start, end } = this.range();
+      return rows().slice(start, end);
+    });
+
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // Scroll events do not bubble: the list's are caught on the way down. Setting the signals to
+    // what they hold already costs nothing, so only a scroll onto another row builds rows.
+    const onScroll = (event: Event) => {
+      const list = event.target;
+      if (!(list instanceof HTMLElement) || !list.classList.contains('list')) return;
+      this.firstInView.set(Math.floor(list.scrollTop / rowHeight));
+      this.rowsInView.set(rowsIn(list.clientHeight));
+    };
+    const onResize = () => this.rowsInView.set(rowsIn(innerHeight));
+    host.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    addEventListener('resize', onResize, { passive: true });
+    inject(DestroyRef).onDestroy(() => removeEventListener('resize', onResize));
+  }
+}
