@@ -1,40 +1,10 @@
 // Backup of the app's boxes beside 20,000 answer-like records, in Chromium at 4× CPU slowdown on
 // the private file system: its size (packed, and stored without compression as a container of our
 // own would be), the time to make it and the time to check and restore it.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'esbuild';
-import { launchPhoneProfile, report, serve, throttledPage } from './harness.mjs';
+import { rm } from 'node:fs/promises';
+import { bundleStoragePage, launchPhoneProfile, report, serve, throttledPage } from './harness.mjs';
 
-const root = await mkdtemp(join(tmpdir(), 'tonvela-backup-bench-'));
-await build({
-  entryPoints: {
-    bench: 'tools/bench/backup-browser-entry.ts',
-    'storage.worker': 'src/store/opfs/storage.worker.ts',
-  },
-  bundle: true,
-  format: 'esm',
-  outdir: root,
-  logLevel: 'error',
-  plugins: [
-    {
-      name: 'worker-file-name',
-      setup(b) {
-        b.onLoad({ filter: /opfs-directory\.ts$/ }, async (args) => ({
-          contents: (await import('node:fs'))
-            .readFileSync(args.path, 'utf8')
-            .replace("'./storage.worker'", "'./storage.worker.js'"),
-          loader: 'ts',
-        }));
-      },
-    },
-  ],
-});
-await writeFile(
-  join(root, 'index.html'),
-  '<!doctype html><title>backup bench</title><script type="module" src="bench.js"></script>',
-);
+const root = await bundleStoragePage('tools/bench/backup-browser-entry.ts', 'backup bench');
 
 const server = await serve(root);
 const profile = await launchPhoneProfile();

@@ -21,3 +21,5 @@ export function timeTo(
 ): Promise<number>;
 
 export function busyMs(cdp: unknown): Promise<number>;
+
+export function bundleStoragePage(entry: string, title: string): Promise<string>;
