@@ -90,6 +90,25 @@ async function openSettings(app: AppPage): Promise<void> {
   await app.expectShown(heading('Settings'));
 }
 
+/** Ticks three chords in the name quiz's list, which the home's ring then shows. */
+async function tickThreeInNameQuiz(app: AppPage): Promise<void> {
+  await openHome(app);
+  await app.click(quizCard(NAME_QUIZ));
+  await app.click(role('dialog', NAME_QUIZ).role('button', 'Quiz List'));
+  await app.expectShown(heading('Quiz List'));
+  for (const chord of ['C', 'Cm', 'C7']) await app.click(role('checkbox', chord));
+  await app.click(button('Home'));
+  await homeShown(app);
+  await app.expectTexts(rings, ['1%', '0%']);
+}
+
+/** On the settings screen: Dark Mode chosen in the theme dialog. */
+async function chooseDarkMode(app: AppPage): Promise<void> {
+  await app.click(settingsTile('Theme'));
+  await app.click(role('dialog', 'Theme').role('radio', 'Dark Mode'));
+  await app.click(role('dialog', 'Theme').role('button', 'OK'));
+}
+
 async function startQuiz(app: AppPage, quiz: string, start: 'Start' | 'Random'): Promise<void> {
   await app.click(quizCard(quiz));
   await app.click(role('dialog', quiz).role('button', start));
@@ -377,23 +396,14 @@ export const journeys: readonly Journey[] = [
   {
     name: 'Delete Data: results, options and theme mode back to their defaults',
     async run({ app }) {
-      await openHome(app);
-      await app.click(quizCard(NAME_QUIZ));
-      await app.click(role('dialog', NAME_QUIZ).role('button', 'Quiz List'));
-      await app.expectShown(heading('Quiz List'));
-      for (const chord of ['C', 'Cm', 'C7']) await app.click(role('checkbox', chord));
-      await app.click(button('Home'));
-      await homeShown(app);
-      await app.expectTexts(rings, ['1%', '0%']);
+      await tickThreeInNameQuiz(app);
 
       await openSettings(app);
       await app.click(settingsTile('Wait Time'));
       await app.click(role('dialog', 'Wait Time').role('switch'));
       await app.click(role('dialog', 'Wait Time').role('button', 'OK'));
       await app.expectText(settingsTile('Wait Time'), '1s');
-      await app.click(settingsTile('Theme'));
-      await app.click(role('dialog', 'Theme').role('radio', 'Dark Mode'));
-      await app.click(role('dialog', 'Theme').role('button', 'OK'));
+      await chooseDarkMode(app);
 
       await app.click(settingsTile('Delete Data'));
       await app.click(role('dialog', 'Delete ALL Data?').role('button', 'Delete'));
@@ -409,18 +419,9 @@ export const journeys: readonly Journey[] = [
   {
     name: 'backup: made, Delete Data, restored: results and theme mode back after the restart',
     async run({ app }) {
-      await openHome(app);
-      await app.click(quizCard(NAME_QUIZ));
-      await app.click(role('dialog', NAME_QUIZ).role('button', 'Quiz List'));
-      await app.expectShown(heading('Quiz List'));
-      for (const chord of ['C', 'Cm', 'C7']) await app.click(role('checkbox', chord));
-      await app.click(button('Home'));
-      await homeShown(app);
-      await app.expectTexts(rings, ['1%', '0%']);
+      await tickThreeInNameQuiz(app);
       await openSettings(app);
-      await app.click(settingsTile('Theme'));
-      await app.click(role('dialog', 'Theme').role('radio', 'Dark Mode'));
-      await app.click(role('dialog', 'Theme').role('button', 'OK'));
+      await chooseDarkMode(app);
 
       await app.run(catchDownloads);
       await app.click(settingsTile('Back up'));
