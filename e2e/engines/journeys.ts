@@ -109,6 +109,15 @@ async function chooseDarkMode(app: AppPage): Promise<void> {
   await app.click(role('dialog', 'Theme').role('button', 'OK'));
 }
 
+/** On the settings screen: Delete Data confirmed; the home shows empty rings, not dark. */
+async function deleteAllData(app: AppPage): Promise<void> {
+  await app.click(settingsTile('Delete Data'));
+  await app.click(role('dialog', 'Delete ALL Data?').role('button', 'Delete'));
+  await homeShown(app);
+  await app.expectTexts(rings, ['0%', '0%']);
+  check(!(await app.run(isDark)), 'still dark after Delete Data');
+}
+
 async function startQuiz(app: AppPage, quiz: string, start: 'Start' | 'Random'): Promise<void> {
   await app.click(quizCard(quiz));
   await app.click(role('dialog', quiz).role('button', start));
@@ -405,11 +414,7 @@ export const journeys: readonly Journey[] = [
       await app.expectText(settingsTile('Wait Time'), '1s');
       await chooseDarkMode(app);
 
-      await app.click(settingsTile('Delete Data'));
-      await app.click(role('dialog', 'Delete ALL Data?').role('button', 'Delete'));
-      await homeShown(app);
-      await app.expectTexts(rings, ['0%', '0%']);
-      check(!(await app.run(isDark)), 'still dark after Delete Data');
+      await deleteAllData(app);
 
       await openSettings(app);
       await app.expectText(settingsTile('Wait Time'), 'None');
@@ -429,11 +434,7 @@ export const journeys: readonly Journey[] = [
       check(/^tonvela-backup-\d{4}-\d{2}-\d{2}\.tvbak$/.test(backup.name), backup.name);
       await app.expectText(css('mat-snack-bar-container'), `Backup saved: ${backup.name}`);
 
-      await app.click(settingsTile('Delete Data'));
-      await app.click(role('dialog', 'Delete ALL Data?').role('button', 'Delete'));
-      await homeShown(app);
-      await app.expectTexts(rings, ['0%', '0%']);
-      check(!(await app.run(isDark)), 'still dark after Delete Data');
+      await deleteAllData(app);
 
       await openSettings(app);
       await app.run(pickFile, backup.name, backup.bytes);
