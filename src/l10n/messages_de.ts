@@ -115,4 +115,32 @@ export const messages_de = new MessageLookup('de', {
   resetEarQ: 'Akkord-Gehörquiz zurücksetzen?',
   replay: 'Noch einmal spielen',
   playBroken: 'Gebrochen spielen',
+  // Backup and restore
+  backupSection: 'Sicherung',
+  backUp: 'Sichern',
+  backUpDetail: 'Ergebnisse und Einstellungen in einer Datei speichern',
+  restore: 'Wiederherstellen',
+  restoreDetail: 'Die Daten auf diesem Gerät durch eine Sicherung ersetzen',
+  backupSaved: 'Sicherung gespeichert: {file}',
+  backupFailed: 'Die Sicherung konnte nicht erstellt werden.',
+  restoreAsk: 'Diese Sicherung wiederherstellen?',
+  restoreBoxAsk: 'Diese Datendatei wiederherstellen?',
+  restoreMadeOn: 'Erstellt am {date}',
+  restoreLoneBox:
+    'Diese Datei enthält nur einen Teil der Daten, keine ganze Sicherung. Nur dieser Teil wird ersetzt, danach startet die App neu.',
+  restoreCorrect: '{quiz}: {correct} von {total} Akkorden richtig',
+  restoreRecords: '{count} Einträge insgesamt',
+  restoreReplaces: 'Alle Daten auf diesem Gerät werden ersetzt, danach startet die App neu.',
+  restoreReplace: 'Ersetzen',
+  restoreRefused: 'Diese Datei kann nicht wiederhergestellt werden',
+  backupEmpty: 'Die Datei ist leer.',
+  backupTooLarge: 'Die Datei ist größer als 32 MB und damit zu groß für eine Sicherung.',
+  backupNotBackup: 'Diese Datei ist keine Tonvela-Sicherung.',
+  backupDamaged: 'Die Sicherung ist beschädigt.',
+  backupNewer:
+    'Diese Sicherung stammt von einer neueren Version von Tonvela. Bitte die App aktualisieren und es erneut versuchen.',
+  backupLoneBox:
+    'Diese Datei enthält nur einen Teil der Daten, keine Sicherung, und kann hier nicht gelesen werden.',
+  restoreUnchanged: 'Auf diesem Gerät wurde nichts geändert.',
+  restoreFailed: 'Die Sicherung konnte nicht geschrieben werden.',
 } satisfies Messages);

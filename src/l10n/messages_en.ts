@@ -116,6 +116,32 @@ const english = {
   resetEarQ: 'Reset Chord Ear Quiz?',
   replay: 'Play again',
   playBroken: 'Play broken',
+  // Backup and restore
+  backupSection: 'Backup',
+  backUp: 'Back up',
+  backUpDetail: 'Save results and settings in one file',
+  restore: 'Restore',
+  restoreDetail: 'Replace the data on this device with a backup',
+  backupSaved: 'Backup saved: {file}',
+  backupFailed: 'Could not make the backup.',
+  restoreAsk: 'Restore this backup?',
+  restoreBoxAsk: 'Restore this data file?',
+  restoreMadeOn: 'Made on {date}',
+  restoreLoneBox:
+    'This file holds one part of the data, not a whole backup. Only that part is replaced, and the app starts again.',
+  restoreCorrect: '{quiz}: {correct} of {total} chords correct',
+  restoreRecords: '{count} records in all',
+  restoreReplaces: 'All the data on this device is replaced, and the app starts again.',
+  restoreReplace: 'Replace',
+  restoreRefused: 'Cannot restore this file',
+  backupEmpty: 'The file is empty.',
+  backupTooLarge: 'The file is larger than 32 MB, too large for a backup.',
+  backupNotBackup: 'This file is not a Tonvela backup.',
+  backupDamaged: 'The backup is damaged.',
+  backupNewer: 'This backup is from a newer version of Tonvela. Update the app and try again.',
+  backupLoneBox: 'This file holds one part of the data, not a backup, and it cannot be read here.',
+  restoreUnchanged: 'Nothing on this device was changed.',
+  restoreFailed: 'The backup could not be written.',
 };
 
 /** Every message key with the kind of its message; every catalogue must satisfy it in full. */

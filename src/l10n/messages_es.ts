@@ -115,4 +115,32 @@ export const messages_es = new MessageLookup('es', {
   resetEarQ: '¿Restablecer el quiz de acordes de oído?',
   replay: 'Volver a tocar',
   playBroken: 'Tocar arpegiado',
+  // Backup and restore
+  backupSection: 'Copia de seguridad',
+  backUp: 'Crear copia',
+  backUpDetail: 'Guarda resultados y ajustes en un archivo',
+  restore: 'Restaurar',
+  restoreDetail: 'Sustituye los datos de este dispositivo por una copia',
+  backupSaved: 'Copia guardada: {file}',
+  backupFailed: 'No se pudo crear la copia de seguridad.',
+  restoreAsk: '¿Restaurar esta copia?',
+  restoreBoxAsk: '¿Restaurar este archivo de datos?',
+  restoreMadeOn: 'Creada el {date}',
+  restoreLoneBox:
+    'Este archivo contiene solo una parte de los datos, no una copia completa. Solo se sustituye esa parte y la app se reinicia.',
+  restoreCorrect: '{quiz}: {correct} de {total} acordes correctos',
+  restoreRecords: '{count} registros en total',
+  restoreReplaces: 'Se sustituyen todos los datos de este dispositivo y la app se reinicia.',
+  restoreReplace: 'Sustituir',
+  restoreRefused: 'No se puede restaurar este archivo',
+  backupEmpty: 'El archivo está vacío.',
+  backupTooLarge: 'El archivo supera los 32 MB: es demasiado grande para ser una copia.',
+  backupNotBackup: 'Este archivo no es una copia de seguridad de Tonvela.',
+  backupDamaged: 'La copia de seguridad está dañada.',
+  backupNewer:
+    'Esta copia procede de una versión más reciente de Tonvela. Actualiza la app y vuelve a intentarlo.',
+  backupLoneBox:
+    'Este archivo contiene solo una parte de los datos, no una copia, y no se puede leer aquí.',
+  restoreUnchanged: 'No se ha cambiado nada en este dispositivo.',
+  restoreFailed: 'No se pudo escribir la copia.',
 } satisfies Messages);

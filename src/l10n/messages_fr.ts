@@ -116,4 +116,32 @@ export const messages_fr = new MessageLookup('fr', {
   resetEarQ: 'Réinitialiser le quiz d’accords à l’oreille ?',
   replay: 'Rejouer',
   playBroken: 'Jouer arpégé',
+  // Backup and restore
+  backupSection: 'Sauvegarde',
+  backUp: 'Sauvegarder',
+  backUpDetail: 'Enregistrer résultats et réglages dans un fichier',
+  restore: 'Restaurer',
+  restoreDetail: 'Remplacer les données de cet appareil par une sauvegarde',
+  backupSaved: 'Sauvegarde enregistrée\u202F: {file}',
+  backupFailed: 'Impossible de créer la sauvegarde.',
+  restoreAsk: 'Restaurer cette sauvegarde\u202F?',
+  restoreBoxAsk: 'Restaurer ce fichier de données\u202F?',
+  restoreMadeOn: 'Créée le {date}',
+  restoreLoneBox:
+    'Ce fichier ne contient qu’une partie des données, pas une sauvegarde complète. Seule cette partie est remplacée, puis l’app redémarre.',
+  restoreCorrect: '{quiz}\u202F: {correct} accords justes sur {total}',
+  restoreRecords: '{count} enregistrements au total',
+  restoreReplaces: 'Toutes les données de cet appareil sont remplacées, puis l’app redémarre.',
+  restoreReplace: 'Remplacer',
+  restoreRefused: 'Impossible de restaurer ce fichier',
+  backupEmpty: 'Le fichier est vide.',
+  backupTooLarge: 'Le fichier dépasse 32 Mo\u202F: il est trop volumineux pour une sauvegarde.',
+  backupNotBackup: 'Ce fichier n’est pas une sauvegarde Tonvela.',
+  backupDamaged: 'La sauvegarde est endommagée.',
+  backupNewer:
+    'Cette sauvegarde provient d’une version plus récente de Tonvela. Mettez l’app à jour et réessayez.',
+  backupLoneBox:
+    'Ce fichier ne contient qu’une partie des données, pas une sauvegarde, et ne peut pas être lu ici.',
+  restoreUnchanged: 'Rien n’a été modifié sur cet appareil.',
+  restoreFailed: 'La sauvegarde n’a pas pu être écrite.',
 } satisfies Messages);

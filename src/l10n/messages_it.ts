@@ -114,4 +114,32 @@ export const messages_it = new MessageLookup('it', {
   resetEarQ: 'Reimpostare il quiz di accordi a orecchio?',
   replay: 'Suona di nuovo',
   playBroken: 'Suona arpeggiato',
+  // Backup and restore
+  backupSection: 'Backup',
+  backUp: 'Esegui backup',
+  backUpDetail: 'Salva risultati e impostazioni in un file',
+  restore: 'Ripristina',
+  restoreDetail: 'Sostituisci i dati di questo dispositivo con un backup',
+  backupSaved: 'Backup salvato: {file}',
+  backupFailed: 'Impossibile creare il backup.',
+  restoreAsk: 'Ripristinare questo backup?',
+  restoreBoxAsk: 'Ripristinare questo file di dati?',
+  restoreMadeOn: 'Creato il {date}',
+  restoreLoneBox:
+    'Questo file contiene solo una parte dei dati, non un backup completo. Viene sostituita solo quella parte e l’app si riavvia.',
+  restoreCorrect: '{quiz}: {correct} accordi corretti su {total}',
+  restoreRecords: '{count} voci in totale',
+  restoreReplaces: 'Tutti i dati di questo dispositivo vengono sostituiti e l’app si riavvia.',
+  restoreReplace: 'Sostituisci',
+  restoreRefused: 'Impossibile ripristinare questo file',
+  backupEmpty: 'Il file è vuoto.',
+  backupTooLarge: 'Il file supera i 32 MB: è troppo grande per essere un backup.',
+  backupNotBackup: 'Questo file non è un backup di Tonvela.',
+  backupDamaged: 'Il backup è danneggiato.',
+  backupNewer:
+    'Questo backup proviene da una versione più recente di Tonvela. Aggiorna l’app e riprova.',
+  backupLoneBox:
+    'Questo file contiene solo una parte dei dati, non un backup, e non può essere letto qui.',
+  restoreUnchanged: 'Su questo dispositivo non è stato modificato nulla.',
+  restoreFailed: 'Impossibile scrivere il backup.',
 } satisfies Messages);

@@ -115,4 +115,32 @@ export const messages_ja = new MessageLookup('ja_JP', {
   resetEarQ: 'コード聴音クイズをリセットしますか？',
   replay: 'もう一度再生',
   playBroken: '分散和音で再生',
+  // Backup and restore
+  backupSection: 'バックアップ',
+  backUp: 'バックアップ',
+  backUpDetail: '結果と設定を1つのファイルに保存',
+  restore: '復元',
+  restoreDetail: 'この端末のデータをバックアップで置き換える',
+  backupSaved: 'バックアップを保存しました：{file}',
+  backupFailed: 'バックアップを作成できませんでした。',
+  restoreAsk: 'このバックアップを復元しますか？',
+  restoreBoxAsk: 'このデータファイルを復元しますか？',
+  restoreMadeOn: '作成日：{date}',
+  restoreLoneBox:
+    'このファイルはバックアップ全体ではなく、データの一部だけを含んでいます。その部分だけが置き換えられ、アプリが再起動します。',
+  restoreCorrect: '{quiz}：{total}個中{correct}個のコードが正解',
+  restoreRecords: '記録は合計{count}件',
+  restoreReplaces: 'この端末のすべてのデータが置き換えられ、アプリが再起動します。',
+  restoreReplace: '置き換える',
+  restoreRefused: 'このファイルは復元できません',
+  backupEmpty: 'ファイルが空です。',
+  backupTooLarge: 'ファイルが32 MBを超えているため、バックアップとしては大きすぎます。',
+  backupNotBackup: 'このファイルはTonvelaのバックアップではありません。',
+  backupDamaged: 'バックアップが破損しています。',
+  backupNewer:
+    'このバックアップはTonvelaの新しいバージョンで作成されています。アプリを更新してからもう一度お試しください。',
+  backupLoneBox:
+    'このファイルはバックアップではなくデータの一部だけを含んでおり、ここでは読み込めません。',
+  restoreUnchanged: 'この端末のデータは何も変更されていません。',
+  restoreFailed: 'バックアップを書き込めませんでした。',
 } satisfies Messages);

@@ -114,4 +114,32 @@ export const messages_pt = new MessageLookup('pt', {
   resetEarQ: 'Redefinir o quiz de acordes de ouvido?',
   replay: 'Tocar de novo',
   playBroken: 'Tocar arpejado',
+  // Backup and restore
+  backupSection: 'Backup',
+  backUp: 'Fazer backup',
+  backUpDetail: 'Salvar resultados e configurações em um arquivo',
+  restore: 'Restaurar',
+  restoreDetail: 'Substituir os dados deste dispositivo por um backup',
+  backupSaved: 'Backup salvo: {file}',
+  backupFailed: 'Não foi possível criar o backup.',
+  restoreAsk: 'Restaurar este backup?',
+  restoreBoxAsk: 'Restaurar este arquivo de dados?',
+  restoreMadeOn: 'Criado em {date}',
+  restoreLoneBox:
+    'Este arquivo contém apenas uma parte dos dados, não um backup completo. Só essa parte é substituída, e o app reinicia.',
+  restoreCorrect: '{quiz}: {correct} de {total} acordes corretos',
+  restoreRecords: '{count} registros no total',
+  restoreReplaces: 'Todos os dados deste dispositivo são substituídos, e o app reinicia.',
+  restoreReplace: 'Substituir',
+  restoreRefused: 'Não é possível restaurar este arquivo',
+  backupEmpty: 'O arquivo está vazio.',
+  backupTooLarge: 'O arquivo tem mais de 32 MB: é grande demais para ser um backup.',
+  backupNotBackup: 'Este arquivo não é um backup do Tonvela.',
+  backupDamaged: 'O backup está danificado.',
+  backupNewer:
+    'Este backup vem de uma versão mais recente do Tonvela. Atualize o app e tente novamente.',
+  backupLoneBox:
+    'Este arquivo contém apenas uma parte dos dados, não um backup, e não pode ser lido aqui.',
+  restoreUnchanged: 'Nada foi alterado neste dispositivo.',
+  restoreFailed: 'Não foi possível gravar o backup.',
 } satisfies Messages);

@@ -31,3 +31,5 @@ export function throttledPage(
 ): Promise<{ page: import('playwright').Page }>;
 
 export const phone: import('playwright').BrowserContextOptions;
+
+export function bundleStoragePage(entry: string, title: string): Promise<string>;

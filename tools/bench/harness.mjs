@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { build } from 'esbuild';
 import { chromium } from 'playwright';
 
 export const CPU_SLOWDOWN = 4;
@@ -135,4 +136,37 @@ export function timeTo(page, act, ready, paint) {
 export async function busyMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+}
+
+/**
+ * Bundles `entry` with the storage worker into a page of its own in a new temporary folder, the
+ * worker keeping the file name the directory asks for; resolves the folder.
+ */
+export async function bundleStoragePage(entry, title) {
+  const root = await mkdtemp(join(tmpdir(), 'tonvela-bench-page-'));
+  await build({
+    entryPoints: { bench: entry, 'storage.worker': 'src/store/opfs/storage.worker.ts' },
+    bundle: true,
+    format: 'esm',
+    outdir: root,
+    logLevel: 'error',
+    plugins: [
+      {
+        name: 'worker-file-name',
+        setup(b) {
+          b.onLoad({ filter: /opfs-directory\.ts$/ }, async (args) => ({
+            contents: (await import('node:fs'))
+              .readFileSync(args.path, 'utf8')
+              .replace("'./storage.worker'", "'./storage.worker.js'"),
+            loader: 'ts',
+          }));
+        },
+      },
+    ],
+  });
+  await writeFile(
+    join(root, 'index.html'),
+    `<!doctype html><title>${title}</title><script type="module" src="bench.js"></script>`,
+  );
+  return root;
 }

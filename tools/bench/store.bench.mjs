@@ -3,47 +3,25 @@
 // write straight through IndexedDB in the same run. Opens are timed once the storage is running,
 // as every open after start-up is; the first open of a page, which starts it, is reported on its
 // own.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import { NodeDirectory } from '../../src/store/node-directory.ts';
 import { measureStore } from './store-measure.ts';
-import { launchPhoneProfile, median, report, serve, throttledPage } from './harness.mjs';
+import {
+  bundleStoragePage,
+  launchPhoneProfile,
+  median,
+  report,
+  serve,
+  throttledPage,
+} from './harness.mjs';
 
 const nodeFolder = await mkdtemp(join(tmpdir(), 'tonvela-bench-'));
 const node = await measureStore(await NodeDirectory.create(nodeFolder));
 await rm(nodeFolder, { recursive: true, force: true });
 
-// The page bundle: the worker keeps the file name the directory asks for.
-const root = await mkdtemp(join(tmpdir(), 'tonvela-store-bench-'));
-await build({
-  entryPoints: {
-    bench: 'tools/bench/store-browser-entry.ts',
-    'storage.worker': 'src/store/opfs/storage.worker.ts',
-  },
-  bundle: true,
-  format: 'esm',
-  outdir: root,
-  logLevel: 'error',
-  plugins: [
-    {
-      name: 'worker-file-name',
-      setup(b) {
-        b.onLoad({ filter: /opfs-directory\.ts$/ }, async (args) => ({
-          contents: (await import('node:fs'))
-            .readFileSync(args.path, 'utf8')
-            .replace("'./storage.worker'", "'./storage.worker.js'"),
-          loader: 'ts',
-        }));
-      },
-    },
-  ],
-});
-await writeFile(
-  join(root, 'index.html'),
-  '<!doctype html><title>store bench</title><script type="module" src="bench.js"></script>',
-);
+const root = await bundleStoragePage('tools/bench/store-browser-entry.ts', 'store bench');
 
 async function newPage(context) {
   return process.env.NO_THROTTLE ? context.newPage() : (await throttledPage(context)).page;
