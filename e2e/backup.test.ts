@@ -81,6 +81,7 @@ test('a backup brings answers, settings and theme back after Delete Data, byte f
   expect(backup.name).toMatch(/^tonvela-backup-\d{4}-\d{2}-\d{2}\.tvbak$/);
   // Any unzip program opens it.
   expect(Object.keys(unzipSync(backup.bytes)).sort()).toEqual([
+    'boxes/earqbox.box',
     'boxes/nameqbox.box',
     'boxes/notesqbox.box',
     'boxes/settingsbox.box',

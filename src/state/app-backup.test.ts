@@ -70,6 +70,7 @@ describe('backing up and restoring the app', () => {
     expect(plan.boxes.map(({ name, records, correct }) => [name, records, correct])).toEqual([
       ['nameqbox', 357, 3],
       ['notesqbox', 357, 1],
+      ['earqbox', 357, 0],
       ['settingsbox', 3, undefined],
     ]);
     const prefs = preferences();
