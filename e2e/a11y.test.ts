@@ -121,7 +121,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const limit = page.getByRole('dialog', { name: 'Time Limit' });
       await limit.getByRole('switch').click();
       await limit.getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
 
       for (const quiz of ['Chord Name Quiz', 'Chord Notes Quiz', 'Chord Ear Quiz']) {
         await startQuiz(page, quiz);
@@ -222,7 +222,7 @@ test.describe('in the app’s own dark mode', () => {
     await page.getByRole('radio', { name: 'Dark Mode' }).check();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('html')).toHaveClass(/\bdark\b/);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(homeCard(page, 'Settings')).toBeVisible();
     await expectNoViolations(page, 'home');
     await openQuizStart(page, 'Chord Name Quiz');
@@ -298,7 +298,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await settingsTile(page, 'Time Limit').click();
     await page.getByRole('dialog').getByRole('switch').click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await startQuiz(page, 'Chord Name Quiz');
     const bar = await painted(page, 'tv-quiz-time-bar .fill', 'backgroundColor');
     ratios['time bar fill on its track'] = contrast(
@@ -379,7 +379,7 @@ test('screen readers hear the rings’ percentage and count, the time left and e
   await settingsTile(page, 'Time Limit').click();
   await page.getByRole('dialog').getByRole('switch').click();
   await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await startQuiz(page, 'Chord Name Quiz');
   const timeBar = page.getByRole('progressbar', { name: 'Time Limit' });
   await expect(timeBar).toHaveAttribute('aria-valuenow', /^(100|9\d)$/);

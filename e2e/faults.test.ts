@@ -1,4 +1,4 @@
-import type { Page, Worker } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { crc32 } from '../src/store/crc32';
 import { Real } from '../src/store/real';
 import { Quiz } from '../src/type_adapter/quiz';
@@ -17,6 +17,7 @@ import {
 } from './box-files';
 import { expect, test } from './fixtures';
 import { openQuizList } from './navigation';
+import { failInWorker, storageWorker } from './storage-faults';
 
 const compactionFile = `${nameQFile}c`;
 const storeLines = ['Recovering corrupted box.', 'Restoring compacted file.'];
@@ -60,7 +61,7 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 async function closeSettings(page: Page): Promise<void> {
-  await page.locator('tv-settings-page').getByRole('button', { name: 'Back' }).click();
+  await page.locator('tv-settings-page').getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('tv-settings-page')).toHaveCount(0);
 }
 
@@ -87,54 +88,6 @@ function rightAnswers(bytes: Uint8Array): number[] {
   return boxEntries(bytes)
     .filter(([, quiz]) => (quiz as Quiz).isCorrect)
     .map(([key]) => key as number);
-}
-
-/** The page's storage worker: the one dedicated worker that holds the box files. */
-async function storageWorker(page: Page): Promise<Worker> {
-  for (const worker of page.workers()) {
-    if ((await worker.evaluate(() => self.name)) === 'tonvela-storage') return worker;
-  }
-  throw new Error('The storage worker is not running');
-}
-
-/** Calls of the storage worker that a journey can make fail, by the interface that owns them. */
-const workerCalls = {
-  write: 'FileSystemSyncAccessHandle',
-  flush: 'FileSystemSyncAccessHandle',
-  move: 'FileSystemFileHandle',
-} as const;
-type WorkerCall = keyof typeof workerCalls;
-
-/** Makes the next `times` calls of `call` in the worker throw a DOMException named `name`. */
-async function failInWorker(
-  worker: Worker,
-  call: WorkerCall,
-  fault: { name: string; times: number },
-): Promise<void> {
-  await worker.evaluate(
-    ({ call, owner, fault }) => {
-      const scope = globalThis as unknown as Record<
-        string,
-        { prototype: Record<string, (...args: unknown[]) => unknown> }
-      > & { faults?: Map<string, { name: string; times: number }> };
-      scope.faults ??= new Map();
-      const faults = scope.faults;
-      if (!faults.has(call)) {
-        const prototype = scope[owner].prototype;
-        const original = prototype[call];
-        prototype[call] = function (this: unknown, ...args: unknown[]) {
-          const active = faults.get(call);
-          if (active && active.times > 0) {
-            active.times--;
-            throw new DOMException(`${call} refused.`, active.name);
-          }
-          return original.apply(this, args);
-        };
-      }
-      faults.set(call, fault);
-    },
-    { call, owner: workerCalls[call], fault },
-  );
 }
 
 test.describe('a write refused for want of space', () => {

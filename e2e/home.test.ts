@@ -91,7 +91,7 @@ test('the settings card opens the settings, from which the back returns home', a
   await notice(page).getByRole('button', { name: 'Close' }).click();
   await card(page, 'Settings').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await homeShown(page);
   await expect(page.getByRole('progressbar')).toHaveText(['0%', '0%', '0%']);
 });

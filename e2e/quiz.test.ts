@@ -189,7 +189,7 @@ async function selectRoots(page: Page, onlyC: boolean): Promise<void> {
   }
   await dialog.getByRole('button', { name: 'Apply' }).click();
   await expect(dialog).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
 }
 

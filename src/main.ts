@@ -4,6 +4,7 @@ import { showStartUpFailure } from './app/start-up-failure';
 import { openAppBoxes, settingsBox } from './state/app-boxes';
 import { BoxStore } from './store/box-store';
 import { openBrowserDirectory } from './store/browser-directory';
+import { preferencesIn, settleReplacement } from './store/replace-files';
 import { Settings } from './store/settings';
 import { themesForSeed } from './theme/themes-for-seed';
 
@@ -18,8 +19,13 @@ async function main(): Promise<void> {
   // First, so the app's code is on its way while the rest of the start runs.
   const app = import('./start-app');
   const store = new BoxStore();
-  store.init(await openBrowserDirectory('documents'));
-  await openBoxesForThisWindow(store, () => openAppBoxes(store));
+  const directory = await openBrowserDirectory('documents');
+  store.init(directory);
+  await openBoxesForThisWindow(store, async () => {
+    // A restore cut short after it was decided is finished before any box opens.
+    await settleReplacement(directory, preferencesIn(localStorage));
+    await openAppBoxes(store);
+  });
   const seedColor = new Settings(store.box(settingsBox)).seedColor();
   const themes = await themesForSeed(seedColor);
   await applyGlobalStyles();

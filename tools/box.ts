@@ -17,9 +17,13 @@ import { DateWithZone } from '../src/store/date-with-zone';
 import { walkFrames } from '../src/store/frame-walk';
 import { NodeDirectory } from '../src/store/node-directory';
 import { Real } from '../src/store/real';
+import { AnswerBlockAdapter } from '../src/type_adapter/answer_block_adapter';
 import { Color, ColorAdapter } from '../src/type_adapter/color_adapter';
+import { MemoryCardAdapter } from '../src/type_adapter/memory_card_adapter';
 import { Quiz } from '../src/type_adapter/quiz';
 import { QuizAdapter } from '../src/type_adapter/quiz_adapter';
+import { backupUsage, runBackupCommand } from './backup-commands';
+import { printable } from './printable';
 
 const usage = `Usage: npm run -s box -- <command> FILE ...
   dump FILE                 print the entries as JSON, without changing the file
@@ -30,6 +34,7 @@ const usage = `Usage: npm run -s box -- <command> FILE ...
   delete FILE KEY
   clear FILE
   compact FILE
+${backupUsage}
 Values: null, true/false, {"int": n}, {"real": x}, "text", ["text", ...], {"list": [...]},
 {"map": [[k, v], ...]}, {"root": ..., "chord": ..., "isCorrect": ...}, {"argb": n},
 {"bytes": [n, ...]}, {"date": ms}, {"date": ms, "utc": true/false}, {"bigint": "digits"}.
@@ -57,6 +62,9 @@ export async function runBox(args: readonly string[], output: Output): Promise<n
         return await dump(file, output);
       case 'verify':
         return await verify(file, output);
+      case 'backup-list':
+      case 'backup-extract':
+        return await runBackupCommand(command, file, rest, output, adapters());
       default:
         await change(command, file, rest, output);
         return 0;
@@ -76,6 +84,9 @@ function adapters(): AdapterRegistry {
   const registry = new AdapterRegistry();
   registry.register(new ColorAdapter());
   registry.register(new QuizAdapter());
+  // The history's records: a backup holds them, and `verify` reads their frames.
+  registry.register(new AnswerBlockAdapter());
+  registry.register(new MemoryCardAdapter());
   return registry;
 }
 
@@ -134,6 +145,8 @@ async function change(
   store.init(await NodeDirectory.create(dirname(file), { lockWaitMs }));
   store.registerAdapter(new ColorAdapter());
   store.registerAdapter(new QuizAdapter());
+  store.registerAdapter(new AnswerBlockAdapter());
+  store.registerAdapter(new MemoryCardAdapter());
   let box: Box<unknown>;
   try {
     box = await store.openBox<unknown>(name);
@@ -367,19 +380,6 @@ function bool(json: Json | undefined): boolean {
 function array(json: Json | undefined): Json[] {
   if (Array.isArray(json)) return json;
   throw new UsageError(`Not an array: ${JSON.stringify(json)}`);
-}
-
-/**
- * Text from a file, safe for a terminal: control characters (C0, DEL, C1: escape sequences),
- * line and paragraph separators and the bidirectional controls that reorder what is shown
- * become \u escapes, which JSON reads back as the same characters.
- */
-function printable(text: string): string {
-  return text.replace(
-    // eslint-disable-next-line no-control-regex -- control characters are what it finds
-    /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -4,6 +4,7 @@
  */
 import type { AppPage } from './app-page';
 import type { Engine } from './driver';
+import { strToU8, zipSync } from 'fflate';
 import { css, role } from './locator';
 import { framesDrawn, soundSeen } from './page-script';
 import { chordNamed, chordShown, symbolButtons } from './quiz-answers';
@@ -97,6 +98,34 @@ async function openSettings(app: AppPage): Promise<void> {
   await app.expectShown(heading('Settings'));
 }
 
+/** Ticks three chords in the name quiz's list, which the home's ring then shows. */
+async function tickThreeInNameQuiz(app: AppPage): Promise<void> {
+  await openHome(app);
+  await app.click(quizCard(NAME_QUIZ));
+  await app.click(role('dialog', NAME_QUIZ).role('button', 'Quiz List'));
+  await app.expectShown(heading('Quiz List'));
+  for (const chord of ['C', 'Cm', 'C7']) await app.click(role('checkbox', chord));
+  await app.click(button('Home'));
+  await homeShown(app);
+  await app.expectTexts(rings, ['1%', '0%', '0%']);
+}
+
+/** On the settings screen: Dark Mode chosen in the theme dialog. */
+async function chooseDarkMode(app: AppPage): Promise<void> {
+  await app.click(settingsTile('Theme'));
+  await app.click(role('dialog', 'Theme').role('radio', 'Dark Mode'));
+  await app.click(role('dialog', 'Theme').role('button', 'OK'));
+}
+
+/** On the settings screen: Delete Data confirmed; the home shows empty rings, not dark. */
+async function deleteAllData(app: AppPage): Promise<void> {
+  await app.click(settingsTile('Delete Data'));
+  await app.click(role('dialog', 'Delete ALL Data?').role('button', 'Delete'));
+  await homeShown(app);
+  await app.expectTexts(rings, ['0%', '0%', '0%']);
+  check(!(await app.run(isDark)), 'still dark after Delete Data');
+}
+
 async function startQuiz(app: AppPage, quiz: string, start: 'Start' | 'Random'): Promise<void> {
   await app.click(quizCard(quiz));
   await app.click(role('dialog', quiz).role('button', start));
@@ -145,6 +174,45 @@ async function nameQuestion(app: AppPage): Promise<Info> {
 const primaryColor = (): string =>
   document.documentElement.style.getPropertyValue('--mat-sys-primary').trim();
 const isDark = (): boolean => document.documentElement.classList.contains('dark');
+
+/**
+ * Keeps the next downloads in the page instead of the engine's download folder (whose prompts
+ * WebDriver cannot answer): each as its name and bytes.
+ */
+function catchDownloads(): void {
+  const caught: { name: string; bytes: number[] }[] = [];
+  const blobs = new Map<string, Blob>();
+  (window as unknown as { caught: typeof caught }).caught = caught;
+  const createObjectURL = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (blob: Blob) => {
+    const url = createObjectURL(blob);
+    blobs.set(url, blob);
+    return url;
+  };
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    const { download, href } = this;
+    void blobs
+      .get(href)
+      ?.arrayBuffer()
+      .then((buffer) => caught.push({ name: download, bytes: [...new Uint8Array(buffer)] }));
+  };
+}
+
+function caughtDownload(): { name: string; bytes: number[] } | false {
+  return (
+    (window as unknown as { caught?: { name: string; bytes: number[] }[] }).caught?.[0] ?? false
+  );
+}
+
+/** Picks a file in the settings' file input, as the system's file picker would. */
+function pickFile(name: string, bytes: number[]): void {
+  const input = document.querySelector<HTMLInputElement>('tv-settings-page input[type=file]');
+  if (!input) throw new Error('no file input');
+  const transfer = new DataTransfer();
+  transfer.items.add(new File([Uint8Array.from(bytes)], name));
+  input.files = transfer.files;
+  input.dispatchEvent(new Event('change'));
+}
 
 export const journeys: readonly Journey[] = [
   {
@@ -403,33 +471,76 @@ export const journeys: readonly Journey[] = [
   {
     name: 'Delete Data: results, options and theme mode back to their defaults',
     async run({ app }) {
-      await openHome(app);
-      await app.click(quizCard(NAME_QUIZ));
-      await app.click(role('dialog', NAME_QUIZ).role('button', 'Quiz List'));
-      await app.expectShown(heading('Quiz List'));
-      for (const chord of ['C', 'Cm', 'C7']) await app.click(role('checkbox', chord));
-      await app.click(button('Home'));
-      await homeShown(app);
-      await app.expectTexts(rings, ['1%', '0%', '0%']);
+      await tickThreeInNameQuiz(app);
 
       await openSettings(app);
       await app.click(settingsTile('Wait Time'));
       await app.click(role('dialog', 'Wait Time').role('switch'));
       await app.click(role('dialog', 'Wait Time').role('button', 'OK'));
       await app.expectText(settingsTile('Wait Time'), '1s');
-      await app.click(settingsTile('Theme'));
-      await app.click(role('dialog', 'Theme').role('radio', 'Dark Mode'));
-      await app.click(role('dialog', 'Theme').role('button', 'OK'));
+      await chooseDarkMode(app);
 
-      await app.click(settingsTile('Delete Data'));
-      await app.click(role('dialog', 'Delete ALL Data?').role('button', 'Delete'));
-      await homeShown(app);
-      await app.expectTexts(rings, ['0%', '0%', '0%']);
-      check(!(await app.run(isDark)), 'still dark after Delete Data');
+      await deleteAllData(app);
 
       await openSettings(app);
       await app.expectText(settingsTile('Wait Time'), 'None');
       await app.expectText(settingsTile('Theme'), 'System');
+    },
+  },
+  {
+    name: 'backup: made, Delete Data, restored: results and theme mode back after the restart',
+    async run({ app }) {
+      await tickThreeInNameQuiz(app);
+      await openSettings(app);
+      await chooseDarkMode(app);
+
+      await app.run(catchDownloads);
+      await app.click(settingsTile('Back up'));
+      const backup = await app.until('the backup download', () => app.run(caughtDownload));
+      check(/^tonvela-backup-\d{4}-\d{2}-\d{2}\.tvbak$/.test(backup.name), backup.name);
+      await app.expectText(css('mat-snack-bar-container'), `Backup saved: ${backup.name}`);
+
+      await deleteAllData(app);
+
+      await openSettings(app);
+      await app.run(pickFile, backup.name, backup.bytes);
+      const confirm = role('dialog', 'Restore this backup?');
+      await app.expectShown(confirm);
+      await app.expectText(confirm, 'Chord Name Quiz: 3 of 357 chords correct');
+      await app.click(confirm.role('button', 'Replace'));
+      // The app starts again from the restored files.
+      await homeShown(app);
+      await app.expectTexts(rings, ['1%', '0%', '0%']);
+      await app.until('the dark theme', async () => app.run(isDark));
+      await app.expectCount(notice, 0);
+    },
+  },
+  {
+    name: 'restore: files that are no backup are refused with their reason, nothing changed',
+    async run({ app }) {
+      const manifest = (formatVersion: number) =>
+        zipSync({
+          'manifest.json': strToU8(JSON.stringify({ format: 'tonvela-backup', formatVersion })),
+        });
+      const files: [string, Uint8Array, string][] = [
+        ['empty.tvbak', new Uint8Array(), 'The file is empty.'],
+        ['notes.txt', strToU8('my notes'), 'This file is not a Tonvela backup.'],
+        ['cut.tvbak', manifest(1).subarray(0, 40), 'The backup is damaged.'],
+        ['new.tvbak', manifest(2), 'This backup is from a newer version of Tonvela.'],
+      ];
+      await openHome(app);
+      await openSettings(app);
+      const refusal = role('dialog', 'Cannot restore this file');
+      for (const [name, bytes, reason] of files) {
+        await app.run(pickFile, name, [...bytes]);
+        await app.expectText(refusal, reason);
+        await app.expectText(refusal, 'Nothing on this device was changed.');
+        await app.click(refusal.role('button', 'OK'));
+        await app.expectGone(refusal);
+      }
+      await app.click(button('Back'));
+      await homeShown(app);
+      await app.expectTexts(rings, ['0%', '0%', '0%']);
     },
   },
 ];

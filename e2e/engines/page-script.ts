@@ -74,7 +74,8 @@ export async function queryPage(op: QueryOp, steps: readonly Step[]): Promise<un
       : new RegExp(step.name.source, step.name.flags).test(name);
   };
 
-  let found: Element[] = [document.documentElement];
+  // A document the app's own reload has just begun has no root yet: nothing is shown in it.
+  let found: Element[] = document.documentElement ? [document.documentElement] : [];
   for (const step of steps) {
     if (step.kind === 'nth') {
       const picked = found.at(step.index);

@@ -335,6 +335,80 @@ export class S implements Texts {
     return this.message('playBroken');
   }
 
+  // Backup and restore
+  get backupSection(): string {
+    return this.message('backupSection');
+  }
+  get backUp(): string {
+    return this.message('backUp');
+  }
+  get backUpDetail(): string {
+    return this.message('backUpDetail');
+  }
+  get restore(): string {
+    return this.message('restore');
+  }
+  get restoreDetail(): string {
+    return this.message('restoreDetail');
+  }
+  get backupSaved(): string {
+    return this.message('backupSaved');
+  }
+  get backupFailed(): string {
+    return this.message('backupFailed');
+  }
+  get restoreAsk(): string {
+    return this.message('restoreAsk');
+  }
+  get restoreBoxAsk(): string {
+    return this.message('restoreBoxAsk');
+  }
+  get restoreMadeOn(): string {
+    return this.message('restoreMadeOn');
+  }
+  get restoreLoneBox(): string {
+    return this.message('restoreLoneBox');
+  }
+  get restoreCorrect(): string {
+    return this.message('restoreCorrect');
+  }
+  get restoreRecords(): string {
+    return this.message('restoreRecords');
+  }
+  get restoreReplaces(): string {
+    return this.message('restoreReplaces');
+  }
+  get restoreReplace(): string {
+    return this.message('restoreReplace');
+  }
+  get restoreRefused(): string {
+    return this.message('restoreRefused');
+  }
+  get backupEmpty(): string {
+    return this.message('backupEmpty');
+  }
+  get backupTooLarge(): string {
+    return this.message('backupTooLarge');
+  }
+  get backupNotBackup(): string {
+    return this.message('backupNotBackup');
+  }
+  get backupDamaged(): string {
+    return this.message('backupDamaged');
+  }
+  get backupNewer(): string {
+    return this.message('backupNewer');
+  }
+  get backupLoneBox(): string {
+    return this.message('backupLoneBox');
+  }
+  get restoreUnchanged(): string {
+    return this.message('restoreUnchanged');
+  }
+  get restoreFailed(): string {
+    return this.message('restoreFailed');
+  }
+
   // Learning: Practice and the Progress screen
   get practice(): string {
     return this.message('practice');

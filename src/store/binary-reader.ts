@@ -4,6 +4,7 @@ import { BoxReferences } from './box-references';
 import type { BoxKey } from './box-key';
 import { BoxStoreError } from './box-store-error';
 import { DateWithZone } from './date-with-zone';
+import { UnknownTypeError } from './unknown-type-error';
 import { Real } from './real';
 import { KeyKind, ValueTag } from './value-tag';
 
@@ -169,9 +170,7 @@ export class BinaryReader {
     const adapter =
       tag >= firstAdapterTag ? this.adapters.forTypeId(tag - firstAdapterTag) : undefined;
     if (!adapter) {
-      throw new BoxStoreError(
-        `Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`,
-      );
+      throw new UnknownTypeError(tag);
     }
     return adapter.read(this);
   }

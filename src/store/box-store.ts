@@ -3,6 +3,8 @@ import { Box } from './box';
 import { BoxFile, openBoxFiles } from './box-file';
 import { boxFileNames } from './box-file-names';
 import { BoxStoreError } from './box-store-error';
+import type { ApplyPreferences, PreferenceChanges } from './replace-files';
+import { ReplaceFilesError, settleReplacement, stageReplacement } from './replace-files';
 import type { OpenedBoxFiles, StorageDirectory } from './storage-directory';
 import type { TypeAdapter } from './type-adapter';
 
@@ -29,6 +31,11 @@ export class BoxStore {
 
   init(directory: StorageDirectory): void {
     this.directory = directory;
+  }
+
+  /** The registered record types, as reading a box file needs them. */
+  get registeredAdapters(): AdapterRegistry {
+    return this.adapters;
   }
 
   /** Makes a record type storable under its type id (0 to 223); an id is registered once. */
@@ -80,6 +87,38 @@ export class BoxStore {
 
   async closeAll(): Promise<void> {
     await Promise.all([...this.boxes.values()].map(({ box }) => box.close()));
+  }
+
+  /** The open box's data file exactly as stored, once the writes queued before were made. */
+  async storedBytes(name: string): Promise<Uint8Array> {
+    const box = this.box(name);
+    await box.flushed();
+    return this.requireDirectory().read(boxFileNames(box.name).data);
+  }
+
+  /**
+   * Gives the named boxes new data files, all or none: they are written beside the old ones while
+   * the boxes are still open, then every box is closed and the new files take the old ones'
+   * places. A `ReplaceFilesError` tells whether it was cut short before (nothing changed, the
+   * boxes still open) or after it was decided (the next start finishes it). The store is left
+   * with no box open: the app starts again from the new files.
+   */
+  async replaceBoxFiles(
+    contents: ReadonlyMap<string, Uint8Array>,
+    preferences: PreferenceChanges,
+    applyPreferences: ApplyPreferences,
+  ): Promise<void> {
+    const directory = this.requireDirectory();
+    const files = new Map(
+      [...contents].map(([name, bytes]) => [boxFileNames(name.toLowerCase()).data, bytes]),
+    );
+    await stageReplacement(directory, { files, preferences }, applyPreferences);
+    try {
+      await this.closeAll();
+      await settleReplacement(directory, applyPreferences);
+    } catch (error) {
+      throw new ReplaceFilesError(true, error);
+    }
   }
 
   /**

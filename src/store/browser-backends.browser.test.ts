@@ -48,9 +48,13 @@ describe.each(backends)('the %s backend', (_name, openDirectory) => {
     await Promise.all(stores.splice(0).map((store) => store.closeAll()));
   });
 
-  async function newStore(): Promise<BoxStore> {
+  function newStore(): Promise<BoxStore> {
+    return newStoreIn(folder);
+  }
+
+  async function newStoreIn(other: string): Promise<BoxStore> {
     const store = new BoxStore();
-    store.init(await openDirectory(folder));
+    store.init(await openDirectory(other));
     store.registerAdapter(new ColorAdapter());
     store.registerAdapter(new QuizAdapter());
     stores.push(store);
@@ -61,6 +65,38 @@ describe.each(backends)('the %s backend', (_name, openDirectory) => {
     await Promise.all(stores.splice(0).map((store) => store.closeAll()));
     return newStore();
   }
+
+  it('replaces the data files of open boxes all at once, and a reopen reads the new ones', async () => {
+    const store = await newStore();
+    const quizzes = await store.openBox<Quiz>('nameQBox', Quiz);
+    await quizzes.addAll([new Quiz('C', 'Major', false)]);
+    const settings = await store.openBox<unknown>('settingsBox');
+    await settings.put('qNum', 5);
+    const replacement = await (
+      await newStoreIn(`${folder}-source`)
+    ).openBox<Quiz>('nameQBox', Quiz);
+    await replacement.addAll([new Quiz('D', 'Minor', true), new Quiz('E', 'Major', true)]);
+    const newBytes = await stores[1].storedBytes('nameQBox');
+    const applied: unknown[] = [];
+
+    await store.replaceBoxFiles(
+      new Map([
+        ['nameQBox', newBytes],
+        ['settingsBox', new Uint8Array()],
+      ]),
+      { key: 'value' },
+      (changes) => applied.push(changes),
+    );
+    expect(store.isBoxOpen('nameQBox')).toBe(false);
+    expect(applied).toEqual([{ key: 'value' }]);
+    const reopened = await reopenedStore();
+    expect((await reopened.openBox<Quiz>('nameQBox', Quiz)).values()).toEqual([
+      new Quiz('D', 'Minor', true),
+      new Quiz('E', 'Major', true),
+    ]);
+    expect((await reopened.openBox<unknown>('settingsBox')).length).toBe(0);
+    expect(await reopened.storedBytes('nameQBox')).toEqual(newBytes);
+  });
 
   it('keeps records, reals and removals across a reopen', async () => {
     const box = await (await newStore()).openBox<Quiz>('nameQBox', Quiz);

@@ -2,8 +2,6 @@ export const CPU_SLOWDOWN: number;
 
 export function serve(root?: string): Promise<{ url: string; stop: () => void }>;
 
-export function buildStoragePage(entry: string, html: string): Promise<string>;
-
 export function median(values: readonly number[]): number;
 
 export function report(figure: {
@@ -33,3 +31,5 @@ export function throttledPage(
 ): Promise<{ page: import('playwright').Page }>;
 
 export const phone: import('playwright').BrowserContextOptions;
+
+export function bundleStoragePage(entry: string, title: string): Promise<string>;

@@ -1,7 +1,6 @@
 // Shared pieces of the benchmarks: the production build served on 127.0.0.1, a throttled
 // Chromium, and one line per measured figure for the summary.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,38 +40,6 @@ export async function serveBlankPage() {
   const root = await mkdtemp(join(tmpdir(), 'tonvela-blank-'));
   await writeFile(join(root, 'index.html'), '<!doctype html><title>blank</title><p>blank</p>');
   return serve(root);
-}
-
-/**
- * Bundles a benchmark's page script `entry` as `bench.js` beside the storage worker, under the
- * file name the private file system's directory asks for, with `html` as the page; resolves the
- * folder to serve.
- */
-export async function buildStoragePage(entry, html) {
-  const root = await mkdtemp(join(tmpdir(), 'tonvela-storage-bench-'));
-  await build({
-    entryPoints: { bench: entry, 'storage.worker': 'src/store/opfs/storage.worker.ts' },
-    bundle: true,
-    format: 'esm',
-    outdir: root,
-    logLevel: 'error',
-    plugins: [
-      {
-        name: 'worker-file-name',
-        setup(b) {
-          b.onLoad({ filter: /opfs-directory\.ts$/ }, (args) => ({
-            contents: readFileSync(args.path, 'utf8').replace(
-              "'./storage.worker'",
-              "'./storage.worker.js'",
-            ),
-            loader: 'ts',
-          }));
-        },
-      },
-    ],
-  });
-  await writeFile(join(root, 'index.html'), html);
-  return root;
 }
 
 const chromiumOptions = {
@@ -169,4 +136,37 @@ export function timeTo(page, act, ready, paint) {
 export async function busyMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+}
+
+/**
+ * Bundles `entry` with the storage worker into a page of its own in a new temporary folder, the
+ * worker keeping the file name the directory asks for; resolves the folder.
+ */
+export async function bundleStoragePage(entry, title) {
+  const root = await mkdtemp(join(tmpdir(), 'tonvela-bench-page-'));
+  await build({
+    entryPoints: { bench: entry, 'storage.worker': 'src/store/opfs/storage.worker.ts' },
+    bundle: true,
+    format: 'esm',
+    outdir: root,
+    logLevel: 'error',
+    plugins: [
+      {
+        name: 'worker-file-name',
+        setup(b) {
+          b.onLoad({ filter: /opfs-directory\.ts$/ }, async (args) => ({
+            contents: (await import('node:fs'))
+              .readFileSync(args.path, 'utf8')
+              .replace("'./storage.worker'", "'./storage.worker.js'"),
+            loader: 'ts',
+          }));
+        },
+      },
+    ],
+  });
+  await writeFile(
+    join(root, 'index.html'),
+    `<!doctype html><title>${title}</title><script type="module" src="bench.js"></script>`,
+  );
+  return root;
 }

@@ -1,6 +1,6 @@
 // Bundled by progress.bench.ts into a page of its own: the history box of 20,000 answers and
 // the memory box opened on the private file system as the app opens them after the home, then
-// answers recorded as the quiz records them.
+// answers recorded as the quiz records them. It runs on a page given the folder of the files.
 import { openAppBoxes, openBoxesAfterHome, answersBox, memoryBox } from '../../src/state/app-boxes';
 import { historyOf, recordAnswer } from '../../src/state/record-answer';
 import { BoxStore } from '../../src/store/box-store';
@@ -18,8 +18,7 @@ declare global {
   }
 }
 
-async function run() {
-  const folder = new URLSearchParams(location.search).get('folder') ?? 'bench-history';
+async function run(folder: string) {
   const store = new BoxStore();
   store.init(await OpfsDirectory.open(folder));
   // The start's boxes first: the storage worker is running when the history opens.
@@ -56,4 +55,5 @@ async function run() {
   return { open, records, answers };
 }
 
-window.benchResult = run();
+const folder = new URLSearchParams(location.search).get('folder');
+if (folder) window.benchResult = run(folder);

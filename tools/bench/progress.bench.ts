@@ -5,7 +5,7 @@
 // Run: `npx tsx tools/bench/progress.bench.ts` (or `npm run bench`).
 import type { Page } from 'playwright';
 import {
-  buildStoragePage,
+  bundleStoragePage,
   launchPhoneProfile,
   median,
   percentile,
@@ -49,10 +49,7 @@ async function writeFiles(page: Page, folder: string, files: Record<string, Uint
 
 const files = historyFiles(Date.now());
 const benchServer = await serve(
-  await buildStoragePage(
-    'tools/bench/history-browser-entry.ts',
-    '<!doctype html><title>history bench</title>',
-  ),
+  await bundleStoragePage('tools/bench/history-browser-entry.ts', 'history bench'),
 );
 const app = await serve();
 const profile = await launchPhoneProfile();
@@ -68,7 +65,6 @@ try {
     const folder = `bench-history-${i}`;
     await writeFiles(page, folder, files);
     await page.goto(`${benchServer.url}?folder=${folder}`);
-    await page.addScriptTag({ url: 'bench.js', type: 'module' });
     const result = await page.evaluate(() => window.benchResult);
     if (result.answers !== HISTORY_ANSWERS) throw new Error(`read ${result.answers} answers`);
     opens.push(result.open);

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { NodeDirectory } from '../../src/store/node-directory.ts';
 import { measureStore } from './store-measure.ts';
 import {
-  buildStoragePage,
+  bundleStoragePage,
   launchPhoneProfile,
   median,
   report,
@@ -21,10 +21,7 @@ const nodeFolder = await mkdtemp(join(tmpdir(), 'tonvela-bench-'));
 const node = await measureStore(await NodeDirectory.create(nodeFolder));
 await rm(nodeFolder, { recursive: true, force: true });
 
-const root = await buildStoragePage(
-  'tools/bench/store-browser-entry.ts',
-  '<!doctype html><title>store bench</title><script type="module" src="bench.js"></script>',
-);
+const root = await bundleStoragePage('tools/bench/store-browser-entry.ts', 'store bench');
 
 async function newPage(context) {
   return process.env.NO_THROTTLE ? context.newPage() : (await throttledPage(context)).page;

@@ -1,5 +1,6 @@
 import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import abcSvg from '@material-symbols/svg-400/outlined/abc.svg';
+import backupSvg from '@material-symbols/svg-400/outlined/backup.svg';
 import articleSvg from '@material-symbols/svg-400/outlined/article.svg';
 import cableSvg from '@material-symbols/svg-400/outlined/cable.svg';
 import circleFillSvg from '@material-symbols/svg-400/outlined/circle-fill.svg';
@@ -15,6 +16,7 @@ import paletteSvg from '@material-symbols/svg-400/outlined/palette.svg';
 import pianoSvg from '@material-symbols/svg-400/outlined/piano.svg';
 import privacyTipSvg from '@material-symbols/svg-400/outlined/privacy_tip.svg';
 import quizSvg from '@material-symbols/svg-400/outlined/quiz.svg';
+import settingsBackupRestoreSvg from '@material-symbols/svg-400/outlined/settings_backup_restore.svg';
 import rateReviewSvg from '@material-symbols/svg-400/outlined/rate_review.svg';
 import tagSvg from '@material-symbols/svg-400/outlined/tag.svg';
 import timerSvg from '@material-symbols/svg-400/outlined/timer.svg';
@@ -37,6 +39,8 @@ export const settingsIcons: Readonly<Record<string, string>> = {
   article: articleSvg, // U+EF42, Terms of Service
   privacy_tip: privacyTipSvg, // U+F0DC, Privacy Policy
   description: descriptionSvg, // U+E873, Licenses
+  backup: backupSvg, // U+E864, Back up
+  settings_backup_restore: settingsBackupRestoreSvg, // U+E8BA, Restore
   delete_forever: deleteForeverSvg, // U+E92B, Delete Data
   circle: circleSvg, // U+EF4A, a colour not chosen
   'circle-fill': circleFillSvg, // U+EF4A filled, the chosen colour

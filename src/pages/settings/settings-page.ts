@@ -1,25 +1,42 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatRipple } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
+import { fillIn } from '../../l10n/fill-in';
 import { S } from '../../l10n/l10n';
+import { APP_RESTART } from '../../platform/app-restart';
+import { SAVE_FILE } from '../../platform/save-file';
+import { AppBackup } from '../../state/app-backup-service';
+import { BackupError } from '../../store/backup/backup-error';
+import { backupMimeType } from '../../store/backup/backup-format';
 import { Icons } from '../../platform/icons';
 import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-review';
 import { URL_OPENER } from '../../platform/url-opener';
 import { AppData } from '../../state/app-data';
 import { ThemeModeService } from '../../theme/theme-mode-service';
 import { licensesScreen } from '../lazy-screens';
+import { openBackupProblemDialog } from './backup-problem-dialog';
 import { openChordTypesDialog } from './chord-types-dialog';
 import { openDeleteDialog } from './delete-dialog';
 import { openKeyOrderDialog } from './key-order-dialog';
 import { MidiKeyboardTile } from './midi-keyboard-tile';
 import { otherApps } from './other-apps';
 import { openQuestionNumberDialog } from './question-number-dialog';
+import { openRestoreDialog } from './restore-dialog';
 import { openRootsDialog } from './roots-dialog';
 import { settingsIcons } from './settings-icons';
 import { SettingsSwitchTile } from './settings-switch-tile';
@@ -58,6 +75,13 @@ export class SettingsPage {
   private readonly data = inject(AppData);
   private readonly review = inject(IN_APP_REVIEW);
   private readonly openUrl = inject(URL_OPENER);
+  private readonly backup = inject(AppBackup);
+  private readonly saveFile = inject(SAVE_FILE);
+  private readonly restart = inject(APP_RESTART);
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly restoreInput = viewChild.required<ElementRef<HTMLInputElement>>('restoreInput');
+  /** While a backup is made or a picked file is checked, its tile does not start another. */
+  protected readonly backupBusy = signal(false);
 
   protected readonly texts = S.current;
   protected readonly otherApps = otherApps;
@@ -172,6 +196,59 @@ export class SettingsPage {
       themeMode: this.themeMode,
     });
     if (deleted) this.screen.close(true);
+  }
+
+  /** Makes the backup file and hands it to the share sheet or the downloads. */
+  protected async backUp(): Promise<void> {
+    if (this.backupBusy()) return;
+    this.backupBusy.set(true);
+    try {
+      const { name, bytes } = await this.backup.make();
+      const file = new File([bytes as Uint8Array<ArrayBuffer>], name, { type: backupMimeType });
+      if ((await this.saveFile(file)) === 'downloaded') {
+        this.snackBar.open(fillIn(this.texts.backupSaved, { file: name }), undefined, {
+          duration: 4000,
+        });
+      }
+    } catch {
+      this.snackBar.open(this.texts.backupFailed, undefined, { duration: 4000 });
+    } finally {
+      this.backupBusy.set(false);
+    }
+  }
+
+  protected pickRestoreFile(): void {
+    if (!this.backupBusy()) this.restoreInput().nativeElement.click();
+  }
+
+  /**
+   * Checks the picked file whole before anything is touched, shows what it holds and, once the
+   * user agrees and the data is replaced, starts the app again from the new data.
+   */
+  protected async restoreFrom(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    // The same file may be picked again after a refusal.
+    input.value = '';
+    if (!file) return;
+    this.backupBusy.set(true);
+    let plan;
+    try {
+      plan = await this.backup.read(file);
+    } catch (error) {
+      await openBackupProblemDialog(
+        this.dialog,
+        error instanceof BackupError ? error.problem : 'damaged',
+      );
+      return;
+    } finally {
+      this.backupBusy.set(false);
+    }
+    const restored = await openRestoreDialog(this.dialog, {
+      plan,
+      restore: () => this.backup.restore(plan),
+      locale: document.documentElement.lang || 'en',
+    });
+    if (restored) this.restart();
   }
 
   /** Opens a web page; a refusal ends in "Could not launch <url>", which nobody handles. */

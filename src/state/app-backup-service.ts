@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { LazyModule } from '../platform/lazy-module';
+import { AppData } from './app-data';
+import { BOX_STORE } from './box-store-token';
+import type { BackupFile, RestorePlan } from './app-backup';
+
+// The zip library and the checks load with the first back up or restore, never at start-up.
+const backups = new LazyModule(() => import('./app-backup'));
+
+/** Backs the app's data up to one file and restores it from one, for the settings screen. */
+@Injectable({ providedIn: 'root' })
+export class AppBackup {
+  private readonly store = inject(BOX_STORE);
+  private readonly data = inject(AppData);
+
+  /** Every box as stored and the theme preference, in a file named for today. */
+  async make(): Promise<BackupFile> {
+    await this.allBoxesOpen();
+    return backups.use(({ makeAppBackup }) => makeAppBackup(this.store, localStorage, new Date()));
+  }
+
+  /** Checks a picked file whole; rejects with a `BackupError` that names the problem. */
+  async read(file: File): Promise<RestorePlan> {
+    await this.allBoxesOpen();
+    return backups.use(({ readRestoreFile }) => readRestoreFile(file, this.store));
+  }
+
+  /**
+   * Replaces the data on this device by the plan's, all or none. Afterwards the app must start
+   * again, unless it rejects with a `ReplaceFilesError` that was not `committed`.
+   */
+  async restore(plan: RestorePlan): Promise<void> {
+    await this.allBoxesOpen();
+    return backups.use(({ restorePlan }) => restorePlan(this.store, plan, localStorage));
+  }
+
+  /**
+   * The boxes opened after the home (the history and the memory cards) are backed up, read and
+   * replaced like the others: their files and record types must be open and known first.
+   */
+  private allBoxesOpen(): Promise<void> {
+    return this.data.openBoxesAfterHome();
+  }
+}

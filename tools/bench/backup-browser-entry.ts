@@ -1,0 +1,109 @@
+// Bundled by backup.bench.mjs into a page of its own: a backup of the app's boxes beside a box of
+// 20,000 answer-like records, made and restored on the private file system.
+import { zipSync } from 'fflate';
+import { appBoxes, openAppBoxes } from '../../src/state/app-boxes';
+import { seedBoxes } from '../../src/state/seeding';
+import { checkBackup } from '../../src/store/backup/check-backup';
+import { makeBackup } from '../../src/store/backup/make-backup';
+import { BoxStore } from '../../src/store/box-store';
+import { OpfsDirectory } from '../../src/store/opfs/opfs-directory';
+import { Real } from '../../src/store/real';
+import { settleReplacement } from '../../src/store/replace-files';
+import { infos } from '../../src/utils/info';
+
+const answersBox = 'answersbox';
+const answerCount = 20_000;
+const runs = 7;
+
+/**
+ * One recorded answer as a list: the quiz, the chord, right or not, when, and how long it took;
+ * about 70 bytes a frame, the size of an answer record with a few fields.
+ */
+function answer(i: number, chords: readonly string[]): unknown[] {
+  return [
+    i % 2 ? 'name' : 'notes',
+    chords[i % chords.length],
+    i % 3 !== 0,
+    new Date(Date.UTC(2026, 0, 1) + i * 60_000),
+    new Real(1 + (i % 97) / 10),
+  ];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function run() {
+  const store = new BoxStore();
+  const directory = await OpfsDirectory.open(`bench-backup-${Date.now()}`);
+  // What every start now asks before it opens a box: is a restore to be finished?
+  const settle: number[] = [];
+  for (let i = 0; i < 21; i++) {
+    const start = performance.now();
+    await settleReplacement(directory, () => undefined);
+    settle.push(performance.now() - start);
+  }
+  store.init(directory);
+  await openAppBoxes(store);
+  await seedBoxes(store);
+  const chords = [...infos.keys()];
+  await store
+    .openBox<unknown>(answersBox)
+    .then((box) => box.addAll(Array.from({ length: answerCount }, (_, i) => answer(i, chords))));
+  const names = [...appBoxes.map(({ name }) => name.toLowerCase()), answersBox];
+  const adapters = store.registeredAdapters;
+
+  const make: number[] = [];
+  let backup = new Uint8Array();
+  let raw = 0;
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    const boxes = [];
+    for (const name of names) boxes.push({ name, bytes: await store.storedBytes(name) });
+    backup = makeBackup(
+      { boxes, themePreference: null, appVersion: 'bench', createdAt: new Date() },
+      adapters,
+    );
+    make.push(performance.now() - start);
+    raw = boxes.reduce((sum, box) => sum + box.bytes.length, 0);
+  }
+
+  // The same entries stored without compression: the size a container of our own would have.
+  const entries = Object.fromEntries(
+    await Promise.all(names.map(async (name) => [name, await store.storedBytes(name)] as const)),
+  );
+  const storedStart = performance.now();
+  const stored = zipSync(entries, { level: 0 });
+  const storedTime = performance.now() - storedStart;
+
+  const check: number[] = [];
+  const restore: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    const checked = checkBackup(backup, { adapters, knownBoxes: names });
+    const checkedAt = performance.now();
+    await store.replaceBoxFiles(
+      new Map(checked.boxes.map((box) => [box.name, box.bytes])),
+      {},
+      () => undefined,
+    );
+    restore.push(performance.now() - start);
+    check.push(checkedAt - start);
+    // Not timed: the next start's open.
+    await store.openBoxesInOrder([...appBoxes, { name: answersBox }]);
+  }
+  return {
+    answers: store.box(answersBox).length,
+    raw,
+    zipped: backup.length,
+    stored: stored.length,
+    storedTime,
+    make: median(make),
+    check: median(check),
+    restore: median(restore),
+    settle: median(settle),
+  };
+}
+
+(window as unknown as { benchResult: Promise<unknown> }).benchResult = run();
