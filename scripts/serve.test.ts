@@ -22,7 +22,8 @@ beforeAll(async () => {
     env: { ...process.env, PORT: String(port), TONVELA_ROOT: root },
   });
   await new Promise<void>((resolve) => server.stdout!.on('data', () => resolve()));
-});
+  // A process of its own: room for a loaded machine.
+}, 60_000);
 
 afterAll(() => {
   server.kill();

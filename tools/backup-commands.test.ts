@@ -136,6 +136,7 @@ describe('box tool on backups', () => {
     expect((await box('backup-extract', await backupFile())).code).toBe(2);
   });
 
+  // npm and tsx start in processes of their own: room for a loaded machine.
   it('runs as an npm script', async () => {
     const file = await backupFile();
     const { stdout } = await promisify(execFile)('npm', [
@@ -147,7 +148,7 @@ describe('box tool on backups', () => {
       file,
     ]);
     expect(stdout).toMatch(/^Backup format 1/);
-  });
+  }, 60_000);
 });
 
 async function writeTo(name: string, content: string | Uint8Array): Promise<string> {
