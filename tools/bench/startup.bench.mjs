@@ -16,16 +16,17 @@ const RUNS = 11;
 
 /**
  * Set up in every page before it loads: logs the page's clock at the first animation frame in
- * which the four cards and both rings are on screen. It runs in the page and answers through the
- * console, because asking from outside while the app starts (Playwright's evaluate or
+ * which the five cards and the three rings are on screen. It runs in the page and answers through
+ * the console, because asking from outside while the app starts (Playwright's evaluate or
  * waitForFunction) first injects Playwright's own script, a task that lands in the middle of the
  * start-up it measures.
  */
 function watchHomeReady() {
   const check = () => {
     if (
-      document.querySelectorAll('tv-home-page .card').length === 4 &&
-      document.querySelectorAll('tv-home-page tv-progress-ring').length === 2
+      // The three quiz cards with their rings, the chord list's and the settings' cards.
+      document.querySelectorAll('tv-home-page .card').length === 5 &&
+      document.querySelectorAll('tv-home-page tv-progress-ring').length === 3
     )
       console.debug(`home ready at ${performance.now()}`);
     else requestAnimationFrame(check);
