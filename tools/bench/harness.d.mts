@@ -20,6 +20,8 @@ export function timeTo(
   paint: boolean,
 ): Promise<number>;
 
+export function openHome(page: import('playwright').Page, url: string): Promise<void>;
+
 export function busyMs(cdp: unknown): Promise<number>;
 
 export function percentile(values: readonly number[], p: number): number;

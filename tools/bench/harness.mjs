@@ -83,6 +83,16 @@ export const phone = {
   hasTouch: true,
 };
 
+/** Loads the app on a first start and closes its update notice, leaving the home on screen. */
+export async function openHome(page, url) {
+  await page.goto(url);
+  await page
+    .getByRole('dialog', { name: 'Main Updates' })
+    .getByRole('button', { name: 'Close' })
+    .click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

@@ -4,6 +4,7 @@ import {
   busyMs,
   launchChromium,
   median,
+  openHome,
   percentile,
   phone,
   report,
@@ -23,12 +24,7 @@ try {
   const context = await browser.newContext(phone);
   const { page, cdp } = await throttledPage(context);
   await cdp.send('Performance.enable');
-  await page.goto(app.url);
-  await page
-    .getByRole('dialog', { name: 'Main Updates' })
-    .getByRole('button', { name: 'Close' })
-    .click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await openHome(page, app.url);
 
   const openList = async () => {
     await page
