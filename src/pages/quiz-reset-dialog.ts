@@ -23,7 +23,7 @@ import { QuizKind, quizKinds } from '../state/quiz-kinds';
 })
 export class QuizResetDialog {
   protected readonly texts = S.current;
-  protected readonly title = quizKinds[inject<QuizKind>(MAT_DIALOG_DATA)].resetTitle();
+  protected readonly title = S.current[quizKinds[inject<QuizKind>(MAT_DIALOG_DATA)].resetTitle];
 }
 
 /** Resolves true when the user confirmed the reset of the quiz's results. */

@@ -1,4 +1,10 @@
-import { S } from '../l10n/l10n';
+import type { TextKey } from '../l10n/messages_en';
+
+/**
+ * A text of the catalogue named by its key: the table is read by the start before the catalogue
+ * (and the framework it needs) has loaded.
+ */
+export type QuizKindText = Exclude<TextKey, 'playChord'>;
 
 /** The quizzes whose results the app keeps, one box each. */
 export type QuizKind = 'name' | 'notes' | 'ear';
@@ -7,9 +13,9 @@ export type QuizKind = 'name' | 'notes' | 'ear';
 export interface QuizKindInfo {
   /** The box holding one `Quiz` record per chord, in catalogue order. */
   readonly box: string;
-  readonly title: () => string;
+  readonly title: QuizKindText;
   /** The question before its results are cleared. */
-  readonly resetTitle: () => string;
+  readonly resetTitle: QuizKindText;
   /** How a question is answered: its symbol composed from buttons, or its keys pressed. */
   readonly answeredBy: 'symbol' | 'keys';
   /** The chord is heard, not seen: played as the question shows, its keys hidden until answered. */
@@ -19,22 +25,22 @@ export interface QuizKindInfo {
 export const quizKinds: Readonly<Record<QuizKind, QuizKindInfo>> = {
   name: {
     box: 'nameQBox',
-    title: () => S.current.chordNameQuiz,
-    resetTitle: () => S.current.resetNameQ,
+    title: 'chordNameQuiz',
+    resetTitle: 'resetNameQ',
     answeredBy: 'symbol',
     hearsQuestion: false,
   },
   notes: {
     box: 'notesQBox',
-    title: () => S.current.chordNotesQuiz,
-    resetTitle: () => S.current.resetNotesQ,
+    title: 'chordNotesQuiz',
+    resetTitle: 'resetNotesQ',
     answeredBy: 'keys',
     hearsQuestion: false,
   },
   ear: {
     box: 'earQBox',
-    title: () => S.current.chordEarQuiz,
-    resetTitle: () => S.current.resetEarQ,
+    title: 'chordEarQuiz',
+    resetTitle: 'resetEarQ',
     answeredBy: 'symbol',
     hearsQuestion: true,
   },

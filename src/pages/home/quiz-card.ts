@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { S } from '../../l10n/l10n';
 import { LazyRipple } from '../../keyboard/lazy-ripple';
 import { AppData } from '../../state/app-data';
 import { QuizKind, quizKinds } from '../../state/quiz-kinds';
@@ -58,7 +59,7 @@ export class QuizCard {
 
   private readonly data = inject(AppData);
 
-  protected readonly title = computed(() => quizKinds[this.kind()].title());
+  protected readonly title = computed(() => S.current[quizKinds[this.kind()].title]);
   protected readonly progress = computed(() =>
     quizProgress(
       this.data.results(this.kind())(),

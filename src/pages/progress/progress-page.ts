@@ -145,7 +145,7 @@ export class ProgressPage {
   }
 
   protected title(kind: QuizKind): string {
-    return quizKinds[kind].title();
+    return S.current[quizKinds[kind].title];
   }
 
   protected back(): void {

@@ -136,7 +136,7 @@ export class QuizPage implements OnInit, OnDestroy {
   /** Answered by composing the symbol, as the name and ear quizzes are. */
   protected readonly isNameQ = computed(() => quizKinds[this.kind()].answeredBy === 'symbol');
   protected readonly hearsQuestion = computed(() => quizKinds[this.kind()].hearsQuestion);
-  protected readonly title = computed(() => quizKinds[this.kind()].title());
+  protected readonly title = computed(() => S.current[quizKinds[this.kind()].title]);
   protected readonly noteNames = this.data.settings.isNoteNames;
 
   protected readonly state = computed(() => {

@@ -32,7 +32,7 @@ export function describePlan(plan: RestorePlan, locale: string): string[] {
   for (const kind of quizKindList) {
     const box = plan.boxes.find(({ name }) => name === quizKinds[kind].box.toLowerCase());
     if (box?.correct === undefined) continue;
-    const quiz = quizKinds[kind].title();
+    const quiz = S.current[quizKinds[kind].title];
     lines.push(fillIn(texts.restoreCorrect, { quiz, correct: box.correct, total: box.records }));
   }
   const count = plan.boxes.reduce((sum, box) => sum + box.records, 0);
