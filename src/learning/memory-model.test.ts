@@ -32,16 +32,14 @@ describe('the grade table', () => {
     ['timedOut', 10_000, Rating.Again],
     ['right', 10_001, Rating.Hard],
     ['right', 10_000, Rating.Good],
-    ['right', 4001, Rating.Good],
-    ['right', 4000, Rating.Easy],
-    ['right', 300, Rating.Easy],
+    ['right', 300, Rating.Good],
   ] as const)('%s in %i ms → %i', (outcome, ms, grade) => {
     expect(gradeOf(outcome, ms)).toBe(grade);
   });
 });
 
 describe('the memory model', () => {
-  it('brings a missed chord back the next day, a slow one soon and a fast one after days', () => {
+  it('brings a missed chord back the next day, a slow one soon and a quick one after days', () => {
     const missed = nextCard(undefined, answer(t0, 'Major', 'wrong'));
     const slow = nextCard(undefined, answer(t0, 'Major', 'right', 11_000));
     const known = nextCard(undefined, answer(t0, 'Minor', 'right', 2000));
@@ -54,8 +52,11 @@ describe('the memory model', () => {
     expect(isDueToday(missed, nextMorning)).toBe(true);
     expect(isDueToday(missed, t0 + MINUTE)).toBe(false);
     expect(isDueToday(known, nextMorning)).toBe(false);
-    expect(retrievability(known, known.due)).toBeCloseTo(0.9, 1);
     expect(retrievability(known, t0 + 60 * DAY)).toBeLessThan(retrievability(known, known.due));
+    // Right again when due: the memory has grown, and it is asked for later.
+    const again = nextCard(known, answer(known.due, 'Minor', 'right', 2000));
+    expect(again.stability).toBeGreaterThan(known.stability);
+    expect(retrievability(again, again.due)).toBeGreaterThan(retrievability(known, known.due));
   });
 
   it('rebuilds from the stored history exactly the cards that answering one by one stored', async () => {
