@@ -61,9 +61,11 @@ test('a run partly right and partly skipped shows in the grid and the charts aft
   await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
 
   const panel = await openNotesProgress(page);
-  for (const info of asked) {
-    // Skipped or right once: still being learnt.
-    await expect(cell(panel, info)).toHaveAccessibleName(/: Learning$/);
+  for (const [i, info] of asked.entries()) {
+    // Skipped: due again tomorrow, so still being learnt; right: learnt or known by its speed.
+    await expect(cell(panel, info)).toHaveAccessibleName(
+      [1, 3].includes(i) ? /: Learning$/ : /: (Known|Learning)$/,
+    );
   }
   await expect(panel.getByRole('button', { name: /: New$/ })).toHaveCount(289 - 5);
   await expect(panel.locator('tv-daily-chart figcaption')).toHaveText(

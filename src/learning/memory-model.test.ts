@@ -27,14 +27,17 @@ function answer(
 
 describe('the grade table', () => {
   it.each([
-    ['wrong', 1000, Rating.Again],
-    ['skipped', 1000, Rating.Again],
-    ['timedOut', 10_000, Rating.Again],
-    ['right', 10_001, Rating.Hard],
-    ['right', 10_000, Rating.Good],
-    ['right', 300, Rating.Good],
-  ] as const)('%s in %i ms → %i', (outcome, ms, grade) => {
-    expect(gradeOf(outcome, ms)).toBe(grade);
+    ['wrong', 1000, true, Rating.Again],
+    ['skipped', 1000, false, Rating.Again],
+    ['timedOut', 10_000, false, Rating.Again],
+    ['right', 10_001, true, Rating.Hard],
+    ['right', 10_000, true, Rating.Good],
+    ['right', 4001, true, Rating.Good],
+    ['right', 4000, true, Rating.Easy],
+    ['right', 300, true, Rating.Easy],
+    ['right', 300, false, Rating.Good],
+  ] as const)('%s in %i ms, first answer %s → %i', (outcome, ms, first, grade) => {
+    expect(gradeOf(outcome, ms, first)).toBe(grade);
   });
 });
 

@@ -48,7 +48,7 @@ export function nextCard(card: MemoryCard | undefined, answer: Answer): MemoryCa
   const { card: after } = scheduler.next(
     before,
     new Date(time),
-    gradeOf(answer.outcome, answer.answerMs),
+    gradeOf(answer.outcome, answer.answerMs, card === undefined),
   );
   return fromFsrs(after);
 }

@@ -26,7 +26,7 @@ function cardAfter(from: number, ...answers: [Outcome, number][]): MemoryCard {
 }
 
 describe('the Practice order', () => {
-  // Right the first time: due after three days. Wrong: due the next day.
+  // Right at once the first time: due after four days. Wrong: due the next day.
   const chords: PracticeChord[] = [
     { position: 0, card: undefined },
     { position: 1, card: cardAfter(t0 - 9 * DAY, ['right', 2000]) },

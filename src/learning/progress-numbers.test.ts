@@ -128,7 +128,7 @@ describe('the roots × types grid', () => {
     const cards = new Map([
       [
         cardKey('name', { root: 'C', chord: 'Major' }),
-        nextCard(nextCard(undefined, answer(at - 3 * 86_400_000)), answer(at)),
+        nextCard(undefined, answer(at, 'right', 2000)),
       ],
       [
         cardKey('name', { root: 'C', chord: 'Minor' }),
