@@ -27,21 +27,22 @@ function answer(
 
 describe('the grade table', () => {
   it.each([
-    ['wrong', 1000, Rating.Again],
-    ['skipped', 1000, Rating.Again],
-    ['timedOut', 10_000, Rating.Again],
-    ['right', 10_001, Rating.Hard],
-    ['right', 10_000, Rating.Good],
-    ['right', 4001, Rating.Good],
-    ['right', 4000, Rating.Easy],
-    ['right', 300, Rating.Easy],
-  ] as const)('%s in %i ms → %i', (outcome, ms, grade) => {
-    expect(gradeOf(outcome, ms)).toBe(grade);
+    ['wrong', 1000, true, Rating.Again],
+    ['skipped', 1000, false, Rating.Again],
+    ['timedOut', 10_000, false, Rating.Again],
+    ['right', 10_001, true, Rating.Hard],
+    ['right', 10_000, true, Rating.Good],
+    ['right', 4001, true, Rating.Good],
+    ['right', 4000, true, Rating.Easy],
+    ['right', 300, true, Rating.Easy],
+    ['right', 300, false, Rating.Good],
+  ] as const)('%s in %i ms, first answer %s → %i', (outcome, ms, first, grade) => {
+    expect(gradeOf(outcome, ms, first)).toBe(grade);
   });
 });
 
 describe('the memory model', () => {
-  it('brings a missed chord back the next day, a slow one soon and a fast one after days', () => {
+  it('brings a missed chord back the next day, a slow one soon and a quick one after days', () => {
     const missed = nextCard(undefined, answer(t0, 'Major', 'wrong'));
     const slow = nextCard(undefined, answer(t0, 'Major', 'right', 11_000));
     const known = nextCard(undefined, answer(t0, 'Minor', 'right', 2000));
@@ -54,8 +55,11 @@ describe('the memory model', () => {
     expect(isDueToday(missed, nextMorning)).toBe(true);
     expect(isDueToday(missed, t0 + MINUTE)).toBe(false);
     expect(isDueToday(known, nextMorning)).toBe(false);
-    expect(retrievability(known, known.due)).toBeCloseTo(0.9, 1);
     expect(retrievability(known, t0 + 60 * DAY)).toBeLessThan(retrievability(known, known.due));
+    // Right again when due: the memory has grown, and it is asked for later.
+    const again = nextCard(known, answer(known.due, 'Minor', 'right', 2000));
+    expect(again.stability).toBeGreaterThan(known.stability);
+    expect(retrievability(again, again.due)).toBeGreaterThan(retrievability(known, known.due));
   });
 
   it('rebuilds from the stored history exactly the cards that answering one by one stored', async () => {

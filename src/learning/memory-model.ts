@@ -11,12 +11,24 @@ import { endOfDay } from './local-days';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
+ * The chance of recall at which a chord falls due. The default parameters are fitted to long
+ * flashcard histories and promise longer memories than a chord's name takes to settle: asked
+ * for 0.9, a chord comes back after it has slipped. Asking for 0.99 brings it back while it is
+ * still held, and the intervals still grow from answer to answer.
+ */
+export const DESIRED_RETENTION = 0.99;
+
+/**
  * No fuzz: the same answers always give the same cards, so the memory box can be rebuilt from
  * the history exactly. No short-term steps: intervals are whole days, and a chord asked again
  * minutes after its answer was shown is recalled from that moment, not from memory; a missed
  * chord comes back first the next day, and as the weakest of the rest the same day.
  */
-const scheduler = fsrs({ enable_fuzz: false, enable_short_term: false });
+const scheduler = fsrs({
+  enable_fuzz: false,
+  enable_short_term: false,
+  request_retention: DESIRED_RETENTION,
+});
 
 /** The memory box's key of a chord's card in one quiz, as "name:C♯ Major 7th". */
 export function cardKey(quiz: QuizKind, chord: ChordName): string {
@@ -36,7 +48,7 @@ export function nextCard(card: MemoryCard | undefined, answer: Answer): MemoryCa
   const { card: after } = scheduler.next(
     before,
     new Date(time),
-    gradeOf(answer.outcome, answer.answerMs),
+    gradeOf(answer.outcome, answer.answerMs, card === undefined),
   );
   return fromFsrs(after);
 }

@@ -3,10 +3,12 @@ import { Answer, Outcome } from '../type_adapter/answer';
 import { MemoryCard } from '../type_adapter/memory_card';
 import { nextCard } from './memory-model';
 import { newChordsToday } from './new-chords-today';
+import { AHEAD_DAY_ANSWERS, practisesAhead } from './practice-ahead';
 import { PracticeChord, nextDueTime, practiceOrder } from './practice-order';
 
 const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 const t0 = new Date(2026, 11, 1, 18).getTime();
 /** Always the first choice: shuffles come out in a fixed order. */
 const noRandom = () => 0;
@@ -24,19 +26,19 @@ function cardAfter(from: number, ...answers: [Outcome, number][]): MemoryCard {
 }
 
 describe('the Practice order', () => {
-  // Easy: known at once, due after eight days. Wrong: due again after a minute.
+  // Right at once the first time: due after four days. Wrong: due the next day.
   const chords: PracticeChord[] = [
     { position: 0, card: undefined },
     { position: 1, card: cardAfter(t0 - 9 * DAY, ['right', 2000]) },
     { position: 2, card: cardAfter(t0 - 10 * DAY, ['wrong', 8000]) },
     { position: 3, card: undefined },
     { position: 4, card: cardAfter(t0 - DAY, ['right', 2000]) },
-    { position: 5, card: cardAfter(t0 - 6 * DAY, ['right', 2000]) },
+    { position: 5, card: cardAfter(t0 - 2 * DAY, ['right', 2000]) },
   ];
 
   it('asks due chords first, least retrievable first, then new ones, then the weakest', () => {
-    // Due: 2 (missed ten days ago) before 1 (due a day ago, still well recalled). Not due: 5
-    // (answered six days ago) is weaker than 4 (yesterday).
+    // Due: 2 (missed ten days ago) before 1 (right nine days ago). Not due: 5 (answered two
+    // days ago) is weaker than 4 (yesterday).
     expect(practiceOrder(chords, 6, t0, noRandom)).toEqual([2, 1, 3, 0, 5, 4]);
     expect(practiceOrder(chords, 3, t0, noRandom)).toEqual([2, 1, 3]);
   });
@@ -84,8 +86,58 @@ describe('the Practice order', () => {
       { position: 1, card: other },
       { position: 2, card: undefined },
     ];
-    expect(nextDueTime(pair, t0 + MINUTE)).toBe(Math.min(card.due, other.due));
-    expect(nextDueTime(pair, card.due)).toBeUndefined();
-    expect(nextDueTime([{ position: 2, card: undefined }], t0)).toBeUndefined();
+    expect(nextDueTime(pair, t0 + MINUTE, false)).toBe(Math.min(card.due, other.due));
+    expect(nextDueTime(pair, card.due, false)).toBeUndefined();
+    expect(nextDueTime([{ position: 2, card: undefined }], t0, false)).toBeUndefined();
+    // While the day's practice goes on ahead, the weakest are there to practise.
+    expect(nextDueTime(pair, t0 + MINUTE, true)).toBeUndefined();
+  });
+});
+
+describe('practising ahead', () => {
+  const yesterday = t0 - DAY;
+  const at = (time: number, chord: string, outcome: Outcome, quiz: 'name' | 'notes' = 'name') =>
+    new Answer(time, quiz, 'C', chord, false, -1, outcome, 3000, 'practice');
+  const chordsOfYesterday = ['Major', 'Minor', 'Augmented', 'Diminished'];
+  const seenYesterday = chordsOfYesterday.map((chord, i) => at(yesterday + i, chord, 'wrong'));
+  /** Today's first answers to yesterday's chords: `right` of them right, the rest wrong. */
+  const recalls = (right: number) =>
+    chordsOfYesterday.map((chord, i) => at(t0 + i * MINUTE, chord, i < right ? 'right' : 'wrong'));
+
+  it.each([
+    [4, true],
+    [3, true],
+    [2, false],
+    [0, false],
+  ])('goes on when %i of 4 recalls today were right: %s', (right, ahead) => {
+    expect(practisesAhead([...seenYesterday, ...recalls(right)], 'name', t0 + HOUR)).toBe(ahead);
+  });
+
+  it('counts only the first answer of the day to a chord seen on an earlier day, per quiz', () => {
+    const today = recalls(2);
+    // Asked again minutes after its answer was shown: not a recall. Nor is a chord new today.
+    const repeats = [...today, at(t0 + 10 * MINUTE, 'Diminished', 'right')];
+    const fresh = [
+      at(t0 + 11 * MINUTE, 'Major 7th', 'wrong'),
+      at(t0 + 12 * MINUTE, 'Major 7th', 'right'),
+    ];
+    const otherQuiz = [
+      at(yesterday, 'Minor 7th', 'right', 'notes'),
+      at(t0, 'Minor 7th', 'right', 'notes'),
+    ];
+    const history = [...seenYesterday, ...otherQuiz, ...repeats, ...fresh];
+    expect(practisesAhead(history, 'name', t0 + HOUR)).toBe(false);
+    expect(practisesAhead(history, 'notes', t0 + HOUR)).toBe(true);
+    // Nothing recalled yet today, and tomorrow's day starts afresh.
+    expect(practisesAhead(seenYesterday, 'name', t0 + HOUR)).toBe(false);
+    expect(practisesAhead([...seenYesterday, ...recalls(4)], 'name', t0 + DAY)).toBe(false);
+  });
+
+  it('stops once the day has its share of answers', () => {
+    const day = [...seenYesterday, ...recalls(4)];
+    for (let i = day.length - seenYesterday.length; i < AHEAD_DAY_ANSWERS; i++)
+      day.push(at(t0 + HOUR + i, 'Major', 'right'));
+    expect(practisesAhead(day.slice(0, -1), 'name', t0 + 2 * HOUR)).toBe(true);
+    expect(practisesAhead(day, 'name', t0 + 2 * HOUR)).toBe(false);
   });
 });

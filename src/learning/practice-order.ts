@@ -13,9 +13,9 @@ export interface PracticeChord {
 
 /**
  * New chords a day: each one brings its reviews of the days after, and too many at once bury
- * the reviews that keep the others.
+ * the reviews that keep the others; at this pace a default selection is met within a month.
  */
-export const NEW_CHORDS_A_DAY = 20;
+export const NEW_CHORDS_A_DAY = 13;
 
 /**
  * The positions a Practice run asks, at most `count`: first the chords due today, the least
@@ -48,8 +48,16 @@ export function practiceOrder(
   ].slice(0, count);
 }
 
-/** When the first of the chords answered before falls due, if none is due today. */
-export function nextDueTime(chords: readonly PracticeChord[], now: number): number | undefined {
+/**
+ * When the first of the chords answered before falls due, if none is due today and the day's
+ * practice does not go on ahead (see `practisesAhead`).
+ */
+export function nextDueTime(
+  chords: readonly PracticeChord[],
+  now: number,
+  aheadToday: boolean,
+): number | undefined {
+  if (aheadToday) return undefined;
   let next: number | undefined;
   for (const { card } of chords) {
     if (!card || card.lastReview === undefined) continue;

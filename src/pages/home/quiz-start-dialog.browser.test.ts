@@ -160,4 +160,26 @@ describe('openQuizStartDialog', () => {
     await click('Quiz List');
     await reopened;
   });
+
+  it('says nothing of the next chord while the day goes on ahead with the weakest', async () => {
+    const tap = tapFor();
+    const chord = names().getAt(tap.progress.positions[0]);
+    const learning = () => TestBed.inject(LearningData);
+    const { closed } = open(tap);
+    await learning().ready;
+    // Right yesterday and right again today: nothing is due, and the day's recalls go well.
+    for (const time of [Date.now() - 24 * 3600_000, Date.now()])
+      learning().record('name', 'practice', chord, false, {
+        time,
+        outcome: 'right',
+        answerMs: 3000,
+        inversion: -1,
+      });
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(dialogText()).toContain('Practice');
+    expect(dialogText()).not.toContain('Nothing is due');
+    await click('Quiz List');
+    await closed;
+  });
 });

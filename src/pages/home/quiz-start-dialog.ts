@@ -24,6 +24,7 @@ import { firstValueFrom } from 'rxjs';
 import { ScreenStack } from '../../app/screen-stack';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
+import { practisesAhead } from '../../learning/practice-ahead';
 import { practiceChords, nextDueTime } from '../../learning/practice-order';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
@@ -130,7 +131,10 @@ export class QuizStartDialog {
   /** The history opens after the home: until then, nothing is said about what is due. */
   private readonly learningReady = signal(false);
 
-  /** When nothing of the selection is due, when the first chord falls due, as a local time. */
+  /**
+   * When nothing of the selection is due and the day's practice does not go on ahead, when the
+   * first chord falls due, as a local time.
+   */
   protected readonly nextDue = computed(() => {
     if (!this.learningReady()) return undefined;
     const { kind, progress } = this.tap;
@@ -140,7 +144,8 @@ export class QuizStartDialog {
       this.data.results(kind)(),
       this.learning.cards(kind)(),
     );
-    const next = nextDueTime(chords, Date.now());
+    const now = Date.now();
+    const next = nextDueTime(chords, now, practisesAhead(this.learning.answers(kind)(), kind, now));
     return next === undefined ? undefined : formatDueTime(next);
   });
 

@@ -3,6 +3,7 @@
 // day 31. Practice uses the app's own memory model and Practice order.
 import { nextCard } from '../../../src/learning/memory-model';
 import { newChordsToday } from '../../../src/learning/new-chords-today';
+import { practisesAhead } from '../../../src/learning/practice-ahead';
 import { NEW_CHORDS_A_DAY, nextDueTime, practiceOrder } from '../../../src/learning/practice-order';
 import { shuffleInPlace } from '../../../src/pages/quiz/random-source';
 import { Answer, Outcome, RunKind } from '../../../src/type_adapter/answer';
@@ -69,12 +70,13 @@ function practiceRuns(random: () => number): RunChooser {
   const history: Answer[] = [];
   return {
     next(now) {
-      // The start dialog tells when the next chord is due: with nothing due and the day's new
-      // chords taken, the learner stops for the day.
+      // The start dialog tells when the next chord is due: with nothing due, the day's new
+      // chords taken and no practice ahead, the learner stops for the day.
       const selection = cards.map((card, position) => ({ position, card }));
       const newAllowed = NEW_CHORDS_A_DAY - newChordsToday(history, 'name', now);
       const hasNew = newAllowed > 0 && cards.some((card) => card === undefined);
-      if (!hasNew && nextDueTime(selection, now) !== undefined) return [];
+      const ahead = practisesAhead(history, 'name', now);
+      if (!hasNew && nextDueTime(selection, now, ahead) !== undefined) return [];
       return practiceOrder(selection, Q_NUM, now, random, newAllowed);
     },
     answered(chord, _right, answer) {
