@@ -8,13 +8,13 @@ import {
   input,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatCheckbox } from '@angular/material/checkbox';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { MatTooltip } from '@angular/material/tooltip';
 import restartAltSvg from '@material-symbols/svg-400/outlined/restart_alt.svg';
 import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
+import { LazyRipple } from '../../keyboard/lazy-ripple';
 import { RowKeyboard } from '../../keyboard/row-keyboard';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
@@ -43,7 +43,7 @@ const ROW_HEIGHT = 72;
 @Component({
   selector: 'tv-quiz-list-page',
   imports: [
-    MatCheckbox,
+    LazyRipple,
     MatIcon,
     MatIconButton,
     MatTooltip,
