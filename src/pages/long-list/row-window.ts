@@ -1,13 +1,24 @@
-import { DestroyRef, ElementRef, Signal, computed, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  ElementRef,
+  Injector,
+  Signal,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { afterNextPaint } from '../../platform/after-next-paint';
 import { RowRange, renderedRange } from './rendered-range';
 
-/** Rows built beyond those in view, on either side. */
+/** Rows built beyond those in view, on either side, once the list is on screen. */
 const BUFFER = 1;
 
 /**
  * The rows a long list of equal rows builds: those its scroll container (class `list`) shows,
- * and one more on either side. Made in a screen's injection context; the screen renders
- * `built` with `RecycledRows`, from `range().start`, in a list `rowHeight` × every row high.
+ * and, once its first frame is painted, one more on either side. Made in a screen's injection
+ * context; the screen renders `built` with `RecycledRows`, from `range().start`, in a list
+ * `rowHeight` × every row high.
  */
 export class RowWindow<T> {
   /**
@@ -21,6 +32,8 @@ export class RowWindow<T> {
    * start, as that would lay out the page.
    */
   private readonly rowsInView: ReturnType<typeof signal<number>>;
+  /** None for the first frame, which waits for the rows in view only. */
+  private readonly buffer = signal(0);
   readonly range: Signal<RowRange>;
   readonly built: Signal<readonly T[]>;
 
@@ -31,7 +44,7 @@ export class RowWindow<T> {
     const rowsIn = (height: number) => Math.ceil(height / rowHeight) + 1;
     this.rowsInView = signal(Math.ceil(screen.height / rowHeight));
     this.range = computed(() =>
-      renderedRange(this.firstInView(), this.rowsInView(), rows().length, BUFFER),
+      renderedRange(this.firstInView(), this.rowsInView(), rows().length, this.buffer()),
     );
     this.built = computed(() => {
       const { start, end } = this.range();
@@ -51,5 +64,8 @@ export class RowWindow<T> {
     host.addEventListener('scroll', onScroll, { capture: true, passive: true });
     addEventListener('resize', onResize, { passive: true });
     inject(DestroyRef).onDestroy(() => removeEventListener('resize', onResize));
+    afterNextRender(() => afterNextPaint(() => this.buffer.set(BUFFER)), {
+      injector: inject(Injector),
+    });
   }
 }
