@@ -27,8 +27,9 @@ export class RowWindow<T> {
    */
   private readonly firstInView = signal(0);
   /**
-   * Taken from the screen until the list scrolls (its first row at the top, none cut there), and
-   * from the window on resize: the list is never taller. The window's height is not read at the
+   * Taken from the screen, less what always stands above the list, until the list scrolls (its
+   * first row at the top, none cut there), and from the window on resize: the list is never
+   * taller. The window's height is not read at the
    * start, as that would lay out the page.
    */
   private readonly rowsInView: ReturnType<typeof signal<number>>;
@@ -37,12 +38,14 @@ export class RowWindow<T> {
   readonly range: Signal<RowRange>;
   readonly built: Signal<readonly T[]>;
 
+  /** `heightAbove`: the least height the screen always shows above the list (its app bar). */
   constructor(
     rows: Signal<readonly T[]>,
     readonly rowHeight: number,
+    heightAbove = 0,
   ) {
     const rowsIn = (height: number) => Math.ceil(height / rowHeight) + 1;
-    this.rowsInView = signal(Math.ceil(screen.height / rowHeight));
+    this.rowsInView = signal(Math.ceil((screen.height - heightAbove) / rowHeight));
     this.range = computed(() =>
       renderedRange(this.firstInView(), this.rowsInView(), rows().length, this.buffer()),
     );
