@@ -14,7 +14,7 @@ async function useTheApp(page: Page): Promise<void> {
   await openHome(page);
   await openQuizList(page, 'Chord Name Quiz');
   for (let row = 0; row < 3; row++) {
-    await page.locator('tv-quiz-list-page mat-checkbox').nth(row).click();
+    await page.locator('tv-quiz-list-page').getByRole('checkbox').nth(row).click();
   }
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(nameRing(page)).toHaveAttribute('aria-valuenow', '1');

@@ -135,13 +135,15 @@ test('with the storage full, ticks are taken back and the user is told once', as
   const { usage } = await page.evaluate(() => navigator.storage.estimate());
   await devtools.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
 
-  const rows = page.locator('tv-quiz-list-page mat-checkbox');
+  const rows = page.locator('tv-quiz-list-page').getByRole('checkbox');
   for (let row = 0; row < 10; row++) await rows.nth(row).click();
   await expect(page.getByText('Could not save the change.')).toBeVisible();
   await expect
     .poll(() => lines.filter((line) => line.startsWith('Could not write')))
     .toHaveLength(10);
-  await expect(page.locator('tv-quiz-list-page mat-checkbox input:checked')).toHaveCount(0);
+  await expect(
+    page.locator('tv-quiz-list-page').getByRole('checkbox', { checked: true }),
+  ).toHaveCount(0);
   await expect(page.getByText('Could not save the change.')).toHaveCount(1);
   expect(rightAnswers((await readBoxFiles(page))[nameQFile])).toEqual([]);
 
@@ -184,7 +186,7 @@ async function threeRightAnswers(page: Page): Promise<BoxFiles> {
   await firstStart(page);
   await openQuizList(page, 'Chord Name Quiz');
   for (let row = 0; row < 3; row++) {
-    await page.locator('tv-quiz-list-page mat-checkbox').nth(row).click();
+    await page.locator('tv-quiz-list-page').getByRole('checkbox').nth(row).click();
   }
   await expect
     .poll(async () => rightAnswers((await readBoxFiles(page))[nameQFile]))
@@ -247,9 +249,11 @@ test.describe('after an interruption, the next start keeps every record written 
       await startApp(page);
       await expect(page.getByRole('progressbar')).toHaveText(['1%', '0%', '0%']);
       await openQuizList(page, 'Chord Name Quiz');
-      const ticks = page.locator('tv-quiz-list-page mat-checkbox input');
+      const ticks = page.locator('tv-quiz-list-page').getByRole('checkbox');
       await expect(ticks.nth(2)).toBeChecked();
-      await expect(page.locator('tv-quiz-list-page mat-checkbox input:checked')).toHaveCount(3);
+      await expect(
+        page.locator('tv-quiz-list-page').getByRole('checkbox', { checked: true }),
+      ).toHaveCount(3);
       expect(lines.filter((line) => storeLines.includes(line))).toEqual(
         interruption.line ? [interruption.line] : [],
       );

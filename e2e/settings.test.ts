@@ -117,7 +117,7 @@ test('Delete Data returns home with both rings at 0 % and every option at its de
   await page.locator('tv-quiz-card').first().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Quiz List' }).click();
   for (let row = 0; row < 3; row++) {
-    await page.locator('tv-quiz-list-page mat-checkbox').nth(row).click();
+    await page.locator('tv-quiz-list-page').getByRole('checkbox').nth(row).click();
   }
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(nameRing).not.toHaveAttribute('aria-valuenow', '0');

@@ -28,6 +28,8 @@ export interface ScreenEntry {
 export interface PushOptions {
   readonly inputs?: Record<string, unknown>;
   readonly kind?: ScreenKind;
+  /** What gets the focus back when the screen closes; by default, what has it now. */
+  readonly returnFocus?: Element | null;
 }
 
 /** The dialogs and sheets over the screens, which the platform back closes before any screen. */
@@ -84,8 +86,12 @@ export class ScreenStack {
   /** Shows a screen on top and resolves with the result it is closed with (undefined by back). */
   push<R = unknown>(component: Type<unknown>, options: PushOptions = {}): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      const entry = this.entry(component, options.inputs ?? {}, options.kind ?? 'page', (result) =>
-        resolve(result as R | undefined),
+      const entry = this.entry(
+        component,
+        options.inputs ?? {},
+        options.kind ?? 'page',
+        (result) => resolve(result as R | undefined),
+        options.returnFocus,
       );
       this.stack.update((entries) => [...entries, entry]);
       this.guard();
@@ -176,6 +182,7 @@ export class ScreenStack {
     inputs: Record<string, unknown>,
     kind: ScreenKind,
     resolve: (result: unknown) => void,
+    returnFocus: Element | null = document.activeElement,
   ): ScreenEntry {
     return {
       id: this.nextId++,
@@ -184,7 +191,7 @@ export class ScreenStack {
       kind,
       canPop: () => true,
       resolve,
-      returnFocus: document.activeElement,
+      returnFocus,
     };
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, booleanAttribute, inject, input } from '@angular/core';
 
 // Material's ripple: the wave grows from the touch point while pressed, then fades.
 const GROW: KeyframeAnimationOptions = { duration: 225, easing: 'cubic-bezier(0, 0, 0.2, 1)' };
@@ -58,6 +58,8 @@ interface Press {
  */
 @Directive({ selector: '[tvLazyRipple]' })
 export class LazyRipple {
+  /** The wave grows from the element's centre wherever it is pressed, as a checkbox's does. */
+  readonly centered = input(false, { alias: 'tvLazyRippleCentered', transform: booleanAttribute });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** Two, so that a press overlaps the previous one's fading wave. */
   private waves: readonly HTMLElement[] = [];
@@ -78,12 +80,12 @@ export class LazyRipple {
         if (!event.isPrimary || event.button !== 0) return;
         // The wave starts in the next frame, before it is drawn: the tap's own work (a note to
         // play) comes first, and the wave's reads and animations do not stand in its way.
-        const { clientX, clientY } = event;
+        const from = this.centered() ? undefined : ([event.clientX, event.clientY] as const);
         this.pendingPress = true;
         this.releasedEarly = false;
         requestAnimationFrame(() => {
           this.pendingPress = false;
-          this.press(clientX, clientY);
+          this.press(from);
           if (this.releasedEarly) this.release();
         });
       },
@@ -93,14 +95,17 @@ export class LazyRipple {
       this.host.addEventListener(type, () => this.release(), { passive: true });
   }
 
-  private press(x: number, y: number): void {
+  /** Starts a wave at the viewport point `from`, or at the centre. */
+  private press(from: readonly [number, number] | undefined): void {
     // Material hides its ripples in forced colours too.
     if (forcedColors().matches) return;
     const box = this.host.getBoundingClientRect();
     this.release();
     const wave = this.nextWave(Math.hypot(box.width, box.height));
     for (const running of wave.getAnimations()) running.cancel();
-    const [left, top] = [x - box.left, y - box.top];
+    const [left, top] = from
+      ? [from[0] - box.left, from[1] - box.top]
+      : [box.width / 2, box.height / 2];
     const radius = Math.hypot(Math.max(left, box.width - left), Math.max(top, box.height - top));
     const at = `translate(${left - this.reach}px, ${top - this.reach}px)`;
     const grown = `${at} scale(${radius / this.reach})`;

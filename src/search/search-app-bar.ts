@@ -25,6 +25,9 @@ import { Icons } from '../platform/icons';
 import { ChordSearch } from './chord-search';
 import { searchLabels } from './search-labels';
 
+/** The bar is never lower than this: Material's toolbar on a phone, taller on wider screens. */
+export const SEARCH_APP_BAR_MIN_HEIGHT = 56;
+
 /**
  * The app bar of a searchable list: the house button, then the title, the search field or the
  * app-bar keyboard, and the buttons that start and end the searches. Further list-mode actions

@@ -63,11 +63,11 @@ try {
     ticks.push(
       await timeTo(
         page,
-        () => document.querySelector('tv-quiz-list-page li mat-checkbox input').click(),
+        () => document.querySelector('tv-quiz-list-page li .row-tick-input').click(),
         // Ready once the box is drawn in its new state.
         new Function(`
-          const box = document.querySelector('tv-quiz-list-page li mat-checkbox');
-          const checked = box.classList.contains('mat-mdc-checkbox-checked');
+          const box = document.querySelector('tv-quiz-list-page li .row-tick');
+          const checked = box.classList.contains('ticked');
           if (checked === (window.__checked ?? false)) return false;
           window.__checked = checked;
           return true;

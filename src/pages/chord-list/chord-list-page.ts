@@ -14,7 +14,7 @@ import { chordScreen } from '../lazy-screens';
 import { ChordSearch } from '../../search/chord-search';
 import { RecycledRows } from '../long-list/recycled-rows';
 import { RowWindow } from '../long-list/row-window';
-import { SearchAppBar } from '../../search/search-app-bar';
+import { SEARCH_APP_BAR_MIN_HEIGHT, SearchAppBar } from '../../search/search-app-bar';
 
 interface ChordRow {
   readonly position: number;
@@ -62,7 +62,7 @@ export class ChordListPage {
   protected readonly rows = computed(() => this.search.shown(ROWS));
 
   /** The rows built: those in view. */
-  protected readonly rowWindow = new RowWindow(this.rows, ROW_HEIGHT);
+  protected readonly rowWindow = new RowWindow(this.rows, ROW_HEIGHT, SEARCH_APP_BAR_MIN_HEIGHT);
   protected readonly keyOf = (row: ChordRow): number => row.position;
 
   constructor() {

@@ -124,6 +124,30 @@ describe('openQuizStartDialog', () => {
     await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
   });
 
+  it('hands the focus back to the card: the page chosen when it closes, else at once', async () => {
+    const card = document.body.appendChild(document.createElement('button'));
+    try {
+      card.focus();
+      const chosen = open(tapFor());
+      await click('Quiz List');
+      await chosen.closed;
+      const [, options] = chosen.stack.push.mock.calls[0] as unknown as [unknown, object];
+      expect(options).toEqual(expect.objectContaining({ returnFocus: card }));
+
+      card.focus();
+      const closed = openQuizStartDialog(TestBed.inject(Injector), tapFor());
+      await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+      await vi.waitFor(() => expect(dialogs()[0].contains(document.activeElement)).toBe(true));
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }),
+      );
+      await closed;
+      expect(document.activeElement).toBe(card);
+    } finally {
+      card.remove();
+    }
+  });
+
   it('offers no run when nothing is selected (0/1), but still the list', async () => {
     open(tapFor([]));
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));

@@ -193,27 +193,34 @@ export class QuizStartDialog {
  * once that page has closed again, or when the dialog was closed without opening one.
  */
 export async function openQuizStartDialog(injector: Injector, tap: QuizCardTap): Promise<void> {
-  const opener = document.activeElement;
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const dialog = injector
     .get(MatDialog)
     .open<QuizStartDialog, QuizCardTap, QuizStartChoice>(QuizStartDialog, {
       data: tap,
       autoFocus: 'dialog',
+      // The focus goes in as the dialog opens, not after its animation: a focus still due when a
+      // page is chosen would go into the closing dialog, laying out the page half built.
+      delayFocusTrap: false,
+      // Given back below: a focus change while the chosen page is built lays it out as well.
+      restoreFocus: false,
     });
   // The page chosen is built while the dialog fades out, not after it: the fade is a third of
-  // the time to the quiz list's rows on a mid-range phone. The focus goes back to the card
-  // first, so that the page hands it back there when it closes.
+  // the time to the quiz list's rows on a mid-range phone. The page gets the focus once it is
+  // painted and hands it back to the card when it closes.
   const choice = await firstValueFrom(dialog.beforeClosed());
-  if (!choice) return;
-  if (opener instanceof HTMLElement) opener.focus({ preventScroll: true });
+  if (!choice) {
+    opener?.focus({ preventScroll: true });
+    return;
+  }
   const stack = injector.get(ScreenStack);
   if (choice === 'quizList') {
     await quizListScreen.use(({ QuizListPage }) =>
-      stack.push(QuizListPage, { inputs: { kind: tap.kind } }),
+      stack.push(QuizListPage, { inputs: { kind: tap.kind }, returnFocus: opener }),
     );
   } else if (choice === 'progress') {
     await progressScreen.use(({ ProgressPage }) =>
-      stack.push(ProgressPage, { inputs: { kind: tap.kind } }),
+      stack.push(ProgressPage, { inputs: { kind: tap.kind }, returnFocus: opener }),
     );
   } else {
     await quizScreen.use(({ QuizPage }) =>
@@ -224,6 +231,7 @@ export async function openQuizStartDialog(injector: Injector, tap: QuizCardTap):
           kind: tap.kind,
           qisAll: [...tap.progress.positions],
         },
+        returnFocus: opener,
       }),
     );
   }

@@ -1,13 +1,24 @@
-import { DestroyRef, ElementRef, Signal, computed, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  ElementRef,
+  Injector,
+  Signal,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { afterNextPaint } from '../../platform/after-next-paint';
 import { RowRange, renderedRange } from './rendered-range';
 
-/** Rows built beyond those in view, on either side. */
+/** Rows built beyond those in view, on either side, once the list is on screen. */
 const BUFFER = 1;
 
 /**
  * The rows a long list of equal rows builds: those its scroll container (class `list`) shows,
- * and one more on either side. Made in a screen's injection context; the screen renders
- * `built` with `RecycledRows`, from `range().start`, in a list `rowHeight` × every row high.
+ * and, once its first frame is painted, one more on either side. Made in a screen's injection
+ * context; the screen renders `built` with `RecycledRows`, from `range().start`, in a list
+ * `rowHeight` × every row high.
  */
 export class RowWindow<T> {
   /**
@@ -16,22 +27,27 @@ export class RowWindow<T> {
    */
   private readonly firstInView = signal(0);
   /**
-   * Taken from the screen until the list scrolls (its first row at the top, none cut there), and
-   * from the window on resize: the list is never taller. The window's height is not read at the
+   * Taken from the screen, less what always stands above the list, until the list scrolls (its
+   * first row at the top, none cut there), and from the window on resize: the list is never
+   * taller. The window's height is not read at the
    * start, as that would lay out the page.
    */
   private readonly rowsInView: ReturnType<typeof signal<number>>;
+  /** None for the first frame, which waits for the rows in view only. */
+  private readonly buffer = signal(0);
   readonly range: Signal<RowRange>;
   readonly built: Signal<readonly T[]>;
 
+  /** `heightAbove`: the least height the screen always shows above the list (its app bar). */
   constructor(
     rows: Signal<readonly T[]>,
     readonly rowHeight: number,
+    heightAbove = 0,
   ) {
     const rowsIn = (height: number) => Math.ceil(height / rowHeight) + 1;
-    this.rowsInView = signal(Math.ceil(screen.height / rowHeight));
+    this.rowsInView = signal(Math.ceil((screen.height - heightAbove) / rowHeight));
     this.range = computed(() =>
-      renderedRange(this.firstInView(), this.rowsInView(), rows().length, BUFFER),
+      renderedRange(this.firstInView(), this.rowsInView(), rows().length, this.buffer()),
     );
     this.built = computed(() => {
       const { start, end } = this.range();
@@ -51,5 +67,8 @@ export class RowWindow<T> {
     host.addEventListener('scroll', onScroll, { capture: true, passive: true });
     addEventListener('resize', onResize, { passive: true });
     inject(DestroyRef).onDestroy(() => removeEventListener('resize', onResize));
+    afterNextRender(() => afterNextPaint(() => this.buffer.set(BUFFER)), {
+      injector: inject(Injector),
+    });
   }
 }

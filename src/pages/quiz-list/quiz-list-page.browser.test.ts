@@ -74,7 +74,8 @@ describe('QuizListPage', () => {
       await fixture.whenStable();
       expect(titles()[0]).toBe('C');
     });
-    const firstBox = el.querySelector<HTMLInputElement>('mat-checkbox input')!;
+    const firstBox = el.querySelector<HTMLInputElement>('li input[type=checkbox]')!;
+    expect(firstBox.getAttribute('aria-label')).toBe('C');
     firstBox.click();
     await fixture.whenStable();
     expect(names().values()[0].isCorrect).toBe(true);
@@ -86,7 +87,9 @@ describe('QuizListPage', () => {
     void setResults(store, 'name', [1]);
     await vi.waitFor(async () => {
       await fixture.whenStable();
-      expect(el.querySelectorAll<HTMLInputElement>('mat-checkbox input')[1].checked).toBe(true);
+      expect(el.querySelectorAll<HTMLInputElement>('li input[type=checkbox]')[1].checked).toBe(
+        true,
+      );
     });
   });
 
@@ -179,7 +182,11 @@ describe('QuizListPage', () => {
 
   describe('when the file refuses the writes', () => {
     let directory: FailingDirectory;
-    const ticks = (el: HTMLElement) => el.querySelectorAll<HTMLInputElement>('mat-checkbox input');
+    const ticks = (el: HTMLElement) =>
+      el.querySelectorAll<HTMLInputElement>('li input[type=checkbox]');
+    /** Whether each of the first two rows draws its tick. */
+    const drawn = (el: HTMLElement) =>
+      [...el.querySelectorAll('.row-tick')].slice(0, 2).map((t) => t.classList.contains('ticked'));
     const notice = () => document.querySelector('mat-snack-bar-container')?.textContent?.trim();
 
     beforeEach(async () => {
@@ -196,6 +203,7 @@ describe('QuizListPage', () => {
       await vi.waitFor(async () => {
         await fixture.whenStable();
         expect([ticks(el)[0].checked, ticks(el)[1].checked]).toEqual([false, true]);
+        expect(drawn(el)).toEqual([false, true]);
       });
       await vi.waitFor(() => expect(notice()).toBe('Could not save the change.'));
       expect(document.querySelectorAll('mat-snack-bar-container')).toHaveLength(1);

@@ -8,13 +8,13 @@ import {
   input,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatCheckbox } from '@angular/material/checkbox';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { MatTooltip } from '@angular/material/tooltip';
 import restartAltSvg from '@material-symbols/svg-400/outlined/restart_alt.svg';
 import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
+import { LazyRipple } from '../../keyboard/lazy-ripple';
 import { RowKeyboard } from '../../keyboard/row-keyboard';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
@@ -24,7 +24,7 @@ import { AppData } from '../../state/app-data';
 import { QuizKind } from '../../state/quiz-kinds';
 import { shortName } from '../../utils/info';
 import { ChordSearch } from '../../search/chord-search';
-import { SearchAppBar } from '../../search/search-app-bar';
+import { SEARCH_APP_BAR_MIN_HEIGHT, SearchAppBar } from '../../search/search-app-bar';
 import { AppSound } from '../../sound/app-sound';
 import { confirmQuizReset } from '../quiz-reset-dialog';
 import { chordScreen } from '../lazy-screens';
@@ -43,7 +43,7 @@ const ROW_HEIGHT = 72;
 @Component({
   selector: 'tv-quiz-list-page',
   imports: [
-    MatCheckbox,
+    LazyRipple,
     MatIcon,
     MatIconButton,
     MatTooltip,
@@ -92,7 +92,11 @@ export class QuizListPage implements OnDestroy {
    * Only the rows in view are built: a list of 289 rows with their keyboards took most of a
    * second to open on a mid-range phone, and a tick rebuilt every row.
    */
-  protected readonly rowWindow = new RowWindow(this.shownRows, ROW_HEIGHT);
+  protected readonly rowWindow = new RowWindow(
+    this.shownRows,
+    ROW_HEIGHT,
+    SEARCH_APP_BAR_MIN_HEIGHT,
+  );
   protected readonly keyOf = (row: Q): number => row.index;
 
   constructor() {
