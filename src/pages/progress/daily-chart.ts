@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { S } from '../../l10n/l10n';
-import type { DayTally } from '../../learning/daily-tallies';
+import type { DayTally } from '../../learning/progress-numbers';
 import { bars, niceMax } from './chart-geometry';
-import { shortDate } from './short-date';
+import { shortDate } from './local-formats';
 
 const BOX = { width: 300, height: 100 };
 

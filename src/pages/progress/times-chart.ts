@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { S } from '../../l10n/l10n';
-import type { WeekTimes } from '../../learning/answer-times';
+import type { WeekTimes } from '../../learning/progress-numbers';
 import { linePath, niceMax } from './chart-geometry';
-import { shortDate } from './short-date';
+import { seconds, shortDate } from './local-formats';
 
 const BOX = { width: 300, height: 100 };
 
@@ -82,17 +82,10 @@ export class TimesChart {
   protected readonly line = computed(() => linePath(this.secondsPerWeek(), this.top(), BOX));
   protected readonly summary = computed(() => {
     const thisWeek = this.weeks().at(-1)?.medianMs;
-    return thisWeek === undefined
-      ? this.texts.noTimes
-      : this.texts.timesSummary(this.seconds(thisWeek));
+    return thisWeek === undefined ? this.texts.noTimes : this.texts.timesSummary(seconds(thisWeek));
   });
   protected readonly firstWeek = computed(() => shortDate(this.weeks()[0]?.start));
   protected readonly lastWeek = computed(() => shortDate(this.weeks().at(-1)?.start));
   protected readonly date = shortDate;
-
-  protected seconds(ms: number): string {
-    return (ms / 1000).toLocaleString(document.documentElement.lang || undefined, {
-      maximumFractionDigits: 1,
-    });
-  }
+  protected readonly seconds = seconds;
 }
