@@ -169,6 +169,20 @@ async function playNotesRun(
   return asked;
 }
 
+/** From a first start, a notes run with two questions skipped, and back on the home. */
+async function threeOfFiveFromHome(
+  app: AppPage,
+  start: 'Start' | 'Practice',
+  skipped: readonly [number, number],
+): Promise<Info[]> {
+  await openHome(app);
+  const asked = await playNotesRun(app, start, skipped);
+  await app.expectText(css('.score'), '3/5');
+  await app.click(button('Home').nth(-1));
+  await homeShown(app);
+  return asked;
+}
+
 const escapeText = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The grid cell of a chord on the Progress screen, named by its chord and how well it is known. */
@@ -451,11 +465,7 @@ export const journeys: readonly Journey[] = [
   {
     name: 'Progress: a notes run partly right and partly skipped shows in the grid and charts after a reload',
     async run({ app }) {
-      await openHome(app);
-      const asked = await playNotesRun(app, 'Start', [2, 4]);
-      await app.expectText(css('.score'), '3/5');
-      await app.click(button('Home').nth(-1));
-      await homeShown(app);
+      const asked = await threeOfFiveFromHome(app, 'Start', [2, 4]);
 
       // A reload amid a font's download would abort it, which the engine reports as an error.
       await app.until('the fonts to load', () => app.run(() => document.fonts.status === 'loaded'));
@@ -491,11 +501,7 @@ export const journeys: readonly Journey[] = [
   {
     name: "Practice from the start dialog: a run, then nothing due, and the dialog's Progress shows the misses",
     async run({ app }) {
-      await openHome(app);
-      const asked = await playNotesRun(app, 'Practice', [1, 3]);
-      await app.expectText(css('.score'), '3/5');
-      await app.click(button('Home').nth(-1));
-      await homeShown(app);
+      const asked = await threeOfFiveFromHome(app, 'Practice', [1, 3]);
 
       // The skipped chords fall due tomorrow, the right ones later.
       await app.click(quizCard(NOTES_QUIZ));
