@@ -486,7 +486,15 @@ export const journeys: readonly Journey[] = [
         panel.css('tv-daily-chart figcaption'),
         '5 answers in the last 30 days, 60% right.',
       );
-      await app.expectCount(panel.css('tv-daily-chart rect.right'), 30);
+      // A bar a day, each a subpath of the right answers' path.
+      await app.until('30 bars', async () => {
+        const bars = await app.run(
+          () =>
+            document.querySelector('tv-daily-chart path.right')?.getAttribute('d')?.split('M')
+              .length ?? 0,
+        );
+        return bars - 1 === 30 || { failed: `${bars - 1}` };
+      });
       await app.expectText(
         panel.css('tv-times-chart figcaption'),
         'Median time to a right answer this week:',

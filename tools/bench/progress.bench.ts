@@ -19,7 +19,7 @@ import { HISTORY_ANSWERS, historyFiles } from './history-files';
 
 const SAMPLES = 7;
 const OPENINGS = 8;
-const SETTLED_SAMPLES = 3;
+const SETTLED_SAMPLES = 5;
 
 declare global {
   interface Window {
@@ -57,7 +57,7 @@ function openProgress(page: Page): Promise<number> {
       document.querySelector<HTMLElement>('tv-home-page button[aria-label="Progress"]')!.click(),
     () =>
       document.querySelectorAll('tv-chord-grid .cell').length === 289 &&
-      !!document.querySelector('tv-daily-chart rect') &&
+      !!document.querySelector('tv-daily-chart path.right')?.getAttribute('d') &&
       !!document.querySelector('tv-times-chart circle'),
     true,
   );
@@ -167,6 +167,9 @@ try {
     );
     settled.push(await openProgress(page));
   }
+  console.log(
+    `progress: first taps once the near screens are fetched: ${settled.map(Math.round).join(', ')} ms`,
+  );
   report({
     name: 'progress: first tap once the start has fetched the near screens (median)',
     value: median(settled),

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { S } from '../../l10n/l10n';
 import type { DayTally } from '../../learning/progress-numbers';
-import { bars, niceMax } from './chart-geometry';
+import { barPaths, niceMax } from './chart-geometry';
 import { shortDate } from './local-formats';
 
 const BOX = { width: 300, height: 100 };
@@ -24,22 +24,8 @@ const BOX = { width: 300, height: 100 };
         />
         <text class="axis" x="-4" y="4" text-anchor="end">{{ top() }}</text>
         <text class="axis" x="-4" [attr.y]="box.height" text-anchor="end">0</text>
-        @for (bar of bars(); track $index) {
-          <rect
-            class="all"
-            [attr.x]="bar.x"
-            [attr.y]="bar.y"
-            [attr.width]="bar.width"
-            [attr.height]="box.height - bar.y"
-          />
-          <rect
-            class="right"
-            [attr.x]="bar.x"
-            [attr.y]="bar.partY"
-            [attr.width]="bar.width"
-            [attr.height]="box.height - bar.partY"
-          />
-        }
+        <path class="all" [attr.d]="bars().whole" />
+        <path class="right" [attr.d]="bars().part" />
         <text class="axis" x="0" [attr.y]="box.height + 14">{{ firstDay() }}</text>
         <text class="axis" [attr.x]="box.width" [attr.y]="box.height + 14" text-anchor="end">
           {{ lastDay() }}
@@ -85,7 +71,7 @@ export class DailyChart {
     niceMax(Math.max(0, ...this.days().map((d) => d.answers))),
   );
   protected readonly bars = computed(() =>
-    bars(
+    barPaths(
       this.days().map((d) => ({ total: d.answers, part: d.right })),
       this.top(),
       BOX,

@@ -29,3 +29,7 @@ export function seconds(ms: number): string {
     (language) => new Intl.NumberFormat(language, { maximumFractionDigits: 1 }),
   ).format(ms / 1000);
 }
+
+// Made as the screen's code loads, which is while the home is idle: the first open has them.
+shortDate(0);
+seconds(0);
