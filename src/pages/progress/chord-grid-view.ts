@@ -84,13 +84,18 @@ export function stateText(state: ChordState): string {
       padding-right: 2px;
     }
     tv-chord-grid .symbol {
+      position: relative;
       height: 36px;
-      vertical-align: bottom;
     }
+    /* Read upwards. Turned rather than set in vertical writing, which costs a first layout dearly. */
     tv-chord-grid .symbol span {
-      display: inline-block;
-      writing-mode: vertical-rl;
-      transform: rotate(180deg);
+      position: absolute;
+      left: 50%;
+      bottom: 0;
+      line-height: 10px;
+      white-space: nowrap;
+      transform: rotate(-90deg);
+      transform-origin: 0 50%;
     }
     tv-chord-grid td {
       padding: 0;
