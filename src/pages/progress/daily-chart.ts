@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { S } from '../../l10n/l10n';
 import type { DayTally } from '../../learning/progress-numbers';
+import { afterFirstPaint } from './after-first-paint';
 import { barPaths, niceMax } from './chart-geometry';
 import { shortDate } from './local-formats';
 
@@ -31,25 +32,28 @@ const BOX = { width: 300, height: 100 };
           {{ lastDay() }}
         </text>
       </svg>
-      <table class="visually-hidden">
-        <caption>
-          {{
-            texts.answersPerDay
-          }}
-        </caption>
-        <tr>
-          <th scope="col">{{ texts.day }}</th>
-          <th scope="col">{{ texts.answers }}</th>
-          <th scope="col">{{ texts.right }}</th>
-        </tr>
-        @for (day of activeDays(); track day.start) {
+      <!-- The numbers for assistive technology, which nothing draws: after the first paint. -->
+      @if (tableShown()) {
+        <table class="visually-hidden">
+          <caption>
+            {{
+              texts.answersPerDay
+            }}
+          </caption>
           <tr>
-            <th scope="row">{{ date(day.start) }}</th>
-            <td>{{ day.answers }}</td>
-            <td>{{ day.right }}</td>
+            <th scope="col">{{ texts.day }}</th>
+            <th scope="col">{{ texts.answers }}</th>
+            <th scope="col">{{ texts.right }}</th>
           </tr>
-        }
-      </table>
+          @for (day of activeDays(); track day.start) {
+            <tr>
+              <th scope="row">{{ date(day.start) }}</th>
+              <td>{{ day.answers }}</td>
+              <td>{{ day.right }}</td>
+            </tr>
+          }
+        </table>
+      }
     </figure>
   `,
   styleUrl: './_chart.scss',
@@ -65,6 +69,7 @@ const BOX = { width: 300, height: 100 };
 export class DailyChart {
   readonly days = input.required<readonly DayTally[]>();
   protected readonly texts = S.current;
+  protected readonly tableShown = afterFirstPaint();
   protected readonly box = BOX;
 
   protected readonly top = computed(() =>

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { S } from '../../l10n/l10n';
 import type { WeekTimes } from '../../learning/progress-numbers';
+import { afterFirstPaint } from './after-first-paint';
 import { linePath, niceMax } from './chart-geometry';
 import { seconds, shortDate } from './local-formats';
 
@@ -33,27 +34,32 @@ const BOX = { width: 300, height: 100 };
           {{ lastWeek() }}
         </text>
       </svg>
-      <table class="visually-hidden">
-        <caption>
-          {{
-            texts.timeToAnswer
-          }}
-        </caption>
-        <tr>
-          <th scope="col">{{ texts.weekFrom }}</th>
-          <th scope="col">{{ texts.medianTime }}</th>
-          <th scope="col">{{ texts.right }}</th>
-        </tr>
-        @for (week of weeks(); track week.start) {
+      <!-- The numbers for assistive technology, which nothing draws: after the first paint. -->
+      @if (tableShown()) {
+        <table class="visually-hidden">
+          <caption>
+            {{
+              texts.timeToAnswer
+            }}
+          </caption>
           <tr>
-            <th scope="row">{{ date(week.start) }}</th>
-            <td>
-              {{ week.medianMs === undefined ? '–' : seconds(week.medianMs) + ' ' + texts.second }}
-            </td>
-            <td>{{ week.count }}</td>
+            <th scope="col">{{ texts.weekFrom }}</th>
+            <th scope="col">{{ texts.medianTime }}</th>
+            <th scope="col">{{ texts.right }}</th>
           </tr>
-        }
-      </table>
+          @for (week of weeks(); track week.start) {
+            <tr>
+              <th scope="row">{{ date(week.start) }}</th>
+              <td>
+                {{
+                  week.medianMs === undefined ? '–' : seconds(week.medianMs) + ' ' + texts.second
+                }}
+              </td>
+              <td>{{ week.count }}</td>
+            </tr>
+          }
+        </table>
+      }
     </figure>
   `,
   styleUrl: './_chart.scss',
@@ -71,6 +77,7 @@ const BOX = { width: 300, height: 100 };
 export class TimesChart {
   readonly weeks = input.required<readonly WeekTimes[]>();
   protected readonly texts = S.current;
+  protected readonly tableShown = afterFirstPaint();
   protected readonly box = BOX;
 
   private readonly secondsPerWeek = computed(() =>
