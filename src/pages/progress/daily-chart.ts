@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { S } from '../../l10n/l10n';
 import type { DayTally } from '../../learning/progress-numbers';
-import { afterFirstPaint } from './after-first-paint';
 import { barPaths, niceMax } from './chart-geometry';
+import { ChartTable } from './chart-table';
 import { shortDate } from './local-formats';
 
 const BOX = { width: 300, height: 100 };
@@ -10,6 +10,7 @@ const BOX = { width: 300, height: 100 };
 /** Answers per day as bars, the right ones drawn inside them in the stronger colour. */
 @Component({
   selector: 'tv-daily-chart',
+  imports: [ChartTable],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <figure>
@@ -32,28 +33,11 @@ const BOX = { width: 300, height: 100 };
           {{ lastDay() }}
         </text>
       </svg>
-      <!-- The numbers for assistive technology, which nothing draws: after the first paint. -->
-      @if (tableShown()) {
-        <table class="visually-hidden">
-          <caption>
-            {{
-              texts.answersPerDay
-            }}
-          </caption>
-          <tr>
-            <th scope="col">{{ texts.day }}</th>
-            <th scope="col">{{ texts.answers }}</th>
-            <th scope="col">{{ texts.right }}</th>
-          </tr>
-          @for (day of activeDays(); track day.start) {
-            <tr>
-              <th scope="row">{{ date(day.start) }}</th>
-              <td>{{ day.answers }}</td>
-              <td>{{ day.right }}</td>
-            </tr>
-          }
-        </table>
-      }
+      <tv-chart-table
+        [caption]="texts.answersPerDay"
+        [columns]="[texts.day, texts.answers, texts.right]"
+        [rows]="tableRows()"
+      />
     </figure>
   `,
   styleUrl: './_chart.scss',
@@ -69,7 +53,6 @@ const BOX = { width: 300, height: 100 };
 export class DailyChart {
   readonly days = input.required<readonly DayTally[]>();
   protected readonly texts = S.current;
-  protected readonly tableShown = afterFirstPaint();
   protected readonly box = BOX;
 
   protected readonly top = computed(() =>
@@ -82,7 +65,12 @@ export class DailyChart {
       BOX,
     ),
   );
-  protected readonly activeDays = computed(() => this.days().filter((d) => d.answers > 0));
+  /** The days with answers. */
+  protected readonly tableRows = computed(() =>
+    this.days()
+      .filter((d) => d.answers > 0)
+      .map((d) => ({ head: shortDate(d.start), cells: [String(d.answers), String(d.right)] })),
+  );
   protected readonly summary = computed(() => {
     const total = this.days().reduce((n, d) => n + d.answers, 0);
     const right = this.days().reduce((n, d) => n + d.right, 0);
@@ -92,5 +80,4 @@ export class DailyChart {
   });
   protected readonly firstDay = computed(() => shortDate(this.days()[0]?.start));
   protected readonly lastDay = computed(() => shortDate(this.days().at(-1)?.start));
-  protected readonly date = shortDate;
 }

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { S } from '../../l10n/l10n';
 import type { WeekTimes } from '../../learning/progress-numbers';
-import { afterFirstPaint } from './after-first-paint';
 import { linePath, niceMax } from './chart-geometry';
+import { ChartTable } from './chart-table';
 import { seconds, shortDate } from './local-formats';
 
 const BOX = { width: 300, height: 100 };
@@ -10,6 +10,7 @@ const BOX = { width: 300, height: 100 };
 /** The median time to a right answer, week by week, as a line in seconds. */
 @Component({
   selector: 'tv-times-chart',
+  imports: [ChartTable],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <figure>
@@ -34,32 +35,11 @@ const BOX = { width: 300, height: 100 };
           {{ lastWeek() }}
         </text>
       </svg>
-      <!-- The numbers for assistive technology, which nothing draws: after the first paint. -->
-      @if (tableShown()) {
-        <table class="visually-hidden">
-          <caption>
-            {{
-              texts.timeToAnswer
-            }}
-          </caption>
-          <tr>
-            <th scope="col">{{ texts.weekFrom }}</th>
-            <th scope="col">{{ texts.medianTime }}</th>
-            <th scope="col">{{ texts.right }}</th>
-          </tr>
-          @for (week of weeks(); track week.start) {
-            <tr>
-              <th scope="row">{{ date(week.start) }}</th>
-              <td>
-                {{
-                  week.medianMs === undefined ? '–' : seconds(week.medianMs) + ' ' + texts.second
-                }}
-              </td>
-              <td>{{ week.count }}</td>
-            </tr>
-          }
-        </table>
-      }
+      <tv-chart-table
+        [caption]="texts.timeToAnswer"
+        [columns]="[texts.weekFrom, texts.medianTime, texts.right]"
+        [rows]="tableRows()"
+      />
     </figure>
   `,
   styleUrl: './_chart.scss',
@@ -77,7 +57,6 @@ const BOX = { width: 300, height: 100 };
 export class TimesChart {
   readonly weeks = input.required<readonly WeekTimes[]>();
   protected readonly texts = S.current;
-  protected readonly tableShown = afterFirstPaint();
   protected readonly box = BOX;
 
   private readonly secondsPerWeek = computed(() =>
@@ -93,6 +72,13 @@ export class TimesChart {
   });
   protected readonly firstWeek = computed(() => shortDate(this.weeks()[0]?.start));
   protected readonly lastWeek = computed(() => shortDate(this.weeks().at(-1)?.start));
-  protected readonly date = shortDate;
-  protected readonly seconds = seconds;
+  protected readonly tableRows = computed(() =>
+    this.weeks().map((w) => ({
+      head: shortDate(w.start),
+      cells: [
+        w.medianMs === undefined ? '–' : `${seconds(w.medianMs)} ${this.texts.second}`,
+        String(w.count),
+      ],
+    })),
+  );
 }
