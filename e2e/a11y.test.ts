@@ -192,6 +192,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.locator('tv-chord-grid')).toBeVisible({ timeout: 15_000 });
       await page.getByRole('tab', { name: 'Chord Notes Quiz' }).click();
       await expect(page.locator('tv-daily-chart figcaption')).toContainText('2 answers');
+      // The charts' tables come a frame after the first paint; they are checked too.
+      await expect(page.getByRole('table', { name: 'Answers per day' })).toHaveCount(1);
+      await expect(page.getByRole('table', { name: 'Time to answer' })).toHaveCount(1);
       await expectNoViolations(page, 'progress');
       await page.getByRole('button', { name: 'Clear history' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();

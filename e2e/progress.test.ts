@@ -71,7 +71,8 @@ test('a run partly right and partly skipped shows in the grid and the charts aft
   await expect(panel.locator('tv-daily-chart figcaption')).toHaveText(
     '5 answers in the last 30 days, 60% right.',
   );
-  await expect(panel.locator('tv-daily-chart rect.right')).toHaveCount(30);
+  // A bar a day, each a subpath of the right answers' path.
+  await expect(panel.locator('tv-daily-chart path.right')).toHaveAttribute('d', /^(M[^M]+){30}$/);
   await expect(panel.locator('tv-times-chart figcaption')).toContainText(
     'Median time to a right answer this week:',
   );

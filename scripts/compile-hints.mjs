@@ -14,14 +14,27 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
 const START_ENTRIES = ['src/main.ts', 'src/start-app.ts', 'src/state/seeding.ts'];
 
 /**
+ * Screens whose code is fetched while the home is idle and which run most of it on their first
+ * open: their own chunk is compiled then, in the background, instead of after the tap. What they
+ * share with other screens compiles as it is used.
+ */
+const PREFETCHED_SCREENS = ['src/pages/progress/progress-page.ts'];
+
+/** The output file that holds `entry`. */
+function chunkOf(outputs, entry) {
+  const chunk = Object.keys(outputs).find(
+    (file) => outputs[file].entryPoint === entry || entry in (outputs[file].inputs ?? {}),
+  );
+  if (!chunk) throw new Error(`The build has no chunk for ${entry}.`);
+  return chunk;
+}
+
+/**
  * The output files that `entry` loads before it runs: its own chunk and its static imports. The
  * chunk optimizer names no lazy entry, so a chunk is also found by the source it holds.
  */
 function staticGraph(outputs, entry) {
-  const start = Object.keys(outputs).find(
-    (file) => outputs[file].entryPoint === entry || entry in (outputs[file].inputs ?? {}),
-  );
-  if (!start) throw new Error(`The build has no chunk for ${entry}.`);
+  const start = chunkOf(outputs, entry);
   const files = new Set();
   const pending = [start];
   while (pending.length) {
@@ -35,12 +48,15 @@ function staticGraph(outputs, entry) {
 }
 
 /**
- * Marks the start's chunks in `browser` for eager compilation, as the build's
+ * Marks the start's chunks and the prefetched screens' own in `browser` for eager compilation, as the build's
  * `statsFile` (esbuild's metafile) lists them; a file already marked stays as it is.
  */
 export function addCompileHints(browser, statsFile) {
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const files = new Set(START_ENTRIES.flatMap((entry) => [...staticGraph(outputs, entry)]));
+  const files = new Set([
+    ...START_ENTRIES.flatMap((entry) => [...staticGraph(outputs, entry)]),
+    ...PREFETCHED_SCREENS.map((entry) => chunkOf(outputs, entry)),
+  ]);
   for (const file of files) {
     const path = join(browser, file);
     const code = readFileSync(path, 'utf8');

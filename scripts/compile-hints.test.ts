@@ -16,7 +16,8 @@ type Outputs = Record<
 
 /**
  * A build whose main script imports the store and loads the app lazily; the app loads the
- * seeding (with the catalogue's chunk) and a screen (with its own chunk) lazily. `reshape`
+ * seeding (with the catalogue's chunk), a screen (with its own chunk) and the prefetched Progress
+ * screen (sharing that chunk) lazily. `reshape`
  * changes its stats first.
  */
 function fixtureBuild(reshape: (outputs: Outputs) => void = () => undefined): string {
@@ -29,7 +30,12 @@ function fixtureBuild(reshape: (outputs: Outputs) => void = () => undefined): st
     'chunk-STORE.js': { imports: [] },
     'chunk-APP.js': {
       entryPoint: 'src/start-app.ts',
-      imports: [statically('chunk-CORE.js'), lazily('chunk-SEEDING.js'), lazily('chunk-SCREEN.js')],
+      imports: [
+        statically('chunk-CORE.js'),
+        lazily('chunk-SEEDING.js'),
+        lazily('chunk-SCREEN.js'),
+        lazily('chunk-PROGRESS.js'),
+      ],
     },
     'chunk-CORE.js': { imports: [statically('chunk-STORE.js')] },
     'chunk-SEEDING.js': {
@@ -42,6 +48,10 @@ function fixtureBuild(reshape: (outputs: Outputs) => void = () => undefined): st
       imports: [statically('chunk-SCREEN-PARTS.js'), statically('chunk-CORE.js')],
     },
     'chunk-SCREEN-PARTS.js': { imports: [] },
+    'chunk-PROGRESS.js': {
+      entryPoint: 'src/pages/progress/progress-page.ts',
+      imports: [statically('chunk-SCREEN-PARTS.js'), statically('chunk-CORE.js')],
+    },
   };
   reshape(outputs);
   for (const file of Object.keys(outputs)) writeFileSync(join(folder, file), `code of ${file}`);
@@ -63,7 +73,7 @@ test.each([
   ['as the bundler names its entries', undefined],
   ['as the chunk optimizer leaves them, found by their sources', optimized],
 ])(
-  "the start's chunks are marked once, and other screens' chunks are left alone (%s)",
+  "the start's chunks and the prefetched screen's own are marked once, and other screens' chunks are left alone (%s)",
   (_, reshape) => {
     const folder = fixtureBuild(reshape);
     addCompileHints(folder, join(folder, 'stats.json'));
@@ -71,7 +81,7 @@ test.each([
     const read = (file: string) => readFileSync(join(folder, file), 'utf8');
     const started = ['main-A.js', 'chunk-STORE.js', 'chunk-APP.js', 'chunk-CORE.js'];
     const firstStart = ['chunk-SEEDING.js', 'chunk-CATALOGUE.js'];
-    for (const file of [...started, ...firstStart])
+    for (const file of [...started, ...firstStart, 'chunk-PROGRESS.js'])
       expect(read(file)).toBe(`${HINT}code of ${file}`);
     for (const file of ['chunk-SCREEN.js', 'chunk-SCREEN-PARTS.js'])
       expect(read(file)).toBe(`code of ${file}`);

@@ -5,7 +5,7 @@
 import type { AppPage } from './app-page';
 import type { Engine } from './driver';
 import { strToU8, zipSync } from 'fflate';
-import { css, role } from './locator';
+import { type Locator, css, role } from './locator';
 import { framesDrawn, soundSeen } from './page-script';
 import { chordNamed, chordShown, symbolButtons } from './quiz-answers';
 import { pitchClassName } from '../../src/music/pitch-class';
@@ -138,6 +138,59 @@ async function answerAndGoOn(app: AppPage, answer: () => Promise<void>): Promise
   await app.expectShown(css('.feedback.correct'));
   await app.click(button('Next'));
 }
+
+/**
+ * Plays one five-question run of the notes quiz from its start dialog, answering on the keys
+ * and skipping the questions numbered in `skipped`; ends on the summary. The chords asked.
+ */
+async function playNotesRun(
+  app: AppPage,
+  start: 'Start' | 'Random' | 'Practice',
+  skipped: readonly number[] = [],
+): Promise<Info[]> {
+  await startQuiz(app, NOTES_QUIZ, start);
+  const asked: Info[] = [];
+  for (let i = 1; i <= 5; i++) {
+    await app.expectTexts(css('.counter'), [`${i} / 5`]);
+    const chord = chordNamed(await app.text(css('[data-testid="quiz-chord"]')));
+    asked.push(chord);
+    if (skipped.includes(i)) {
+      await app.click(button('Skip'));
+      await app.expectShown(css('.feedback.missed'));
+      await app.click(button('Next'));
+      continue;
+    }
+    await answerAndGoOn(app, async () => {
+      for (const key of [...chord.pitchClasses].reverse())
+        await app.click(css('.answer-keyboard').role('button', pitchClassName(key)));
+    });
+  }
+  await app.expectShown(css('.score'));
+  return asked;
+}
+
+/** From a first start, a notes run with two questions skipped, and back on the home. */
+async function threeOfFiveFromHome(
+  app: AppPage,
+  start: 'Start' | 'Practice',
+  skipped: readonly [number, number],
+): Promise<Info[]> {
+  await openHome(app);
+  const asked = await playNotesRun(app, start, skipped);
+  await app.expectText(css('.score'), '3/5');
+  await app.click(button('Home').nth(-1));
+  await homeShown(app);
+  return asked;
+}
+
+const escapeText = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The grid cell of a chord on the Progress screen, named by its chord and how well it is known. */
+const progressCell = (panel: Locator, chord: Info, state: string) =>
+  panel.role('button', new RegExp(`^${escapeText(shortName(chord))}: ${state}$`));
+
+/** The Progress screen's page of the notes quiz; it is open. */
+const notesProgress = role('tabpanel', NOTES_QUIZ);
 
 /**
  * The keys lit on a keyboard, by name: each lit key is hit near its lower edge, where a white key
@@ -358,15 +411,7 @@ export const journeys: readonly Journey[] = [
     name: 'notes quiz: a full random run answered on the keys, the ring after',
     async run({ app }) {
       await openHome(app);
-      await startQuiz(app, NOTES_QUIZ, 'Random');
-      for (let i = 1; i <= 5; i++) {
-        await app.expectTexts(css('.counter'), [`${i} / 5`]);
-        const chord = chordNamed(await app.text(css('[data-testid="quiz-chord"]')));
-        await answerAndGoOn(app, async () => {
-          for (const key of [...chord.pitchClasses].reverse())
-            await app.click(css('.answer-keyboard').role('button', pitchClassName(key)));
-        });
-      }
+      await playNotesRun(app, 'Random');
       await app.expectText(css('.score'), '5/5');
       await app.expectTexts(css('.rating'), ['Excellent!!!']);
       await app.click(button('Home').nth(-1));
@@ -415,6 +460,71 @@ export const journeys: readonly Journey[] = [
       await app.click(button('Home').nth(-1));
       await homeShown(app);
       await app.expectTexts(rings, ['0%', '0%', '0%']);
+    },
+  },
+  {
+    name: 'Progress: a notes run partly right and partly skipped shows in the grid and charts after a reload',
+    async run({ app }) {
+      const asked = await threeOfFiveFromHome(app, 'Start', [2, 4]);
+
+      // A reload amid a font's download would abort it, which the engine reports as an error.
+      await app.until('the fonts to load', () => app.run(() => document.fonts.status === 'loaded'));
+      await app.reload();
+      await homeShown(app);
+      await app.click(css('tv-home-page').role('button', 'Progress'));
+      await app.expectShown(heading('Progress'));
+      await app.click(role('tab', NOTES_QUIZ));
+      const panel = notesProgress;
+      for (const [i, chord] of asked.entries()) {
+        // Skipped: due again tomorrow, so still being learnt; right: learnt or known by its speed.
+        await app.expectShown(
+          progressCell(panel, chord, [1, 3].includes(i) ? 'Learning' : '(Known|Learning)'),
+        );
+      }
+      await app.expectCount(panel.role('button', /: New$/), 289 - 5);
+      await app.expectText(
+        panel.css('tv-daily-chart figcaption'),
+        '5 answers in the last 30 days, 60% right.',
+      );
+      // A bar a day, each a subpath of the right answers' path.
+      await app.until('30 bars', async () => {
+        const bars = await app.run(
+          () =>
+            document.querySelector('tv-daily-chart path.right')?.getAttribute('d')?.split('M')
+              .length ?? 0,
+        );
+        return bars - 1 === 30 || { failed: `${bars - 1}` };
+      });
+      await app.expectText(
+        panel.css('tv-times-chart figcaption'),
+        'Median time to a right answer this week:',
+      );
+      await app.expectCount(panel.css('tv-times-chart circle'), 1);
+      await app.expectTexts(panel.css('.today dd'), ['1', '5', '0']);
+
+      await app.click(progressCell(panel, asked[0], '(Known|Learning)'));
+      await app.expectShown(heading('Chord Detail'));
+    },
+  },
+  {
+    name: "Practice from the start dialog: a run, then nothing due, and the dialog's Progress shows the misses",
+    async run({ app }) {
+      const asked = await threeOfFiveFromHome(app, 'Practice', [1, 3]);
+
+      // The skipped chords fall due tomorrow, the right ones later.
+      await app.click(quizCard(NOTES_QUIZ));
+      const dialog = role('dialog', NOTES_QUIZ);
+      await app.expectText(dialog.role('status'), 'Nothing is due now. Next chord due');
+      await app.click(dialog.role('button', 'Progress'));
+      await app.expectShown(heading('Progress'));
+      await app.expectShown(notesProgress);
+      for (const i of [0, 2])
+        await app.expectShown(progressCell(notesProgress, asked[i], 'Learning'));
+      await app.expectCount(notesProgress.role('button', /: New$/), 289 - 5);
+      await app.expectText(
+        notesProgress.css('tv-daily-chart figcaption'),
+        '5 answers in the last 30 days, 60% right.',
+      );
     },
   },
   {

@@ -8,7 +8,10 @@ export type Role =
   | 'radio'
   | 'searchbox'
   | 'slider'
-  | 'switch';
+  | 'status'
+  | 'switch'
+  | 'tab'
+  | 'tabpanel';
 
 /** An accessible name: the exact (trimmed) text, or a pattern. */
 export type NameMatch = string | { readonly source: string; readonly flags: string };

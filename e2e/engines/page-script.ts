@@ -32,7 +32,10 @@ export async function queryPage(op: QueryOp, steps: readonly Step[]): Promise<un
     radio: 'input[type=radio], [role=radio]',
     searchbox: 'input[type=search], [role=searchbox]',
     slider: 'input[type=range], [role=slider]',
+    status: '[role=status], output',
     switch: '[role=switch]',
+    tab: '[role=tab]',
+    tabpanel: '[role=tabpanel]',
   };
   const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
   // Role lookups see what assistive technology sees; CSS lookups what the eye sees.

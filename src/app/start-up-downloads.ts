@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import {
   chordListScreen,
+  progressScreen,
   quizListScreen,
   quizScreen,
   quizStartDialog,
@@ -20,6 +21,7 @@ const FIRST_SCREENS: readonly LazyModule<unknown>[] = [
   settingsScreen,
   quizScreen,
   quizListScreen,
+  progressScreen,
 ];
 
 /**
@@ -36,7 +38,9 @@ export function startUpDownloads(
     Promise.all(screens.map((screen) => screen.use(() => undefined).catch(() => undefined))),
   );
   const latest = new Promise((resolve) => setTimeout(resolve, LATEST_END_MS));
-  return Promise.race([own, latest]).then(() => undefined);
+  return Promise.race([own, latest]).then(() => {
+    performance.mark('tonvela:start-up-downloads-ended');
+  });
 }
 
 /** The end of this start's own downloads, which the service worker and update checks wait for. */

@@ -39,3 +39,10 @@ export function chordGrid(
     })),
   }));
 }
+
+/** The grid's chords that fall due before the day ends, those already due included. */
+export function dueToday(rows: readonly GridRow[]): number {
+  let due = 0;
+  for (const row of rows) for (const cell of row.cells) if (cell.state === 'due') due++;
+  return due;
+}

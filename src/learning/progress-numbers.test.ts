@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Answer, Outcome } from '../type_adapter/answer';
-import { answerTimesByWeek } from './answer-times';
-import { chordGrid } from './chord-grid';
-import { dailyTallies } from './daily-tallies';
+import { chordGrid, dueToday } from './chord-grid';
 import { dayIndex, dayStarts } from './local-days';
 import { cardKey, nextCard } from './memory-model';
-import { todaySummary } from './today-summary';
+import { progressNumbers } from './progress-numbers';
 
 // Days are the user's local days: a zone with a daylight-saving change in the range.
 let zoneBefore: string | undefined;
@@ -48,7 +46,7 @@ describe('answers and accuracy per day', () => {
       answer(local(11, 21, 23)),
       answer(local(12, 21, 11)),
     ];
-    const days = dailyTallies(answers, now);
+    const { days } = progressNumbers(answers, now);
     expect(days).toHaveLength(30);
     expect(days[0]).toEqual({ start: local(11, 22, 0), answers: 1, right: 1 });
     expect(days[28]).toEqual({ start: local(12, 20, 0), answers: 1, right: 0 });
@@ -60,7 +58,7 @@ describe('answers and accuracy per day', () => {
 describe('time to answer per week', () => {
   it('takes the median of right answers in each of the last weeks', () => {
     const now = local(12, 21, 10);
-    const weeks = answerTimesByWeek(
+    const { weeks } = progressNumbers(
       [
         answer(local(12, 21, 8), 'right', 1000),
         answer(local(12, 16, 8), 'right', 3000),
@@ -70,7 +68,7 @@ describe('time to answer per week', () => {
         answer(local(12, 1, 9), 'right', 4000),
       ],
       now,
-      3,
+      { weeks: 3 },
     );
     expect(weeks.map((w) => w.start)).toEqual([local(12, 1, 0), local(12, 8, 0), local(12, 15, 0)]);
     expect(weeks.map((w) => [w.count, w.medianMs])).toEqual([
@@ -78,7 +76,7 @@ describe('time to answer per week', () => {
       [1, 7000],
       [3, 3000],
     ]);
-    expect(answerTimesByWeek([], now, 1)[0].medianMs).toBeUndefined();
+    expect(progressNumbers([], now, { weeks: 1 }).weeks[0].medianMs).toBeUndefined();
   });
 });
 
@@ -100,28 +98,27 @@ describe('today', () => {
     ['a day missed before yesterday', [local(12, 21, 1), local(12, 19, 8)], 1, 1],
     ['no answer at all', [], 0, 0],
   ])('%s', (_, times, streak, today) => {
-    const summary = todaySummary(
+    const summary = progressNumbers(
       times.map((t) => answer(t)),
-      [],
       now,
     );
     expect([summary.streakDays, summary.answersToday]).toEqual([streak, today]);
   });
 
-  it('counts cards due before the day ends, those overdue included', () => {
-    const wrong = (time: number) => nextCard(undefined, answer(time, 'wrong'));
-    const cards = [
-      wrong(local(12, 20, 9)), // due this morning
-      wrong(local(12, 20, 23)), // due tonight
-      wrong(local(12, 21, 9)), // due tomorrow
-      nextCard(undefined, answer(local(12, 21, 9), 'right', 2000)), // due in a week
-    ];
-    expect(todaySummary([], cards, now).dueToday).toBe(2);
-    expect(todaySummary([], cards, local(12, 22, 0, 10)).dueToday).toBe(3);
+  it('stays right for the same answers as the clock moves on', () => {
+    const answers = [answer(local(12, 21, 8)), answer(local(12, 21, 12))];
+    expect(progressNumbers(answers, now).answersToday).toBe(1);
+    // The later answer lay ahead of the clock a moment ago.
+    expect(progressNumbers(answers, local(12, 21, 12)).answersToday).toBe(2);
+    const tomorrow = progressNumbers(answers, local(12, 22, 9));
+    expect([tomorrow.answersToday, tomorrow.streakDays, tomorrow.days[28].answers]).toEqual([
+      0, 1, 2,
+    ]);
   });
 });
 
 describe('the roots × types grid', () => {
+  const chords = ['Major', 'Minor', 'Dim', 'Aug'];
   it('colours each cell by the state of its card', () => {
     const now = local(12, 21, 10);
     const at = local(12, 21, 9);
@@ -148,5 +145,20 @@ describe('the roots × types grid', () => {
       ['C', 'known', 'due'],
       ['D', 'learning', 'new'],
     ]);
+  });
+
+  it('counts the chords due before the day ends, those overdue included', () => {
+    const wrong = (time: number) => nextCard(undefined, answer(time, 'wrong'));
+    const cards = new Map(
+      [
+        wrong(local(12, 20, 9)), // due this morning
+        wrong(local(12, 20, 23)), // due tonight
+        wrong(local(12, 21, 9)), // due tomorrow
+        nextCard(undefined, answer(local(12, 21, 9), 'right', 2000)), // due in a week
+      ].map((card, i) => [cardKey('name', { root: 'C', chord: chords[i] }), card]),
+    );
+    const dueOn = (now: number) => dueToday(chordGrid('name', ['C'], chords, cards, now));
+    expect(dueOn(local(12, 21, 10))).toBe(2);
+    expect(dueOn(local(12, 22, 0, 10))).toBe(3);
   });
 });

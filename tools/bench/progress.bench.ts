@@ -1,7 +1,8 @@
 // The history of a long-time user, 20,000 answers, on a 4× slower CPU in a profile on disk:
 // opening the history box and the memory box as the app does after the home (in a page of their
 // own, and in the app, where the opening must start after the first paint), recording one answer
-// as the quiz does, and the Progress screen from the tap to its painted grid and charts.
+// as the quiz does, and the Progress screen from the tap to its painted grid and charts: at once
+// after the start, again, and a little after a start.
 // Run: `npx tsx tools/bench/progress.bench.ts` (or `npm run bench`).
 import type { Page } from 'playwright';
 import {
@@ -18,6 +19,7 @@ import { HISTORY_ANSWERS, historyFiles } from './history-files';
 
 const SAMPLES = 7;
 const OPENINGS = 8;
+const SETTLED_SAMPLES = 5;
 
 declare global {
   interface Window {
@@ -44,6 +46,20 @@ async function writeFiles(page: Page, folder: string, files: Record<string, Uint
       }
     },
     { folder, encoded },
+  );
+}
+
+/** The time from a tap on the home's Progress to the painted grid and charts. */
+function openProgress(page: Page): Promise<number> {
+  return timeTo(
+    page,
+    () =>
+      document.querySelector<HTMLElement>('tv-home-page button[aria-label="Progress"]')!.click(),
+    () =>
+      document.querySelectorAll('tv-chord-grid .cell').length === 289 &&
+      !!document.querySelector('tv-daily-chart path.right')?.getAttribute('d') &&
+      !!document.querySelector('tv-times-chart circle'),
+    true,
   );
 }
 
@@ -120,24 +136,12 @@ try {
 
   const progressTimes: number[] = [];
   for (let i = 0; i < OPENINGS; i++) {
-    progressTimes.push(
-      await timeTo(
-        page,
-        () =>
-          document
-            .querySelector<HTMLElement>('tv-home-page button[aria-label="Progress"]')!
-            .click(),
-        () =>
-          document.querySelectorAll('tv-chord-grid .cell').length === 289 &&
-          !!document.querySelector('tv-daily-chart rect') &&
-          !!document.querySelector('tv-times-chart circle'),
-        true,
-      ),
-    );
+    progressTimes.push(await openProgress(page));
     await page.getByRole('button', { name: 'Back' }).click();
     await page.locator('tv-progress-page').waitFor({ state: 'detached' });
   }
-  // The first opening also fetches the screen's code; the others only build it.
+  // The first opening also fetches the screen's code (the start is still busy with its own
+  // downloads); the others only build it.
   report({
     name: `progress: first tap to painted grid and charts (${HISTORY_ANSWERS} answers)`,
     value: progressTimes[0],
@@ -147,6 +151,28 @@ try {
   report({
     name: 'progress: tap to painted grid and charts (median of later opens)',
     value: median(progressTimes.slice(1)),
+    unit: 'ms',
+    budget: 300,
+  });
+
+  // A tap a little later, once the start has fetched the code of the screens near the home.
+  const settled: number[] = [];
+  for (let i = 0; i < SETTLED_SAMPLES; i++) {
+    await page.goto(app.url);
+    await page.getByRole('heading', { level: 1, name: 'Tonvela' }).waitFor();
+    await page.waitForFunction(
+      () => performance.getEntriesByName('tonvela:start-up-downloads-ended').length > 0,
+      undefined,
+      { polling: 100, timeout: 60_000 },
+    );
+    settled.push(await openProgress(page));
+  }
+  console.log(
+    `progress: first taps once the near screens are fetched: ${settled.map(Math.round).join(', ')} ms`,
+  );
+  report({
+    name: 'progress: first tap once the start has fetched the near screens (median)',
+    value: median(settled),
     unit: 'ms',
     budget: 300,
   });

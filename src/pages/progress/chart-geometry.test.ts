@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bars, linePath, niceMax } from './chart-geometry';
+import { barPaths, linePath, niceMax } from './chart-geometry';
 
 describe('chart geometry', () => {
   it.each([
@@ -17,7 +17,7 @@ describe('chart geometry', () => {
   });
 
   it('draws each bar in its slot with its part inside it, clipped to the axis', () => {
-    const drawn = bars(
+    const drawn = barPaths(
       [
         { total: 10, part: 5 },
         { total: 0, part: 0 },
@@ -26,11 +26,8 @@ describe('chart geometry', () => {
       20,
       { width: 30, height: 100 },
     );
-    expect(drawn.map((b) => [b.x, b.width, b.y, b.partY])).toEqual([
-      [1, 8, 50, 75],
-      [11, 8, 100, 100],
-      [21, 8, 0, 0],
-    ]);
+    expect(drawn.whole).toBe('M1 100V50h8V100ZM11 100V100h8V100ZM21 100V0h8V100Z');
+    expect(drawn.part).toBe('M1 100V75h8V100ZM11 100V100h8V100ZM21 100V0h8V100Z');
   });
 
   it('breaks the line where a value is missing', () => {

@@ -15,32 +15,30 @@ export function niceMax(max: number): number {
   return 10 * power;
 }
 
-export interface Bar {
-  readonly x: number;
-  readonly width: number;
-  /** The top of the whole bar and of its lower part, both from the top of the box. */
-  readonly y: number;
-  readonly partY: number;
-}
-
 /**
  * One bar per value, side by side across the box, the whole `total` tall with its lower `part`
- * (for example the right answers among all) drawn inside it; `top` is the axis maximum.
+ * (for example the right answers among all) drawn inside it; `top` is the axis maximum. Each
+ * set of bars is one path, so a chart of many bars is two elements.
  */
-export function bars(
+export function barPaths(
   values: readonly { total: number; part: number }[],
   top: number,
   box: ChartBox,
-): Bar[] {
+): { whole: string; part: string } {
   const slot = box.width / Math.max(1, values.length);
   const gap = Math.min(2, slot / 4);
-  const y = (value: number) => box.height - (Math.min(value, top) / top) * box.height;
-  return values.map(({ total, part }, i) => ({
-    x: i * slot + gap / 2,
-    width: slot - gap,
-    y: y(total),
-    partY: y(part),
-  }));
+  const width = round(slot - gap);
+  const y = (value: number) => round(box.height - (Math.min(value, top) / top) * box.height);
+  const bar = (x: number, value: number) =>
+    `M${round(x)} ${box.height}V${y(value)}h${width}V${box.height}Z`;
+  let whole = '';
+  let part = '';
+  values.forEach(({ total, part: inner }, i) => {
+    const x = i * slot + gap / 2;
+    whole += bar(x, total);
+    part += bar(x, inner);
+  });
+  return { whole, part };
 }
 
 /**

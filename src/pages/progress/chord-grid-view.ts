@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  afterRenderEffect,
+  computed,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { S } from '../../l10n/l10n';
 import type { ChordState, GridRow } from '../../learning/chord-grid';
 import { Info, infos, keyText, shortName } from '../../utils/info';
@@ -19,10 +29,17 @@ export function stateText(state: ChordState): string {
 /**
  * The selected roots × chord types, each cell a button coloured by how well its chord is known
  * and named by its chord and state; a tap opens the chord.
+ *
+ * The rows are made with the DOM's own calls rather than from the template: a template view per
+ * cell (up to 357 of them) is most of what opening the screen would cost. The same chords keep
+ * their buttons and only change colour and name, so focus stays where it was. Hence also the
+ * styles without encapsulation, scoped by the element's name.
  */
 @Component({
   selector: 'tv-chord-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  host: { '(click)': 'openCell($event)' },
   template: `
     <table class="grid">
       <caption class="visually-hidden">
@@ -30,29 +47,17 @@ export function stateText(state: ChordState): string {
           texts.chords
         }}
       </caption>
-      <tr>
-        <td></td>
-        @for (symbol of symbols(); track $index) {
-          <th scope="col" class="symbol">
-            <span>{{ symbol }}</span>
-          </th>
-        }
-      </tr>
-      @for (row of cells(); track row.root) {
+      <thead>
         <tr>
-          <th scope="row" class="root">{{ row.root }}</th>
-          @for (cell of row.cells; track cell.info) {
-            <td>
-              <button
-                type="button"
-                [class]="'cell ' + cell.state"
-                [attr.aria-label]="cell.label"
-                (click)="open.emit(cell.info)"
-              ></button>
-            </td>
+          <td></td>
+          @for (symbol of symbols(); track $index) {
+            <th scope="col" class="symbol">
+              <span>{{ symbol }}</span>
+            </th>
           }
         </tr>
-      }
+      </thead>
+      <tbody #body></tbody>
     </table>
     <ul class="legend">
       @for (state of states; track state) {
@@ -63,34 +68,39 @@ export function stateText(state: ChordState): string {
   styles: `
     @use '../../visually-hidden';
 
-    .grid {
+    tv-chord-grid .grid {
       border-spacing: 2px;
       margin: 0 auto;
     }
-    th {
+    tv-chord-grid th {
       font:
         10px / 1 Roboto,
         sans-serif;
       color: var(--mat-sys-on-surface-variant);
       font-weight: 400;
     }
-    .root {
+    tv-chord-grid .root {
       text-align: end;
       padding-right: 2px;
     }
-    .symbol {
+    tv-chord-grid .symbol {
+      position: relative;
       height: 36px;
-      vertical-align: bottom;
     }
-    .symbol span {
-      display: inline-block;
-      writing-mode: vertical-rl;
-      transform: rotate(180deg);
+    /* Read upwards. Turned rather than set in vertical writing, which costs a first layout dearly. */
+    tv-chord-grid .symbol span {
+      position: absolute;
+      left: 50%;
+      bottom: 0;
+      line-height: 10px;
+      white-space: nowrap;
+      transform: rotate(-90deg);
+      transform-origin: 0 50%;
     }
-    td {
+    tv-chord-grid td {
       padding: 0;
     }
-    .cell {
+    tv-chord-grid .cell {
       display: block;
       width: 16px;
       height: 16px;
@@ -99,24 +109,24 @@ export function stateText(state: ChordState): string {
       border-radius: 3px;
       cursor: pointer;
     }
-    .cell:focus-visible {
+    tv-chord-grid .cell:focus-visible {
       outline: 2px solid var(--mat-sys-on-surface);
       outline-offset: 1px;
     }
-    .new {
+    tv-chord-grid .new {
       background: var(--mat-sys-surface-container-highest);
     }
     /* Between new and known on one scale of the primary colour; due stands apart in its own. */
-    .learning {
+    tv-chord-grid .learning {
       background: color-mix(in srgb, var(--mat-sys-primary) 45%, var(--mat-sys-surface));
     }
-    .known {
+    tv-chord-grid .known {
       background: var(--mat-sys-primary);
     }
-    .due {
+    tv-chord-grid .due {
       background: var(--mat-sys-tertiary);
     }
-    .legend {
+    tv-chord-grid .legend {
       display: flex;
       flex-wrap: wrap;
       justify-content: center;
@@ -127,7 +137,7 @@ export function stateText(state: ChordState): string {
       font: var(--mat-sys-body-small);
       color: var(--mat-sys-on-surface-variant);
     }
-    .swatch {
+    tv-chord-grid .swatch {
       display: inline-block;
       width: 12px;
       height: 12px;
@@ -137,14 +147,14 @@ export function stateText(state: ChordState): string {
     }
     @media (forced-colors: active) {
       .cell,
-      .swatch {
+      tv-chord-grid .swatch {
         border: 1px solid;
       }
-      .known {
+      tv-chord-grid .known {
         background: CanvasText;
       }
     }
-    .visually-hidden {
+    tv-chord-grid .visually-hidden {
       @include visually-hidden.visually-hidden;
     }
   `,
@@ -155,23 +165,77 @@ export class ChordGridView {
   protected readonly texts = S.current;
   protected readonly states = chordStates;
   protected readonly stateName = stateText;
+  private readonly body = viewChild.required<ElementRef<HTMLTableSectionElement>>('body');
+  /** The chord of each cell's button, in the order of the rows. */
+  private cellInfos: Info[] = [];
+  /** The roots and types the rows were made for. */
+  private shape = '';
 
   protected readonly symbols = computed(() =>
-    (this.rows()[0]?.cells ?? []).map(({ chord }) => this.infoOf('C', chord).symbol || 'M'),
-  );
-  protected readonly cells = computed(() =>
-    this.rows().map(({ root, cells }) => ({
-      root,
-      cells: cells.map(({ chord, state }) => {
-        const info = this.infoOf(root, chord);
-        return { info, state, label: `${shortName(info)}: ${stateText(state)}` };
-      }),
-    })),
+    (this.rows()[0]?.cells ?? []).map(({ chord }) => infoOf('C', chord).symbol || 'M'),
   );
 
-  private infoOf(root: string, chord: string): Info {
-    const info = infos.get(keyText({ root, chord }));
-    if (!info) throw new Error(`No chord "${root} ${chord}"`);
-    return info;
+  constructor() {
+    afterRenderEffect({ write: () => this.draw(this.rows()) });
   }
+
+  protected openCell(event: Event): void {
+    const button = (event.target as Element).closest<HTMLButtonElement>('button.cell');
+    const info = button && this.cellInfos[Number(button.dataset['cell'])];
+    if (info) this.open.emit(info);
+  }
+
+  private draw(rows: readonly GridRow[]): void {
+    const body = this.body().nativeElement;
+    const shape = rows.map((row) => `${row.root}:${row.cells.map((c) => c.chord)}`).join(' ');
+    if (shape !== this.shape) {
+      this.shape = shape;
+      this.cellInfos = rows.flatMap(({ root, cells }) =>
+        cells.map(({ chord }) => infoOf(root, chord)),
+      );
+      let first = 0;
+      body.replaceChildren(
+        ...rows.map((row) => {
+          const tr = makeRow(row, first);
+          first += row.cells.length;
+          return tr;
+        }),
+      );
+    }
+    const buttons = body.getElementsByTagName('button');
+    const names = new Map(chordStates.map((state) => [state, stateText(state)]));
+    let i = 0;
+    for (const row of rows)
+      for (const { state } of row.cells) {
+        const button = buttons[i];
+        button.className = `cell ${state}`;
+        button.setAttribute('aria-label', `${shortName(this.cellInfos[i])}: ${names.get(state)}`);
+        i++;
+      }
+  }
+}
+
+/** A row's header and its empty cell buttons, numbered on from `first`. */
+function makeRow(row: GridRow, first: number): HTMLTableRowElement {
+  const tr = document.createElement('tr');
+  const th = document.createElement('th');
+  th.scope = 'row';
+  th.className = 'root';
+  th.textContent = row.root;
+  tr.append(th);
+  row.cells.forEach((_, i) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.dataset['cell'] = String(first + i);
+    const td = document.createElement('td');
+    td.append(button);
+    tr.append(td);
+  });
+  return tr;
+}
+
+function infoOf(root: string, chord: string): Info {
+  const info = infos.get(keyText({ root, chord }));
+  if (!info) throw new Error(`No chord "${root} ${chord}"`);
+  return info;
 }

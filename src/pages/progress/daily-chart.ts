@@ -1,14 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { S } from '../../l10n/l10n';
-import type { DayTally } from '../../learning/daily-tallies';
-import { bars, niceMax } from './chart-geometry';
-import { shortDate } from './short-date';
+import type { DayTally } from '../../learning/progress-numbers';
+import { barPaths, niceMax } from './chart-geometry';
+import { ChartTable } from './chart-table';
+import { shortDate } from './local-formats';
 
 const BOX = { width: 300, height: 100 };
 
 /** Answers per day as bars, the right ones drawn inside them in the stronger colour. */
 @Component({
   selector: 'tv-daily-chart',
+  imports: [ChartTable],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <figure>
@@ -24,46 +26,18 @@ const BOX = { width: 300, height: 100 };
         />
         <text class="axis" x="-4" y="4" text-anchor="end">{{ top() }}</text>
         <text class="axis" x="-4" [attr.y]="box.height" text-anchor="end">0</text>
-        @for (bar of bars(); track $index) {
-          <rect
-            class="all"
-            [attr.x]="bar.x"
-            [attr.y]="bar.y"
-            [attr.width]="bar.width"
-            [attr.height]="box.height - bar.y"
-          />
-          <rect
-            class="right"
-            [attr.x]="bar.x"
-            [attr.y]="bar.partY"
-            [attr.width]="bar.width"
-            [attr.height]="box.height - bar.partY"
-          />
-        }
+        <path class="all" [attr.d]="bars().whole" />
+        <path class="right" [attr.d]="bars().part" />
         <text class="axis" x="0" [attr.y]="box.height + 14">{{ firstDay() }}</text>
         <text class="axis" [attr.x]="box.width" [attr.y]="box.height + 14" text-anchor="end">
           {{ lastDay() }}
         </text>
       </svg>
-      <table class="visually-hidden">
-        <caption>
-          {{
-            texts.answersPerDay
-          }}
-        </caption>
-        <tr>
-          <th scope="col">{{ texts.day }}</th>
-          <th scope="col">{{ texts.answers }}</th>
-          <th scope="col">{{ texts.right }}</th>
-        </tr>
-        @for (day of activeDays(); track day.start) {
-          <tr>
-            <th scope="row">{{ date(day.start) }}</th>
-            <td>{{ day.answers }}</td>
-            <td>{{ day.right }}</td>
-          </tr>
-        }
-      </table>
+      <tv-chart-table
+        [caption]="texts.answersPerDay"
+        [columns]="[texts.day, texts.answers, texts.right]"
+        [rows]="tableRows()"
+      />
     </figure>
   `,
   styleUrl: './_chart.scss',
@@ -85,13 +59,18 @@ export class DailyChart {
     niceMax(Math.max(0, ...this.days().map((d) => d.answers))),
   );
   protected readonly bars = computed(() =>
-    bars(
+    barPaths(
       this.days().map((d) => ({ total: d.answers, part: d.right })),
       this.top(),
       BOX,
     ),
   );
-  protected readonly activeDays = computed(() => this.days().filter((d) => d.answers > 0));
+  /** The days with answers. */
+  protected readonly tableRows = computed(() =>
+    this.days()
+      .filter((d) => d.answers > 0)
+      .map((d) => ({ head: shortDate(d.start), cells: [String(d.answers), String(d.right)] })),
+  );
   protected readonly summary = computed(() => {
     const total = this.days().reduce((n, d) => n + d.answers, 0);
     const right = this.days().reduce((n, d) => n + d.right, 0);
@@ -101,5 +80,4 @@ export class DailyChart {
   });
   protected readonly firstDay = computed(() => shortDate(this.days()[0]?.start));
   protected readonly lastDay = computed(() => shortDate(this.days().at(-1)?.start));
-  protected readonly date = shortDate;
 }

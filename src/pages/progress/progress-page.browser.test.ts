@@ -68,6 +68,12 @@ describe('ProgressPage', () => {
     expect(el.querySelector('tv-daily-chart figcaption')?.textContent).toContain(
       '2 answers in the last 30 days, 50% right.',
     );
+    // Its table for assistive technology follows the first paint: today, 2 answers, 1 right.
+    await vi.waitFor(() =>
+      expect(
+        [...el.querySelectorAll('tv-daily-chart tr:last-child td')].map((td) => td.textContent),
+      ).toEqual(['2', '1']),
+    );
     cell('C').click();
     await vi.waitFor(() => expect(stack.push).toHaveBeenCalled());
     const [, options] = stack.push.mock.calls[0] as unknown as [unknown, { inputs: object }];

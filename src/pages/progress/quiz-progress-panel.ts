@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { S } from '../../l10n/l10n';
-import { answerTimesByWeek } from '../../learning/answer-times';
-import { chordGrid } from '../../learning/chord-grid';
-import { dailyTallies } from '../../learning/daily-tallies';
-import { cardKey } from '../../learning/memory-model';
-import { todaySummary } from '../../learning/today-summary';
+import { chordGrid, dueToday } from '../../learning/chord-grid';
+import { progressNumbers } from '../../learning/progress-numbers';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
 import type { QuizKind } from '../../state/quiz-kinds';
-import type { MemoryCard } from '../../type_adapter/memory_card';
 import type { Info } from '../../utils/info';
 import { ChordGridView } from './chord-grid-view';
 import { DailyChart } from './daily-chart';
@@ -23,15 +19,15 @@ import { TimesChart } from './times-chart';
     <dl class="today">
       <div>
         <dt>{{ texts.streakDays }}</dt>
-        <dd>{{ today().streakDays }}</dd>
+        <dd>{{ numbers().streakDays }}</dd>
       </div>
       <div>
         <dt>{{ texts.answersToday }}</dt>
-        <dd>{{ today().answersToday }}</dd>
+        <dd>{{ numbers().answersToday }}</dd>
       </div>
       <div>
         <dt>{{ texts.dueToday }}</dt>
-        <dd>{{ today().dueToday }}</dd>
+        <dd>{{ dueToday() }}</dd>
       </div>
     </dl>
     <section>
@@ -40,11 +36,11 @@ import { TimesChart } from './times-chart';
     </section>
     <section>
       <h2>{{ texts.answersPerDay }}</h2>
-      <tv-daily-chart [days]="days()" />
+      <tv-daily-chart [days]="numbers().days" />
     </section>
     <section>
       <h2>{{ texts.timeToAnswer }}</h2>
-      <tv-times-chart [weeks]="weeks()" />
+      <tv-times-chart [weeks]="numbers().weeks" />
     </section>
   `,
   styles: `
@@ -103,20 +99,7 @@ export class QuizProgressPanel {
       this.now(),
     ),
   );
-  protected readonly days = computed(() => dailyTallies(this.answers(), this.now()));
-  protected readonly weeks = computed(() => answerTimesByWeek(this.answers(), this.now()));
-  protected readonly today = computed(() =>
-    todaySummary(this.answers(), this.selectedCards(), this.now()),
-  );
-
-  /** The cards of the selected chords: what is due today counts only those. */
-  private selectedCards(): MemoryCard[] {
-    const cards = this.cards();
-    return this.grid().flatMap((row) =>
-      row.cells.flatMap(({ chord }) => {
-        const card = cards.get(cardKey(this.kind(), { root: row.root, chord }));
-        return card ? [card] : [];
-      }),
-    );
-  }
+  protected readonly numbers = computed(() => progressNumbers(this.answers(), this.now()));
+  /** Only the selected chords count. */
+  protected readonly dueToday = computed(() => dueToday(this.grid()));
 }

@@ -1,14 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { S } from '../../l10n/l10n';
-import type { WeekTimes } from '../../learning/answer-times';
+import type { WeekTimes } from '../../learning/progress-numbers';
 import { linePath, niceMax } from './chart-geometry';
-import { shortDate } from './short-date';
+import { ChartTable } from './chart-table';
+import { seconds, shortDate } from './local-formats';
 
 const BOX = { width: 300, height: 100 };
 
 /** The median time to a right answer, week by week, as a line in seconds. */
 @Component({
   selector: 'tv-times-chart',
+  imports: [ChartTable],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <figure>
@@ -33,27 +35,11 @@ const BOX = { width: 300, height: 100 };
           {{ lastWeek() }}
         </text>
       </svg>
-      <table class="visually-hidden">
-        <caption>
-          {{
-            texts.timeToAnswer
-          }}
-        </caption>
-        <tr>
-          <th scope="col">{{ texts.weekFrom }}</th>
-          <th scope="col">{{ texts.medianTime }}</th>
-          <th scope="col">{{ texts.right }}</th>
-        </tr>
-        @for (week of weeks(); track week.start) {
-          <tr>
-            <th scope="row">{{ date(week.start) }}</th>
-            <td>
-              {{ week.medianMs === undefined ? '–' : seconds(week.medianMs) + ' ' + texts.second }}
-            </td>
-            <td>{{ week.count }}</td>
-          </tr>
-        }
-      </table>
+      <tv-chart-table
+        [caption]="texts.timeToAnswer"
+        [columns]="[texts.weekFrom, texts.medianTime, texts.right]"
+        [rows]="tableRows()"
+      />
     </figure>
   `,
   styleUrl: './_chart.scss',
@@ -82,17 +68,17 @@ export class TimesChart {
   protected readonly line = computed(() => linePath(this.secondsPerWeek(), this.top(), BOX));
   protected readonly summary = computed(() => {
     const thisWeek = this.weeks().at(-1)?.medianMs;
-    return thisWeek === undefined
-      ? this.texts.noTimes
-      : this.texts.timesSummary(this.seconds(thisWeek));
+    return thisWeek === undefined ? this.texts.noTimes : this.texts.timesSummary(seconds(thisWeek));
   });
   protected readonly firstWeek = computed(() => shortDate(this.weeks()[0]?.start));
   protected readonly lastWeek = computed(() => shortDate(this.weeks().at(-1)?.start));
-  protected readonly date = shortDate;
-
-  protected seconds(ms: number): string {
-    return (ms / 1000).toLocaleString(document.documentElement.lang || undefined, {
-      maximumFractionDigits: 1,
-    });
-  }
+  protected readonly tableRows = computed(() =>
+    this.weeks().map((w) => ({
+      head: shortDate(w.start),
+      cells: [
+        w.medianMs === undefined ? '–' : `${seconds(w.medianMs)} ${this.texts.second}`,
+        String(w.count),
+      ],
+    })),
+  );
 }
