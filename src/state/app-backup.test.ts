@@ -21,7 +21,7 @@ import {
   settingsBox,
 } from './app-boxes';
 import { makeAppBackup, readRestoreFile, restorePlan } from './app-backup';
-import { historyOf, recordAnswer } from './record-answer';
+import { ANSWERS_TAKEN, historyOf, recordAnswer, takeAnswers } from './record-answer';
 
 const dark = '{"theme_mode":1,"default_theme_mode":2}';
 
@@ -47,7 +47,7 @@ async function storedFiles(directory: StorageDirectory): Promise<Record<string, 
 function historyBoxes(store: BoxStore) {
   return {
     answers: store.box<AnswerBlock>(answersBox, AnswerBlock),
-    cards: store.box<MemoryCard>(memoryBox, MemoryCard),
+    cards: store.box<MemoryCard | number>(memoryBox, MemoryCard),
   };
 }
 
@@ -66,6 +66,7 @@ async function deviceWithBackup() {
     const time = Date.parse('2026-12-20T18:00:00Z');
     recordAnswer(history, new Answer(time, quiz, 'D', chord, false, -1, 'right', 2500, 'start'));
   }
+  await takeAnswers(history);
   await store.box(settingsBox).put('qNum', 20);
   const prefs = preferences({ [THEME_PREFERENCE_KEY]: dark });
   const backup = await makeAppBackup(store, prefs, new Date('2026-12-21T07:00:00Z'));
@@ -103,7 +104,7 @@ describe('backing up and restoring the app', () => {
       ['earqbox', 357, 0],
       ['settingsbox', 3, undefined],
       ['answersbox', 1, undefined],
-      ['memorybox', 2, undefined],
+      ['memorybox', 3, undefined],
     ]);
     const prefs = preferences();
     await restorePlan(store, plan, prefs);
@@ -121,7 +122,7 @@ describe('backing up and restoring the app', () => {
       ['name', 'Major'],
       ['ear', 'Minor'],
     ]);
-    expect(history.cards.keys()).toEqual(['ear:D Minor', 'name:D Major']);
+    expect(history.cards.keys()).toEqual([ANSWERS_TAKEN, 'ear:D Minor', 'name:D Major']);
   });
 
   it('restores one box from its data file alone, leaving the others and the theme', async () => {

@@ -2,23 +2,65 @@ import { cardKey, nextCard } from '../learning/memory-model';
 import { doNotWait } from '../utils/do-not-wait';
 import type { Box } from '../store/box';
 import type { Answer } from '../type_adapter/answer';
-import { ANSWERS_A_BLOCK, AnswerBlock } from '../type_adapter/answer_block';
+import { AnswerBlock } from '../type_adapter/answer_block';
 import type { MemoryCard } from '../type_adapter/memory_card';
 
 /** The history of answers and the memory model's cards, as open boxes. */
 export interface HistoryBoxes {
   readonly answers: Box<AnswerBlock>;
-  readonly cards: Box<MemoryCard>;
+  /** The cards under `cardKey`, and the count of answers they have taken. */
+  readonly cards: Box<MemoryCard | number>;
 }
 
 /**
- * Appends the answer to the history and moves its chord's card on, in memory at once; the two
- * writes go on in the background, and a refused one is undone by its box.
+ * The memory box's key of how many answers of the history, from the oldest, its cards have
+ * taken. It is written with the cards, so that the answers of a page closed before their cards
+ * were written are taken at the next opening. Card keys all hold a colon.
+ */
+export const ANSWERS_TAKEN = 'answersTaken';
+
+/**
+ * Appends the answer to the history, in memory at once; the write goes on in the background,
+ * and a refused one is undone by the box. Its card moves on with the next `takeAnswers`.
  */
 export function recordAnswer(boxes: HistoryBoxes, answer: Answer): void {
-  const key = cardKey(answer.quiz, answer);
   doNotWait(appendAnswers(boxes.answers, [answer]));
-  doNotWait(boxes.cards.put(key, nextCard(boxes.cards.get(key), answer)));
+}
+
+/**
+ * Moves the cards on by every answer of the history they have not taken yet, in memory at once,
+ * and writes them with the new count in one batch.
+ */
+export function takeAnswers(boxes: HistoryBoxes): Promise<void> {
+  const { answers, cards } = boxes;
+  const total = answers.values().reduce((sum, block) => sum + block.length, 0);
+  const kept = cards.get(ANSWERS_TAKEN);
+  // Cards written before the count was kept were each written with their answer.
+  const taken = typeof kept === 'number' ? kept : cards.isEmpty ? 0 : total;
+  if (kept === total) return Promise.resolve();
+  const changes = new Map<string, MemoryCard | number>();
+  for (const answer of newestAnswers(answers, total - taken)) {
+    const key = cardKey(answer.quiz, answer);
+    const card = changes.get(key) ?? cards.get(key);
+    changes.set(key, nextCard(card as MemoryCard | undefined, answer));
+  }
+  // A history that lost its newest answers (a write refused after their cards were taken)
+  // counts from what it holds.
+  changes.set(ANSWERS_TAKEN, total);
+  return cards.putAll(changes);
+}
+
+/** The newest `count` answers of the box, oldest first; none when `count` is not above 0. */
+function newestAnswers(box: Box<AnswerBlock>, count: number): readonly Answer[] {
+  if (count <= 0) return [];
+  const blocks = box.values();
+  let first = blocks.length;
+  let held = 0;
+  while (first > 0 && held < count) held += blocks[--first].length;
+  return blocks
+    .slice(first)
+    .flatMap((block) => block.answers)
+    .slice(held - count);
 }
 
 /**
@@ -27,23 +69,28 @@ export function recordAnswer(boxes: HistoryBoxes, answer: Answer): void {
  */
 export function appendAnswers(box: Box<AnswerBlock>, answers: readonly Answer[]): Promise<unknown> {
   const last = box.length > 0 ? box.getAt(box.length - 1) : undefined;
-  const room = last ? ANSWERS_A_BLOCK - last.answers.length : 0;
+  const blocks = blocksOf(answers, last);
   const writes: Promise<unknown>[] = [];
-  if (last && room > 0 && answers.length > 0) {
-    writes.push(
-      box.putAt(box.length - 1, new AnswerBlock([...last.answers, ...answers.slice(0, room)])),
-    );
+  if (last) {
+    const grown = blocks.shift();
+    if (grown !== last) writes.push(box.putAt(box.length - 1, grown as AnswerBlock));
   }
-  const blocks = blocksOf(answers.slice(Math.max(0, room)));
   if (blocks.length > 0) writes.push(box.addAll(blocks));
   return Promise.all(writes);
 }
 
-/** The answers in full blocks, the last one partly filled. */
-export function blocksOf(answers: readonly Answer[]): AnswerBlock[] {
-  const blocks: AnswerBlock[] = [];
-  for (let i = 0; i < answers.length; i += ANSWERS_A_BLOCK)
-    blocks.push(new AnswerBlock(answers.slice(i, i + ANSWERS_A_BLOCK)));
+/**
+ * The answers in full blocks, the last one partly filled; after `first` when given, which then
+ * comes first, grown by as many as it holds.
+ */
+export function blocksOf(answers: readonly Answer[], first?: AnswerBlock): AnswerBlock[] {
+  const blocks = first ? [first] : [];
+  let block = first;
+  for (const answer of answers) {
+    const grown = block?.appended(answer);
+    if (grown) blocks[blocks.length - 1] = block = grown;
+    else blocks.push((block = AnswerBlock.of([answer])));
+  }
   return blocks;
 }
 
