@@ -33,7 +33,8 @@ export function recordAnswer(boxes: HistoryBoxes, answer: Answer): void {
  */
 export function takeAnswers(boxes: HistoryBoxes): Promise<void> {
   const { answers, cards } = boxes;
-  const total = answers.values().reduce((sum, block) => sum + block.length, 0);
+  let total = 0;
+  for (let i = 0; i < answers.length; i++) total += answers.getAt(i).length;
   const kept = cards.get(ANSWERS_TAKEN);
   // Cards written before the count was kept were each written with their answer.
   const taken = typeof kept === 'number' ? kept : cards.isEmpty ? 0 : total;
@@ -52,15 +53,11 @@ export function takeAnswers(boxes: HistoryBoxes): Promise<void> {
 
 /** The newest `count` answers of the box, oldest first; none when `count` is not above 0. */
 function newestAnswers(box: Box<AnswerBlock>, count: number): readonly Answer[] {
-  if (count <= 0) return [];
-  const blocks = box.values();
-  let first = blocks.length;
-  let held = 0;
-  while (first > 0 && held < count) held += blocks[--first].length;
-  return blocks
-    .slice(first)
-    .flatMap((block) => block.answers)
-    .slice(held - count);
+  const blocks: AnswerBlock[] = [];
+  for (let held = 0, i = box.length; held < count && i > 0; held += blocks[0].length)
+    blocks.unshift(box.getAt(--i));
+  const answers = blocks.flatMap((block) => block.answers);
+  return answers.slice(Math.max(0, answers.length - count));
 }
 
 /**

@@ -3,7 +3,7 @@ import type { BinaryWriter } from '../store/binary-writer';
 import { BoxStoreError } from '../store/box-store-error';
 import type { TypeAdapter } from '../store/type-adapter';
 import type { QuizKind } from '../state/quiz-kinds';
-import { Info, infos } from '../utils/info';
+import { CHORD_TYPES, ROOTS } from '../utils/chord-tables';
 import { Answer, outcomes, runKinds } from './answer';
 import { ANSWER_BYTES, AnswerBlock } from './answer_block';
 
@@ -11,8 +11,6 @@ import { ANSWER_BYTES, AnswerBlock } from './answer_block';
 const layout = 2;
 /** Answers of variable length, each naming its chord by its place in the chord table. */
 const firstLayout = 1;
-// Built at the first block of the first layout read: the chord table is not on the way to the home.
-let catalogue: Info[] | undefined;
 
 /**
  * Stores an `AnswerBlock` as the layout number, the count of answers (u16), the byte length of
@@ -52,27 +50,29 @@ export class AnswerBlockAdapter implements TypeAdapter<AnswerBlock> {
 function readFirstLayout(reader: BinaryReader): AnswerBlock {
   const count = readUint16(reader);
   const answers = new Array<Answer>(count);
-  catalogue ??= [...infos.values()];
-  for (let i = 0; i < count; i++) answers[i] = readFirstLayoutAnswer(reader, catalogue);
+  for (let i = 0; i < count; i++) answers[i] = readFirstLayoutAnswer(reader);
   return AnswerBlock.of(answers);
 }
 
-function readFirstLayoutAnswer(reader: BinaryReader, catalogue: readonly Info[]): Answer {
+function readFirstLayoutAnswer(reader: BinaryReader): Answer {
   const time = reader.readFloat64();
   let quiz = '';
   for (let n = reader.readByte(); n > 0; n--) quiz += String.fromCharCode(reader.readByte());
-  const info = catalogue[readUint16(reader)];
+  // The chord table lists every chord type of a root, root after root.
+  const position = readUint16(reader);
+  const root = ROOTS[Math.floor(position / CHORD_TYPES.length)]?.root;
+  const chord = CHORD_TYPES[position % CHORD_TYPES.length].chord;
   const isInversion = reader.readByte() !== 0;
   const inversion = reader.readByte() - 1;
   const outcome = outcomes[reader.readByte()];
   const run = runKinds[reader.readByte()];
   const answerMs = reader.readUint32();
-  if (!info || !outcome || !run) fail('a field is out of range');
+  if (!root || !outcome || !run) fail('a field is out of range');
   return new Answer(
     time,
     quiz as QuizKind,
-    info.root,
-    info.chord,
+    root,
+    chord,
     isInversion,
     inversion,
     outcome,

@@ -1,10 +1,12 @@
 // Bundled by progress.bench.ts into a page of its own: the history box of 20,000 answers and
 // the memory box opened on the private file system as the app opens them after the home, then
 // answers recorded as the quiz records them, each card taken when the page is idle, as the app
-// takes them. It runs on a page given the folder of the files.
+// takes them. It runs on a page given the folder of the files, after a page that seeded the
+// start's boxes there as every device has them.
 import { openAppBoxes, openBoxesAfterHome, answersBox, memoryBox } from '../../src/state/app-boxes';
 import type { HistoryBoxes } from '../../src/state/record-answer';
 import { historyOf, recordAnswer, takeAnswers } from '../../src/state/record-answer';
+import { seedBoxes } from '../../src/state/seeding';
 import { BoxStore } from '../../src/store/box-store';
 import { OpfsDirectory } from '../../src/store/opfs/opfs-directory';
 import { Answer } from '../../src/type_adapter/answer';
@@ -29,6 +31,7 @@ export interface HistoryRecording {
 
 declare global {
   interface Window {
+    benchSeeded: Promise<void>;
     benchOpen: Promise<HistoryOpening>;
     benchRecord: (count: number) => Promise<HistoryRecording>;
   }
@@ -83,7 +86,17 @@ async function record(count: number): Promise<HistoryRecording> {
   return { records, takes };
 }
 
-const folder = new URLSearchParams(location.search).get('folder');
+async function seed(folder: string): Promise<void> {
+  store.init(await OpfsDirectory.open(folder));
+  await openAppBoxes(store);
+  await seedBoxes(store);
+  await store.closeAll();
+}
+
+const parameters = new URLSearchParams(location.search);
+const seeding = parameters.get('seed');
+if (seeding) window.benchSeeded = seed(seeding);
+const folder = parameters.get('folder');
 if (folder) {
   window.benchOpen = open(folder);
   window.benchRecord = record;

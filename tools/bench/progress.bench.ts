@@ -24,6 +24,7 @@ const OPENINGS = 8;
 
 declare global {
   interface Window {
+    benchSeeded: Promise<void>;
     benchOpen: Promise<HistoryOpening>;
     benchRecord: (count: number) => Promise<HistoryRecording>;
   }
@@ -71,6 +72,8 @@ try {
     await page.goto(benchServer.url);
     const folder = `bench-history-${i}`;
     await writeFiles(page, folder, files);
+    await page.goto(`${benchServer.url}?seed=${folder}`);
+    await page.evaluate(() => window.benchSeeded);
     await page.goto(`${benchServer.url}?folder=${folder}`);
     const opening = await page.evaluate(() => window.benchOpen);
     if (opening.answers !== HISTORY_ANSWERS) throw new Error(`read ${opening.answers} answers`);
