@@ -8,7 +8,7 @@ import { AnswerBlockAdapter } from '../type_adapter/answer_block_adapter';
 import { MemoryCard } from '../type_adapter/memory_card';
 import { MemoryCardAdapter } from '../type_adapter/memory_card_adapter';
 import { gradeOf } from './grade-table';
-import { ANSWERS_TAKEN, historyOf, recordAnswer, takeAnswers } from '../state/record-answer';
+import { historyOf, recordAnswer, takeAnswers } from '../state/record-answer';
 import { isDueToday, nextCard, replayAnswers, retrievability } from './memory-model';
 
 const MINUTE = 60_000;
@@ -91,7 +91,7 @@ describe('the memory model', () => {
       store.registerAdapter(new AnswerBlockAdapter());
       store.registerAdapter(new MemoryCardAdapter());
       const answers = await store.openBox<AnswerBlock>('answers', AnswerBlock);
-      const cards = await store.openBox<MemoryCard | number>('cards', MemoryCard);
+      const cards = await store.openBox<MemoryCard>('cards', MemoryCard);
       return { store, answers, cards };
     };
     const first = await open();
@@ -102,12 +102,13 @@ describe('the memory model', () => {
     });
     await first.store.closeAll();
     const { store, answers, cards } = await open();
-    expect(cards.get(ANSWERS_TAKEN)).toBe(49);
+    const reviews = () => cards.values().reduce((sum, card) => sum + card.reps, 0);
+    expect(reviews()).toBe(49);
     await takeAnswers({ answers, cards });
-    expect(cards.get(ANSWERS_TAKEN)).toBe(history.length);
+    expect(reviews()).toBe(history.length);
     expect(answers.length).toBe(Math.ceil(history.length / ANSWERS_A_BLOCK));
     const rebuilt = replayAnswers(historyOf(answers));
-    expect([...rebuilt.keys(), ANSWERS_TAKEN].sort()).toEqual(cards.keys().map(String).sort());
+    expect([...rebuilt.keys()].sort()).toEqual(cards.keys().map(String).sort());
     for (const [key, card] of rebuilt) expect(card).toStrictEqual(cards.get(key));
     await store.closeAll();
     await temp.remove();

@@ -21,7 +21,7 @@ import {
   settingsBox,
 } from './app-boxes';
 import { makeAppBackup, readRestoreFile, restorePlan } from './app-backup';
-import { ANSWERS_TAKEN, historyOf, recordAnswer, takeAnswers } from './record-answer';
+import { historyOf, recordAnswer, takeAnswers } from './record-answer';
 
 const dark = '{"theme_mode":1,"default_theme_mode":2}';
 
@@ -47,7 +47,7 @@ async function storedFiles(directory: StorageDirectory): Promise<Record<string, 
 function historyBoxes(store: BoxStore) {
   return {
     answers: store.box<AnswerBlock>(answersBox, AnswerBlock),
-    cards: store.box<MemoryCard | number>(memoryBox, MemoryCard),
+    cards: store.box<MemoryCard>(memoryBox, MemoryCard),
   };
 }
 
@@ -104,7 +104,7 @@ describe('backing up and restoring the app', () => {
       ['earqbox', 357, 0],
       ['settingsbox', 3, undefined],
       ['answersbox', 1, undefined],
-      ['memorybox', 3, undefined],
+      ['memorybox', 2, undefined],
     ]);
     const prefs = preferences();
     await restorePlan(store, plan, prefs);
@@ -122,7 +122,7 @@ describe('backing up and restoring the app', () => {
       ['name', 'Major'],
       ['ear', 'Minor'],
     ]);
-    expect(history.cards.keys()).toEqual([ANSWERS_TAKEN, 'ear:D Minor', 'name:D Major']);
+    expect(history.cards.keys()).toEqual(['ear:D Minor', 'name:D Major']);
   });
 
   it('restores one box from its data file alone, leaving the others and the theme', async () => {

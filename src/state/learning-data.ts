@@ -8,14 +8,7 @@ import { doNotWait } from '../utils/do-not-wait';
 import { answersBox, memoryBox } from './app-boxes';
 import { AppData } from './app-data';
 import { BOX_STORE } from './box-store-token';
-import {
-  ANSWERS_TAKEN,
-  HistoryBoxes,
-  appendAnswers,
-  historyOf,
-  recordAnswer,
-  takeAnswers,
-} from './record-answer';
+import { HistoryBoxes, appendAnswers, historyOf, recordAnswer, takeAnswers } from './record-answer';
 import type { QuizKind } from './quiz-kinds';
 
 /**
@@ -49,10 +42,7 @@ export class LearningData {
     if (!this.boxes) return entries;
     this.takeAnswers();
     const { cards } = this.boxes;
-    for (const key of cards.keys()) {
-      const card = cards.get(key);
-      if (card instanceof MemoryCard) entries.set(String(key), card);
-    }
+    for (const key of cards.keys()) entries.set(String(key), cards.get(key) as MemoryCard);
     return entries;
   });
   private takeScheduled = false;
@@ -68,7 +58,7 @@ export class LearningData {
       if (this.destroyed) return;
       const boxes = {
         answers: this.store.box<AnswerBlock>(answersBox, AnswerBlock),
-        cards: this.store.box<MemoryCard | number>(memoryBox, MemoryCard),
+        cards: this.store.box<MemoryCard>(memoryBox, MemoryCard),
       };
       this.boxes = boxes;
       const changed = () => this.changes.update((n) => n + 1);
@@ -127,11 +117,10 @@ export class LearningData {
     await this.ready;
     const { answers, cards } = this.boxes as HistoryBoxes;
     const keptAnswers = historyOf(answers).filter((answer) => answer.quiz !== kind);
-    const kept = new Map<string, MemoryCard | number>(cardsOf(this.allCards(), kind, false));
-    kept.set(ANSWERS_TAKEN, keptAnswers.length);
+    const keptCards = cardsOf(this.allCards(), kind, false);
     await answers.clear();
     await cards.clear();
-    await Promise.all([appendAnswers(answers, keptAnswers), cards.putAll(kept)]);
+    await Promise.all([appendAnswers(answers, keptAnswers), cards.putAll(keptCards)]);
     this.changes.update((n) => n + 1);
   }
 

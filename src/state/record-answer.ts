@@ -8,47 +8,70 @@ import type { MemoryCard } from '../type_adapter/memory_card';
 /** The history of answers and the memory model's cards, as open boxes. */
 export interface HistoryBoxes {
   readonly answers: Box<AnswerBlock>;
-  /** The cards under `cardKey`, and the count of answers they have taken. */
-  readonly cards: Box<MemoryCard | number>;
+  readonly cards: Box<MemoryCard>;
 }
-
-/**
- * The memory box's key of how many answers of the history, from the oldest, its cards have
- * taken. It is written with the cards, so that the answers of a page closed before their cards
- * were written are taken at the next opening. Card keys all hold a colon.
- */
-export const ANSWERS_TAKEN = 'answersTaken';
 
 /**
  * Appends the answer to the history, in memory at once; the write goes on in the background,
  * and a refused one is undone by the box. Its card moves on with the next `takeAnswers`.
  */
 export function recordAnswer(boxes: HistoryBoxes, answer: Answer): void {
+  const tally = knownTally(boxes);
   doNotWait(appendAnswers(boxes.answers, [answer]));
+  if (tally) {
+    tally.total++;
+    tally.answersVersion = boxes.answers.version;
+  }
 }
 
 /**
  * Moves the cards on by every answer of the history they have not taken yet, in memory at once,
- * and writes them with the new count in one batch.
+ * and writes them in one batch. Each answer is one more review of one card, so the cards have
+ * taken as many answers, from the oldest, as they count reviews: the answers of a page closed
+ * before their cards were written are taken at the next opening.
  */
 export function takeAnswers(boxes: HistoryBoxes): Promise<void> {
+  const tally = knownTally(boxes) ?? countedTally(boxes);
+  // More reviews than answers: the history lost its newest ones (a write refused) after them.
+  if (tally.taken >= tally.total) return Promise.resolve();
   const { answers, cards } = boxes;
-  let total = 0;
-  for (let i = 0; i < answers.length; i++) total += answers.getAt(i).length;
-  const kept = cards.get(ANSWERS_TAKEN);
-  // Cards written before the count was kept were each written with their answer.
-  const taken = typeof kept === 'number' ? kept : cards.isEmpty ? 0 : total;
-  if (kept === total) return Promise.resolve();
-  const changes = new Map<string, MemoryCard | number>();
-  for (const answer of newestAnswers(answers, total - taken)) {
+  const changes = new Map<string, MemoryCard>();
+  for (const answer of newestAnswers(answers, tally.total - tally.taken)) {
     const key = cardKey(answer.quiz, answer);
-    const card = changes.get(key) ?? cards.get(key);
-    changes.set(key, nextCard(card as MemoryCard | undefined, answer));
+    changes.set(key, nextCard(changes.get(key) ?? cards.get(key), answer));
   }
-  // A history that lost its newest answers (a write refused after their cards were taken)
-  // counts from what it holds.
-  changes.set(ANSWERS_TAKEN, total);
-  return cards.putAll(changes);
+  const written = cards.putAll(changes);
+  tally.taken = tally.total;
+  tally.cardsVersion = cards.version;
+  return written;
+}
+
+/** The answers of the history and those its cards have taken, as of the boxes' versions. */
+interface Tally {
+  answersVersion: number;
+  cardsVersion: number;
+  total: number;
+  taken: number;
+}
+
+// Counting goes over every block and card; the counts are kept while only this file changes them.
+const tallies = new WeakMap<Box<AnswerBlock>, Tally>();
+
+function knownTally({ answers, cards }: HistoryBoxes): Tally | undefined {
+  const tally = tallies.get(answers);
+  return tally?.answersVersion === answers.version && tally.cardsVersion === cards.version
+    ? tally
+    : undefined;
+}
+
+function countedTally({ answers, cards }: HistoryBoxes): Tally {
+  let total = 0;
+  for (const block of answers.values()) total += block.length;
+  let taken = 0;
+  for (const card of cards.values()) taken += card.reps;
+  const tally = { answersVersion: answers.version, cardsVersion: cards.version, total, taken };
+  tallies.set(answers, tally);
+  return tally;
 }
 
 /** The newest `count` answers of the box, oldest first; none when `count` is not above 0. */

@@ -49,7 +49,7 @@ async function open(folder: string): Promise<HistoryOpening> {
   const open = performance.now() - start;
   boxes = {
     answers: store.box<AnswerBlock>(answersBox, AnswerBlock),
-    cards: store.box<MemoryCard | number>(memoryBox, MemoryCard),
+    cards: store.box<MemoryCard>(memoryBox, MemoryCard),
   };
   const decodeStart = performance.now();
   const answers = historyOf(boxes.answers).length;
