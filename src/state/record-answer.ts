@@ -74,13 +74,14 @@ function countedTally({ answers, cards }: HistoryBoxes): Tally {
   return tally;
 }
 
-/** The newest `count` answers of the box, oldest first; none when `count` is not above 0. */
-function newestAnswers(box: Box<AnswerBlock>, count: number): readonly Answer[] {
-  const blocks: AnswerBlock[] = [];
-  for (let held = 0, i = box.length; held < count && i > 0; held += blocks[0].length)
-    blocks.unshift(box.getAt(--i));
-  const answers = blocks.flatMap((block) => block.answers);
-  return answers.slice(Math.max(0, answers.length - count));
+/** The newest `count` answers of the box, oldest first. */
+function newestAnswers(box: Box<AnswerBlock>, count: number): Answer[] {
+  const newest: Answer[] = [];
+  for (let i = box.length - 1; i >= 0 && newest.length < count; i--) {
+    const { answers } = box.getAt(i);
+    for (let j = answers.length - 1; j >= 0 && newest.length < count; j--) newest.push(answers[j]);
+  }
+  return newest.reverse();
 }
 
 /**
