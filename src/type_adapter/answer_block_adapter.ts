@@ -34,8 +34,10 @@ export class AnswerBlockAdapter implements TypeAdapter<AnswerBlock> {
     if (found === firstLayout) return readFirstLayout(reader);
     if (found !== layout) fail('its layout is unknown');
     const count = readUint16(reader);
-    const textBytes = reader.readBytes(readUint16(reader));
-    return AnswerBlock.stored(count, textBytes, reader.readBytes(count * ANSWER_BYTES));
+    const textLength = readUint16(reader);
+    // One copy for both: the history opens with a copy a block.
+    const bytes = reader.readBytes(textLength + count * ANSWER_BYTES);
+    return AnswerBlock.stored(count, bytes.subarray(0, textLength), bytes.subarray(textLength));
   }
 
   write(writer: BinaryWriter, block: AnswerBlock): void {
