@@ -8,7 +8,14 @@ import { doNotWait } from '../utils/do-not-wait';
 import { answersBox, memoryBox } from './app-boxes';
 import { AppData } from './app-data';
 import { BOX_STORE } from './box-store-token';
-import { HistoryBoxes, appendAnswers, historyOf, recordAnswer, takeAnswers } from './record-answer';
+import {
+  HistoryBoxes,
+  appendAnswers,
+  historyOf,
+  recordAnswer,
+  rewriteFirstLayout,
+  takeAnswers,
+} from './record-answer';
 import type { QuizKind } from './quiz-kinds';
 
 /**
@@ -63,6 +70,7 @@ export class LearningData {
       this.boxes = boxes;
       const changed = () => this.changes.update((n) => n + 1);
       unwatch.push(boxes.answers.watch(changed), boxes.cards.watch(changed));
+      doNotWait(rewriteFirstLayout(boxes.answers));
       for (const answer of this.pending.splice(0)) recordAnswer(boxes, answer);
       // Also the answers of a page closed before their cards were written.
       this.scheduleTaking();

@@ -6,7 +6,14 @@ import { Answer } from '../type_adapter/answer';
 import { ANSWERS_A_BLOCK, AnswerBlock } from '../type_adapter/answer_block';
 import { MemoryCard } from '../type_adapter/memory_card';
 import { answersBox, memoryBox, openAppBoxes, openBoxesAfterHome } from './app-boxes';
-import { appendAnswers, historyOf, recordAnswer, takeAnswers } from './record-answer';
+import { firstAnswers } from '../type_adapter/testing/first-layouts';
+import {
+  appendAnswers,
+  historyOf,
+  recordAnswer,
+  rewriteFirstLayout,
+  takeAnswers,
+} from './record-answer';
 
 let temp: Awaited<ReturnType<typeof tempDirectory>>;
 let directory: FailingDirectory;
@@ -83,5 +90,21 @@ describe('the cards taking the answers', () => {
     await open();
     await takeAnswers(boxes());
     expect(reviews()).toEqual([[2, 3]]);
+  });
+
+  it('writes the blocks of the first layout again in the new one, answer for answer', async () => {
+    await store.closeAll();
+    await temp.directory.write('answersbox.box', Buffer.from(firstAnswers, 'base64'));
+    await open();
+    const before = historyOf(boxes().answers);
+    expect(before).toHaveLength(4);
+    await rewriteFirstLayout(boxes().answers);
+    const bytes = await store.storedBytes(answersBox);
+    await store.closeAll();
+    await open();
+    expect(historyOf(boxes().answers)).toEqual(before);
+    // Each frame's value after its integer key: tag 34, then layout 2.
+    const frames = [...bytes.subarray(Buffer.from(firstAnswers, 'base64').length)];
+    expect([frames[9], frames[10]]).toEqual([34, 2]);
   });
 });

@@ -1,8 +1,10 @@
 import { cardKey, nextCard } from '../learning/memory-model';
 import { doNotWait } from '../utils/do-not-wait';
 import type { Box } from '../store/box';
+import type { BoxKey } from '../store/box-key';
 import type { Answer } from '../type_adapter/answer';
 import { AnswerBlock } from '../type_adapter/answer_block';
+import { isOfFirstLayout } from '../type_adapter/answer_block_adapter';
 import type { MemoryCard } from '../type_adapter/memory_card';
 
 /** The history of answers and the memory model's cards, as open boxes. */
@@ -118,4 +120,14 @@ export function blocksOf(answers: readonly Answer[], first?: AnswerBlock): Answe
 /** Every answer of the box, oldest first. */
 export function historyOf(box: Box<AnswerBlock>): Answer[] {
   return box.values().flatMap((block) => block.answers);
+}
+
+/** Writes the blocks read from the first layout again, in one batch: then they open undecoded. */
+export function rewriteFirstLayout(box: Box<AnswerBlock>): Promise<void> {
+  const blocks = new Map<BoxKey, AnswerBlock>();
+  for (const key of box.keys()) {
+    const block = box.get(key) as AnswerBlock;
+    if (isOfFirstLayout(block)) blocks.set(key, block);
+  }
+  return box.putAll(blocks);
 }

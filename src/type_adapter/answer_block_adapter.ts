@@ -11,6 +11,12 @@ import { ANSWER_BYTES, AnswerBlock } from './answer_block';
 const layout = 2;
 /** Answers of variable length, each naming its chord by its place in the chord table. */
 const firstLayout = 1;
+const ofFirstLayout = new WeakSet<AnswerBlock>();
+
+/** Whether the block was read from the first layout, which is decoded whole at the opening. */
+export function isOfFirstLayout(block: AnswerBlock): boolean {
+  return ofFirstLayout.has(block);
+}
 
 /**
  * Stores an `AnswerBlock` as the layout number, the count of answers (u16), the byte length of
@@ -53,7 +59,9 @@ function readFirstLayout(reader: BinaryReader): AnswerBlock {
   const count = readUint16(reader);
   const answers = new Array<Answer>(count);
   for (let i = 0; i < count; i++) answers[i] = readFirstLayoutAnswer(reader);
-  return AnswerBlock.of(answers);
+  const block = AnswerBlock.of(answers);
+  ofFirstLayout.add(block);
+  return block;
 }
 
 function readFirstLayoutAnswer(reader: BinaryReader): Answer {

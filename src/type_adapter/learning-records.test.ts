@@ -8,6 +8,7 @@ import { ANSWER_BYTES, AnswerBlock } from './answer_block';
 import { AnswerBlockAdapter } from './answer_block_adapter';
 import { MemoryCard } from './memory_card';
 import { MemoryCardAdapter } from './memory_card_adapter';
+import { firstAnswers, firstCards } from './testing/first-layouts';
 
 function adapters(): AdapterRegistry {
   const registry = new AdapterRegistry();
@@ -43,21 +44,6 @@ const answer = new Answer(
 );
 const fractional = new Answer(1000.4, 'name', 'C', 'Major', false, -1, 'right', 2345.6, 'start');
 const later = new Answer(5, 'ear', 'F♭', 'Minor 6th', false, -1, 'wrong', 0, 'random');
-
-// Frames as the first layouts wrote them: two blocks of answers (keys 0 and 1), and the cards
-// those answers lead to (with one card never answered) in tagged fields.
-const firstAnswers =
-  'VgAAAAAAAAAAIgEDAAAA8PH6s3lCBW5vdGVzGwABAwMCECcAAACAKPP6s3lCBG5hbWXdAAAAAAApCQAAAACwV020eUID' +
-  'ZWFyGwAAAAEBWBsAAEUz400pAAAAAAEAAAAiAQEAAAAhWk20eUIFbm90ZXMbAAEBAgKwBAAAspwiVw==';
-const firstCards =
-  'hAAAAAEUbm90ZXM6Q+KZryBNaW5vciA3dGgjCgABAADhv5+0eUIBAiJerrCm07k/AgKIiYLw05whQAMBAAAAAAAA8D8E' +
-  'AQAAAAAAAPA/BQEAAAAAAAAAAAYBAAAAAAAAAEAHAQAAAAAAAPA/CAEAAAAAAAAAQAkBAAAhWk20eUIUzJynfwAAAAEP' +
-  'bmFtZTpF4pmtIE1ham9yIwoAAQCAKCGOtnlCAQIsZRniWJcgQAIBAAAAAAAA8D8DAQAAAAAAAAAABAEAAAAAAAAgQAUB' +
-  'AAAAAAAAAAAGAQAAAAAAAPA/BwEAAAAAAAAAAAgBAAAAAAAAAEAJAQCAKPP6s3lCds+wAoIAAAABEmVhcjpD4pmvIE1p' +
-  'bm9yIDd0aCMKAAEAAHC9n7R5QgECiUFg5dAiyz8CAki/fR04pxlAAwEAAAAAAAAAAAQBAAAAAAAA8D8FAQAAAAAAAAAA' +
-  'BgEAAAAAAADwPwcBAAAAAAAAAAAIAQAAAAAAAABACQEAALBXTbR5QtlIrpt0AAAAAQxuYW1lOkMgTWFqb3IjCgABAAAA' +
-  'AAAAFEABAQAAAAAAAAAAAgEAAAAAAAAAAAMBAAAAAAAAAAAEAQAAAAAAAAAABQEAAAAAAAAAAAYBAAAAAAAAAAAHAQAA' +
-  'AAAAAAAACAEAAAAAAAAAAAkAH4+Yow==';
 
 function walked(base64: string): Map<unknown, unknown> {
   return walkFrames(Uint8Array.from(Buffer.from(base64, 'base64')), adapters()).entries;
