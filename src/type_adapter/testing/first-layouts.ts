@@ -1,10 +1,10 @@
-/**
- * Box frames as the first layouts wrote them, in base64: two blocks of answers (keys 0 and 1),
- * and the cards those answers lead to (with one card never answered) in tagged fields.
- */
+// Box frames as the first layouts wrote them, in base64.
+
+/** Two blocks of answers, under keys 0 and 1. */
 export const firstAnswers =
   'VgAAAAAAAAAAIgEDAAAA8PH6s3lCBW5vdGVzGwABAwMCECcAAACAKPP6s3lCBG5hbWXdAAAAAAApCQAAAACwV020eUID' +
   'ZWFyGwAAAAEBWBsAAEUz400pAAAAAAEAAAAiAQEAAAAhWk20eUIFbm90ZXMbAAEBAgKwBAAAspwiVw==';
+/** The cards those answers lead to, and one card never answered, in tagged fields. */
 export const firstCards =
   'hAAAAAEUbm90ZXM6Q+KZryBNaW5vciA3dGgjCgABAADhv5+0eUIBAiJerrCm07k/AgKIiYLw05whQAMBAAAAAAAA8D8E' +
   'AQAAAAAAAPA/BQEAAAAAAAAAAAYBAAAAAAAAAEAHAQAAAAAAAPA/CAEAAAAAAAAAQAkBAAAhWk20eUIUzJynfwAAAAEP' +
