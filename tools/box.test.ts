@@ -52,6 +52,18 @@ function frame(body: number[]): Buffer {
 // eslint-disable-next-line no-control-regex -- control characters are what it finds
 const unprintable = /[\u0000-\u001f\u007f-\u009f\u2028\u202e]/;
 
+const answer = {
+  time: 1766300000000,
+  quiz: 'notes',
+  root: 'C♯',
+  chord: 'Minor 7th',
+  isInversion: true,
+  inversion: 2,
+  outcome: 'timedOut',
+  answerMs: 10000,
+  run: 'practice',
+};
+
 function f64(x: number): number[] {
   const bytes = Buffer.alloc(8);
   bytes.writeDoubleLE(x);
@@ -93,6 +105,34 @@ describe('box tool', () => {
       validLength: (await stat(file)).size,
       fileLength: (await stat(file)).size,
     });
+  });
+
+  it('writes and dumps blocks of answers and memory cards, escaping their texts', async () => {
+    const other = { ...answer, quiz: 'ear\u001b[2J', outcome: 'right', inversion: -1 };
+    const card = {
+      due: 1766472810000,
+      stability: 0.10088579,
+      difficulty: 8.80630447,
+      elapsedDays: 1,
+      scheduledDays: 1,
+      learningSteps: 0,
+      reps: 2,
+      lapses: 1,
+      state: 2,
+      lastReview: 1766386410000,
+    };
+    const fresh = { ...card, stability: 0, lastReview: null };
+    const block = { answers: [answer, other] };
+    expect((await box('addAll', file, JSON.stringify([block]))).out).toBe('[0]');
+    await box('put', file, 'notes:C♯ Minor 7th', JSON.stringify(card));
+    await box('put', file, 'name:C Major', JSON.stringify(fresh));
+    const { out } = await box('dump', file);
+    expect(out).not.toMatch(unprintable);
+    expect(JSON.parse(out).entries).toEqual([
+      [0, block],
+      ['name:C Major', fresh],
+      ['notes:C♯ Minor 7th', card],
+    ]);
   });
 
   it('dumps and verifies a damaged file without changing it; a change repairs it', async () => {
@@ -172,6 +212,12 @@ describe('box tool', () => {
       [['put', 'k', '{"bigint": "0x10"}'], /text of digits/],
       [['put', 'k', '{"date": 1.5}'], /date must be a whole number/],
       [['addAll', '[null, {"argb": 1e10}]'], /colour must be a whole number/],
+      [
+        ['put', 'k', JSON.stringify({ answers: [{ ...answer, outcome: 'maybe' }] })],
+        /out of range/,
+      ],
+      [['put', 'k', JSON.stringify({ answers: [{ ...answer, run: undefined }] })], /members/],
+      [['put', 'k', JSON.stringify({ answers: [{ ...answer, time: 0.5 }] })], /whole number/],
     ];
     for (const [[command, ...rest], message] of refusals) {
       const result = await box(command, file, ...rest);

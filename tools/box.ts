@@ -17,9 +17,14 @@ import { DateWithZone } from '../src/store/date-with-zone';
 import { walkFrames } from '../src/store/frame-walk';
 import { NodeDirectory } from '../src/store/node-directory';
 import { Real } from '../src/store/real';
+import { Answer } from '../src/type_adapter/answer';
+import type { Outcome, RunKind } from '../src/type_adapter/answer';
+import { AnswerBlock } from '../src/type_adapter/answer_block';
 import { AnswerBlockAdapter } from '../src/type_adapter/answer_block_adapter';
 import { Color, ColorAdapter } from '../src/type_adapter/color_adapter';
+import { MemoryCard } from '../src/type_adapter/memory_card';
 import { MemoryCardAdapter } from '../src/type_adapter/memory_card_adapter';
+import type { QuizKind } from '../src/state/quiz-kinds';
 import { Quiz } from '../src/type_adapter/quiz';
 import { QuizAdapter } from '../src/type_adapter/quiz_adapter';
 import { backupUsage, runBackupCommand } from './backup-commands';
@@ -37,7 +42,11 @@ const usage = `Usage: npm run -s box -- <command> FILE ...
 ${backupUsage}
 Values: null, true/false, {"int": n}, {"real": x}, "text", ["text", ...], {"list": [...]},
 {"map": [[k, v], ...]}, {"root": ..., "chord": ..., "isCorrect": ...}, {"argb": n},
-{"bytes": [n, ...]}, {"date": ms}, {"date": ms, "utc": true/false}, {"bigint": "digits"}.
+{"bytes": [n, ...]}, {"date": ms}, {"date": ms, "utc": true/false}, {"bigint": "digits"},
+{"answers": [{"time": ms, "quiz": "name", "root": "C", "chord": "Major", "isInversion": false,
+"inversion": -1, "outcome": "right", "answerMs": n, "run": "start"}, ...]},
+{"due": ms, "stability": x, "difficulty": x, "elapsedDays": x, "scheduledDays": x,
+"learningSteps": x, "reps": x, "lapses": x, "state": x, "lastReview": ms or null}.
 A real may be "NaN", "Infinity", "-Infinity" or "-0"; a value the store cannot keep exactly
 is refused and the file is left as it was.`;
 
@@ -280,6 +289,16 @@ export function toJson(value: unknown): Json {
   if (value instanceof BoxReferences) {
     return { references: { box: value.boxName, keys: [...value.keys] } };
   }
+  if (value instanceof AnswerBlock) {
+    return {
+      answers: value.answers.map((answer) => ({ ...answer, time: numberToJson(answer.time) })),
+    };
+  }
+  if (value instanceof MemoryCard) {
+    const card: Record<string, Json> = {};
+    for (const field of cardFields) card[field] = numberToJson(value[field] as number);
+    return { ...card, lastReview: value.lastReview ?? null };
+  }
   throw new Error(`No JSON form for ${String(value)}`);
 }
 
@@ -338,9 +357,64 @@ export function fromJson(json: Json): unknown {
         array(keys).map((k) => (typeof k === 'number' ? k : text(k))),
       );
     }
+    case 'answers':
+      return AnswerBlock.of(array(json['answers']).map(answerFromJson));
+    case cardMembers: {
+      const [due, stability, difficulty, elapsed, scheduled, steps, reps, lapses, state] =
+        cardFields.map((field) => real(json[field]));
+      const lastReview = json['lastReview'];
+      return new MemoryCard(
+        due,
+        stability,
+        difficulty,
+        elapsed,
+        scheduled,
+        steps,
+        reps,
+        lapses,
+        state,
+        lastReview === null ? undefined : real(lastReview),
+      );
+    }
     default:
       throw new UsageError(`Unknown value form: ${JSON.stringify(json)}`);
   }
+}
+
+/** A memory card's numbers, in the order of its constructor; then its last review. */
+const cardFields = [
+  'due',
+  'stability',
+  'difficulty',
+  'elapsedDays',
+  'scheduledDays',
+  'learningSteps',
+  'reps',
+  'lapses',
+  'state',
+] as const;
+const cardMembers = [...cardFields, 'lastReview'].sort().join(',');
+const answerMembers = 'answerMs,chord,inversion,isInversion,outcome,quiz,root,run,time';
+
+/** One answer of a block; the store refuses an outcome, run or inversion it has no code for. */
+function answerFromJson(json: Json): Answer {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new UsageError(`An answer is an object: ${JSON.stringify(json)}`);
+  }
+  if (Object.keys(json).sort().join(',') !== answerMembers) {
+    throw new UsageError(`An answer has the members ${answerMembers}: ${JSON.stringify(json)}`);
+  }
+  return new Answer(
+    integer(json['time'], 'An answer time', -maxDateTime, maxDateTime),
+    text(json['quiz']) as QuizKind,
+    text(json['root']),
+    text(json['chord']),
+    bool(json['isInversion']),
+    integer(json['inversion'], 'An inversion', -1, 254),
+    text(json['outcome']) as Outcome,
+    integer(json['answerMs'], 'A time to answer', 0, 0xffffffff),
+    text(json['run']) as RunKind,
+  );
 }
 
 /** Milliseconds from the epoch to the last day a JavaScript date can hold. */

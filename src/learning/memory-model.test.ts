@@ -8,7 +8,7 @@ import { AnswerBlockAdapter } from '../type_adapter/answer_block_adapter';
 import { MemoryCard } from '../type_adapter/memory_card';
 import { MemoryCardAdapter } from '../type_adapter/memory_card_adapter';
 import { gradeOf } from './grade-table';
-import { historyOf, recordAnswer } from '../state/record-answer';
+import { historyOf, recordAnswer, takeAnswers } from '../state/record-answer';
 import { isDueToday, nextCard, replayAnswers, retrievability } from './memory-model';
 
 const MINUTE = 60_000;
@@ -99,14 +99,21 @@ describe('the memory model', () => {
       return { store, answers, cards };
     };
     const first = await open();
-    for (const a of history) recordAnswer(first, a);
+    // The cards take the answers now and then; the page closes before they take the last ones.
+    history.forEach((a, i) => {
+      recordAnswer(first, a);
+      if (i % 7 === 6 && i < 50) void takeAnswers(first);
+    });
     await first.store.closeAll();
     const { store, answers, cards } = await open();
+    const reviews = () => cards.values().reduce((sum, card) => sum + card.reps, 0);
+    expect(reviews()).toBe(49);
+    await takeAnswers({ answers, cards });
+    expect(reviews()).toBe(history.length);
     expect(answers.length).toBe(Math.ceil(history.length / ANSWERS_A_BLOCK));
     const rebuilt = replayAnswers(historyOf(answers));
     expect([...rebuilt.keys()].sort()).toEqual(cards.keys().map(String).sort());
-    for (const key of cards.keys())
-      expect(rebuilt.get(key as string)).toStrictEqual(cards.get(key));
+    for (const [key, card] of rebuilt) expect(card).toStrictEqual(cards.get(key));
     await store.closeAll();
     await temp.remove();
     expect(rebuilt.get('notes:C Major')?.reps).toBe(5);

@@ -21,7 +21,7 @@ import {
   settingsBox,
 } from './app-boxes';
 import { makeAppBackup, readRestoreFile, restorePlan } from './app-backup';
-import { historyOf, recordAnswer } from './record-answer';
+import { historyOf, recordAnswer, takeAnswers } from './record-answer';
 
 const dark = '{"theme_mode":1,"default_theme_mode":2}';
 
@@ -66,6 +66,7 @@ async function deviceWithBackup() {
     const time = Date.parse('2026-12-20T18:00:00Z');
     recordAnswer(history, new Answer(time, quiz, 'D', chord, false, -1, 'right', 2500, 'start'));
   }
+  await takeAnswers(history);
   await store.box(settingsBox).put('qNum', 20);
   const prefs = preferences({ [THEME_PREFERENCE_KEY]: dark });
   const backup = await makeAppBackup(store, prefs, new Date('2026-12-21T07:00:00Z'));

@@ -1,8 +1,6 @@
 import type { Box } from '../store/box';
 import type { BoxStore, BoxToOpen } from '../store/box-store';
-import { AnswerBlock } from '../type_adapter/answer_block';
 import { ColorAdapter } from '../type_adapter/color_adapter';
-import { MemoryCard } from '../type_adapter/memory_card';
 import { Quiz } from '../type_adapter/quiz';
 import { QuizAdapter } from '../type_adapter/quiz_adapter';
 import { QuizKind, quizKindList, quizKinds } from './quiz-kinds';
@@ -15,7 +13,10 @@ export const answersBox = 'answersBox';
 /** The memory model's card of every chord answered, per quiz, under `cardKey`. */
 export const memoryBox = 'memoryBox';
 
-/** A box of the app; those opened after the home has drawn are not on the way to it. */
+/**
+ * A box of the app; those opened after the home has drawn are not on the way to it, nor is the
+ * code of their records (their kinds come with their adapters).
+ */
 export interface AppBox extends BoxToOpen {
   readonly afterHome?: true;
 }
@@ -27,8 +28,8 @@ export interface AppBox extends BoxToOpen {
 export const appBoxes: readonly AppBox[] = [
   ...quizKindList.map((kind) => ({ name: quizKinds[kind].box, kind: Quiz })),
   { name: settingsBox },
-  { name: answersBox, kind: AnswerBlock, afterHome: true },
-  { name: memoryBox, kind: MemoryCard, afterHome: true },
+  { name: answersBox, afterHome: true },
+  { name: memoryBox, afterHome: true },
 ];
 
 /** Registers the app's adapters and opens the boxes the start needs, in the order of `appBoxes`. */
@@ -43,9 +44,11 @@ export async function openAppBoxes(store: BoxStore): Promise<void> {
  * chord table the answers refer to) loads only now. Once for a store.
  */
 export async function openBoxesAfterHome(store: BoxStore): Promise<void> {
-  const { registerHistoryAdapters } = await import('./history-adapters');
+  const { historyKinds, registerHistoryAdapters } = await import('./history-adapters');
   registerHistoryAdapters(store);
-  await store.openBoxesInOrder(appBoxes.filter((box) => box.afterHome));
+  await store.openBoxesInOrder(
+    appBoxes.filter((box) => box.afterHome).map(({ name }) => ({ name, kind: historyKinds[name] })),
+  );
 }
 
 /** The open box of one quiz's results. */

@@ -1,6 +1,15 @@
-import type { BoxStore } from '../store/box-store';
+import type { BoxStore, RecordKind } from '../store/box-store';
+import { AnswerBlock } from '../type_adapter/answer_block';
 import { AnswerBlockAdapter } from '../type_adapter/answer_block_adapter';
+import { MemoryCard } from '../type_adapter/memory_card';
 import { MemoryCardAdapter } from '../type_adapter/memory_card_adapter';
+import { answersBox, memoryBox } from './app-boxes';
+
+/** The records of the boxes opened after the home, by box. */
+export const historyKinds: Readonly<Record<string, RecordKind>> = {
+  [answersBox]: AnswerBlock,
+  [memoryBox]: MemoryCard,
+};
 
 /** The adapters of the history and the memory boxes, which the home's start does not need. */
 export function registerHistoryAdapters(store: BoxStore): void {

@@ -4,16 +4,28 @@ import { Answer, RunKind } from '../type_adapter/answer';
 import { AnswerBlock } from '../type_adapter/answer_block';
 import { MemoryCard } from '../type_adapter/memory_card';
 import type { ChordName } from '../utils/info';
+import { doNotWait } from '../utils/do-not-wait';
 import { answersBox, memoryBox } from './app-boxes';
 import { AppData } from './app-data';
 import { BOX_STORE } from './box-store-token';
-import { HistoryBoxes, appendAnswers, historyOf, recordAnswer } from './record-answer';
+import {
+  HistoryBoxes,
+  appendAnswers,
+  historyOf,
+  recordAnswer,
+  rewriteFirstLayout,
+  takeAnswers,
+} from './record-answer';
 import type { QuizKind } from './quiz-kinds';
 
 /**
  * Every answer given and the memory model's card of every chord: the only way screens reach the
  * history box and the memory box. Both open after the home has drawn; answers given before that
  * wait in memory and are stored in order once the boxes are open. Writes are not waited for.
+ *
+ * An answer is stored at once; the cards take it when the page is next idle, in one write with
+ * the answers taken since (the scheduler's work stays off the answer's way), or as soon as they
+ * are read.
  */
 @Injectable({ providedIn: 'root' })
 export class LearningData {
@@ -34,21 +46,23 @@ export class LearningData {
   private readonly allCards = computed(() => {
     this.changes();
     const entries = new Map<string, MemoryCard>();
-    const cards = this.boxes?.cards;
-    if (cards)
-      for (const key of cards.keys()) entries.set(String(key), cards.get(key) as MemoryCard);
+    if (!this.boxes) return entries;
+    this.takeAnswers();
+    const { cards } = this.boxes;
+    for (const key of cards.keys()) entries.set(String(key), cards.get(key) as MemoryCard);
     return entries;
   });
+  private takeScheduled = false;
+  private destroyed = false;
 
   constructor() {
     const unwatch: (() => void)[] = [];
-    let destroyed = false;
     inject(DestroyRef).onDestroy(() => {
-      destroyed = true;
+      this.destroyed = true;
       unwatch.forEach((stop) => stop());
     });
     this.ready = this.data.openBoxesAfterHome().then(() => {
-      if (destroyed) return;
+      if (this.destroyed) return;
       const boxes = {
         answers: this.store.box<AnswerBlock>(answersBox, AnswerBlock),
         cards: this.store.box<MemoryCard>(memoryBox, MemoryCard),
@@ -56,7 +70,10 @@ export class LearningData {
       this.boxes = boxes;
       const changed = () => this.changes.update((n) => n + 1);
       unwatch.push(boxes.answers.watch(changed), boxes.cards.watch(changed));
+      doNotWait(rewriteFirstLayout(boxes.answers));
       for (const answer of this.pending.splice(0)) recordAnswer(boxes, answer);
+      // Also the answers of a page closed before their cards were written.
+      this.scheduleTaking();
       changed();
     });
   }
@@ -99,6 +116,7 @@ export class LearningData {
       return;
     }
     recordAnswer(this.boxes, record);
+    this.scheduleTaking();
     this.changes.update((n) => n + 1);
   }
 
@@ -112,6 +130,24 @@ export class LearningData {
     await cards.clear();
     await Promise.all([appendAnswers(answers, keptAnswers), cards.putAll(keptCards)]);
     this.changes.update((n) => n + 1);
+  }
+
+  /** Soon, when the page has nothing else to do. */
+  private scheduleTaking(): void {
+    if (this.takeScheduled) return;
+    this.takeScheduled = true;
+    const take = () => {
+      this.takeScheduled = false;
+      this.takeAnswers();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(take, { timeout: 1000 });
+    else setTimeout(take, 50);
+  }
+
+  private takeAnswers(): void {
+    const boxes = this.boxes;
+    if (!boxes || this.destroyed || !boxes.cards.isOpen || !boxes.answers.isOpen) return;
+    doNotWait(takeAnswers(boxes));
   }
 
   private perQuiz<T>(signals: Map<QuizKind, T>, kind: QuizKind, make: () => T): T {

@@ -1,17 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../store/box-store';
+import { FailingDirectory } from '../store/testing/failing-directory';
 import { tempDirectory } from '../store/testing/temp-directory';
 import { Answer } from '../type_adapter/answer';
 import { ANSWERS_A_BLOCK, AnswerBlock } from '../type_adapter/answer_block';
-import { answersBox, openAppBoxes, openBoxesAfterHome } from './app-boxes';
-import { appendAnswers, historyOf } from './record-answer';
+import { MemoryCard } from '../type_adapter/memory_card';
+import { answersBox, memoryBox, openAppBoxes, openBoxesAfterHome } from './app-boxes';
+import { firstAnswers } from '../type_adapter/testing/first-layouts';
+import {
+  appendAnswers,
+  historyOf,
+  recordAnswer,
+  rewriteFirstLayout,
+  takeAnswers,
+} from './record-answer';
 
 let temp: Awaited<ReturnType<typeof tempDirectory>>;
+let directory: FailingDirectory;
 let store: BoxStore;
 
 async function open(): Promise<BoxStore> {
   store = new BoxStore();
-  store.init(temp.directory);
+  directory = new FailingDirectory(temp.directory);
+  store.init(directory);
   await openAppBoxes(store);
   await openBoxesAfterHome(store);
   return store;
@@ -22,6 +33,7 @@ beforeEach(async () => {
   await open();
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await store.closeAll();
   await temp.remove();
 });
@@ -47,5 +59,52 @@ describe('the history in blocks', () => {
     await store.closeAll();
     await open();
     expect(historyOf(box()).map((a) => a.time)).toEqual([...Array(total).keys()]);
+  });
+});
+
+describe('the cards taking the answers', () => {
+  const boxes = () => ({
+    answers: store.box<AnswerBlock>(answersBox, AnswerBlock),
+    cards: store.box<MemoryCard>(memoryBox, MemoryCard),
+  });
+  const reviews = () =>
+    boxes()
+      .cards.values()
+      .map((card) => [card.reps, card.lastReview]);
+
+  it('takes each answer once: after a refused write, and at the opening after a close', async () => {
+    recordAnswer(boxes(), answer(1));
+    await takeAnswers(boxes());
+    expect(reviews()).toEqual([[1, 1]]);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    directory.failWrites = true;
+    recordAnswer(boxes(), answer(2));
+    await boxes().answers.flushed();
+    directory.failWrites = false;
+    await takeAnswers(boxes());
+    expect(reviews()).toEqual([[1, 1]]);
+
+    recordAnswer(boxes(), answer(3));
+    await boxes().answers.flushed();
+    await store.closeAll();
+    await open();
+    await takeAnswers(boxes());
+    expect(reviews()).toEqual([[2, 3]]);
+  });
+
+  it('writes the blocks of the first layout again in the new one, answer for answer', async () => {
+    await store.closeAll();
+    await temp.directory.write('answersbox.box', Buffer.from(firstAnswers, 'base64'));
+    await open();
+    const before = historyOf(boxes().answers);
+    expect(before).toHaveLength(4);
+    await rewriteFirstLayout(boxes().answers);
+    const bytes = await store.storedBytes(answersBox);
+    await store.closeAll();
+    await open();
+    expect(historyOf(boxes().answers)).toEqual(before);
+    // Each frame's value after its integer key: tag 34, then layout 2.
+    const frames = [...bytes.subarray(Buffer.from(firstAnswers, 'base64').length)];
+    expect([frames[9], frames[10]]).toEqual([34, 2]);
   });
 });

@@ -43,6 +43,7 @@ export class Box<T> {
   /** Counts clears, so that a failed write never resurrects entries cleared after it. */
   private generation = 0;
   private highestIntegerKey: number;
+  private entryChanges = 0;
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
 
@@ -70,6 +71,14 @@ export class Box<T> {
 
   get isOpen(): boolean {
     return !this.closed;
+  }
+
+  /**
+   * Counts the changes of entries in memory, undone ones and clears too: while it stays the same,
+   * so do the entries.
+   */
+  get version(): number {
+    return this.entryChanges;
   }
 
   /** Frames in the file that a later frame replaced or removed. */
@@ -152,6 +161,7 @@ export class Box<T> {
     const cleared = new Map(this.entries);
     const highestBefore = this.highestIntegerKey;
     this.generation++;
+    this.entryChanges++;
     this.latestChanges.clear();
     this.entries.clear();
     this.sortedKeys.clear();
@@ -279,6 +289,7 @@ export class Box<T> {
   }
 
   private setSlot(key: BoxKey, slot: Slot<T>): void {
+    this.entryChanges++;
     if (slot) {
       this.entries.set(key, slot.value);
       this.sortedKeys.insert(key);

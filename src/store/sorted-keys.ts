@@ -5,9 +5,24 @@ import { compareKeys } from './box-key';
 export class SortedKeys {
   private readonly keys: BoxKey[];
 
-  /** Starts with `keys`, each given once, sorted in one go. */
+  /**
+   * Starts with `keys`, each given once, sorted in one go: integer keys (which come ascending
+   * from a file written in order) by value, then texts in the order of `compareKeys`, which is
+   * the default order of texts, without a comparison called per pair.
+   */
   constructor(keys: Iterable<BoxKey> = []) {
-    this.keys = Array.from(keys).sort(compareKeys);
+    const integers: number[] = [];
+    const texts: string[] = [];
+    let ascending = true;
+    for (const key of keys) {
+      if (typeof key === 'number') {
+        ascending &&= integers.length === 0 || integers[integers.length - 1] < key;
+        integers.push(key);
+      } else texts.push(key);
+    }
+    if (!ascending) integers.sort((a, b) => a - b);
+    texts.sort();
+    this.keys = [...integers, ...texts];
   }
 
   get length(): number {

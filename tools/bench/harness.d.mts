@@ -30,7 +30,12 @@ export function launchChromium(): Promise<import('playwright').Browser>;
 
 export function throttledPage(
   context: import('playwright').BrowserContext,
-): Promise<{ page: import('playwright').Page }>;
+): Promise<{ page: import('playwright').Page; cdp: import('playwright').CDPSession }>;
+
+export function launchPhoneProfile(): Promise<{
+  context: import('playwright').BrowserContext;
+  close: () => Promise<void>;
+}>;
 
 export const phone: import('playwright').BrowserContextOptions;
 

@@ -6,6 +6,7 @@
 // Run: `npx tsx tools/bench/progress.bench.ts` (or `npm run bench`).
 import type { Page } from 'playwright';
 import {
+  busyMs,
   bundleStoragePage,
   launchPhoneProfile,
   median,
@@ -15,15 +16,19 @@ import {
   throttledPage,
   timeTo,
 } from './harness.mjs';
+import type { HistoryOpening, HistoryRecording } from './history-browser-entry';
 import { HISTORY_ANSWERS, historyFiles } from './history-files';
 
 const SAMPLES = 7;
+const RECORDS = 120;
 const OPENINGS = 8;
 const SETTLED_SAMPLES = 5;
 
 declare global {
   interface Window {
-    benchResult: Promise<{ open: number; records: number[]; answers: number }>;
+    benchSeeded: Promise<void>;
+    benchOpen: Promise<HistoryOpening>;
+    benchRecord: (count: number) => Promise<HistoryRecording>;
   }
 }
 
@@ -74,17 +79,28 @@ try {
 
   // The boxes alone, a fresh page per sample with the files written afresh.
   const opens: number[] = [];
+  const decodes: number[] = [];
   const records: number[] = [];
+  const takes: number[] = [];
+  const busyPerAnswer: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
-    const { page } = await throttledPage(context);
+    const { page, cdp } = await throttledPage(context);
     await page.goto(benchServer.url);
     const folder = `bench-history-${i}`;
     await writeFiles(page, folder, files);
+    await page.goto(`${benchServer.url}?seed=${folder}`);
+    await page.evaluate(() => window.benchSeeded);
     await page.goto(`${benchServer.url}?folder=${folder}`);
-    const result = await page.evaluate(() => window.benchResult);
-    if (result.answers !== HISTORY_ANSWERS) throw new Error(`read ${result.answers} answers`);
-    opens.push(result.open);
-    records.push(...result.records);
+    const opening = await page.evaluate(() => window.benchOpen);
+    if (opening.answers !== HISTORY_ANSWERS) throw new Error(`read ${opening.answers} answers`);
+    opens.push(opening.open);
+    decodes.push(opening.decode);
+    await cdp.send('Performance.enable');
+    const busyBefore = await busyMs(cdp);
+    const recording = await page.evaluate((count) => window.benchRecord(count), RECORDS);
+    busyPerAnswer.push(((await busyMs(cdp)) - busyBefore) / RECORDS);
+    records.push(...recording.records);
+    takes.push(...recording.takes);
     await page.close();
   }
   report({
@@ -92,6 +108,11 @@ try {
     value: median(opens),
     unit: 'ms',
     budget: 50,
+  });
+  report({
+    name: 'history: then decode every answer, at its first reading (median)',
+    value: median(decodes),
+    unit: 'ms',
   });
   report({
     name: 'history: record one answer, main-thread work (median)',
@@ -103,6 +124,17 @@ try {
   report({
     name: 'history: record one answer, main-thread work (p95)',
     value: percentile(records, 95),
+    unit: 'ms',
+  });
+  report({
+    name: 'history: its card, taken when the page is idle (median)',
+    value: median(takes),
+    unit: 'ms',
+  });
+  // Everything an answer costs the main thread: both, the writes and their replies, compaction.
+  report({
+    name: 'history: all main-thread work per answer, idle work included (median of pages)',
+    value: median(busyPerAnswer),
     unit: 'ms',
   });
 
