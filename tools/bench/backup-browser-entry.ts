@@ -1,33 +1,26 @@
-// Bundled by backup.bench.mjs into a page of its own: a backup of the app's boxes beside a box of
-// 20,000 answer-like records, made and restored on the private file system.
+// Bundled by backup.bench.mjs into a page of its own: a backup of every box of the app, the
+// history holding 20,000 answers and their cards, made and restored on the private file system.
 import { zipSync } from 'fflate';
-import { appBoxes, openAppBoxes } from '../../src/state/app-boxes';
+import { replayAnswers } from '../../src/learning/memory-model';
+import {
+  answersBox,
+  appBoxes,
+  memoryBox,
+  openAppBoxes,
+  openBoxesAfterHome,
+} from '../../src/state/app-boxes';
+import { historyKinds } from '../../src/state/history-adapters';
+import { appendAnswers } from '../../src/state/record-answer';
 import { seedBoxes } from '../../src/state/seeding';
 import { checkBackup } from '../../src/store/backup/check-backup';
 import { makeBackup } from '../../src/store/backup/make-backup';
 import { BoxStore } from '../../src/store/box-store';
 import { OpfsDirectory } from '../../src/store/opfs/opfs-directory';
-import { Real } from '../../src/store/real';
 import { settleReplacement } from '../../src/store/replace-files';
-import { infos } from '../../src/utils/info';
+import type { AnswerBlock } from '../../src/type_adapter/answer_block';
+import { HISTORY_ANSWERS, historyAnswers } from './history-files';
 
-const answersBox = 'answersbox';
-const answerCount = 20_000;
 const runs = 7;
-
-/**
- * One recorded answer as a list: the quiz, the chord, right or not, when, and how long it took;
- * about 70 bytes a frame, the size of an answer record with a few fields.
- */
-function answer(i: number, chords: readonly string[]): unknown[] {
-  return [
-    i % 2 ? 'name' : 'notes',
-    chords[i % chords.length],
-    i % 3 !== 0,
-    new Date(Date.UTC(2026, 0, 1) + i * 60_000),
-    new Real(1 + (i % 97) / 10),
-  ];
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -47,11 +40,11 @@ async function run() {
   store.init(directory);
   await openAppBoxes(store);
   await seedBoxes(store);
-  const chords = [...infos.keys()];
-  await store
-    .openBox<unknown>(answersBox)
-    .then((box) => box.addAll(Array.from({ length: answerCount }, (_, i) => answer(i, chords))));
-  const names = [...appBoxes.map(({ name }) => name.toLowerCase()), answersBox];
+  await openBoxesAfterHome(store);
+  const answers = historyAnswers(Date.now());
+  await appendAnswers(store.box<AnswerBlock>(answersBox), answers);
+  await store.box(memoryBox).putAll(replayAnswers(answers));
+  const names = appBoxes.map(({ name }) => name.toLowerCase());
   const adapters = store.registeredAdapters;
 
   const make: number[] = [];
@@ -91,10 +84,12 @@ async function run() {
     restore.push(performance.now() - start);
     check.push(checkedAt - start);
     // Not timed: the next start's open.
-    await store.openBoxesInOrder([...appBoxes, { name: answersBox }]);
+    await store.openBoxesInOrder(
+      appBoxes.map(({ name, kind }) => ({ name, kind: kind ?? historyKinds[name] })),
+    );
   }
   return {
-    answers: store.box(answersBox).length,
+    answers: HISTORY_ANSWERS,
     raw,
     zipped: backup.length,
     stored: stored.length,

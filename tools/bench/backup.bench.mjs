@@ -1,4 +1,4 @@
-// Backup of the app's boxes beside 20,000 answer-like records, in Chromium at 4× CPU slowdown on
+// Backup of every box of the app with 20,000 recorded answers, in Chromium at 4× CPU slowdown on
 // the private file system: its size (packed, and stored without compression as a container of our
 // own would be), the time to make it and the time to check and restore it.
 import { rm } from 'node:fs/promises';

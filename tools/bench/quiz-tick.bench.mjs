@@ -43,7 +43,7 @@ try {
   const limit = page.getByRole('dialog', { name: 'Time Limit' });
   await limit.getByRole('switch').click();
   await limit.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await page.getByRole('button', { name: /^Chord Name Quiz/ }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Start' }).click();
