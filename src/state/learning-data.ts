@@ -5,6 +5,10 @@ import { AnswerBlock } from '../type_adapter/answer_block';
 import { MemoryCard } from '../type_adapter/memory_card';
 import type { ChordName } from '../utils/info';
 import { doNotWait } from '../utils/do-not-wait';
+import { nextTask } from '../platform/next-task';
+import { whenIdle } from '../platform/when-idle';
+import { progressNumbers } from '../learning/progress-numbers';
+import type { Box } from '../store/box';
 import { answersBox, memoryBox } from './app-boxes';
 import { AppData } from './app-data';
 import { BOX_STORE } from './box-store-token';
@@ -16,7 +20,7 @@ import {
   rewriteFirstLayout,
   takeAnswers,
 } from './record-answer';
-import type { QuizKind } from './quiz-kinds';
+import { QuizKind, quizKindList } from './quiz-kinds';
 
 /**
  * Every answer given and the memory model's card of every chord: the only way screens reach the
@@ -38,6 +42,9 @@ export class LearningData {
   private readonly cardSignals = new Map<QuizKind, Signal<ReadonlyMap<string, MemoryCard>>>();
   /** Resolves once both boxes are open and every answer given before is stored. */
   readonly ready: Promise<void>;
+  private readonly opened = signal(false);
+  /** `ready` as a signal: a screen opened after it shows the history in its first frame. */
+  readonly isReady = this.opened.asReadonly();
 
   private readonly allAnswers = computed(() => {
     this.changes();
@@ -75,6 +82,8 @@ export class LearningData {
       // Also the answers of a page closed before their cards were written.
       this.scheduleTaking();
       changed();
+      this.opened.set(true);
+      doNotWait(this.prepareProgress(boxes.answers));
     });
   }
 
@@ -132,6 +141,22 @@ export class LearningData {
     this.changes.update((n) => n + 1);
   }
 
+  /**
+   * Decodes the answers (a block decodes at its first reading), then works out each quiz's
+   * numbers, each in a task of its own right after the opening (about 30 and 15 ms on a slow
+   * phone with 20,000 answers): the Progress screen's first opening finds them ready. Not left
+   * for an idle moment: a start's downloads leave none for a while.
+   */
+  private async prepareProgress(answers: Box<AnswerBlock>): Promise<void> {
+    await nextTask();
+    if (this.destroyed) return;
+    for (const block of answers.values()) void block.answers;
+    await nextTask();
+    if (this.destroyed) return;
+    const now = Date.now();
+    for (const kind of quizKindList) progressNumbers(this.answers(kind)(), now);
+  }
+
   /** Soon, when the page has nothing else to do. */
   private scheduleTaking(): void {
     if (this.takeScheduled) return;
@@ -140,8 +165,7 @@ export class LearningData {
       this.takeScheduled = false;
       this.takeAnswers();
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(take, { timeout: 1000 });
-    else setTimeout(take, 50);
+    whenIdle(take);
   }
 
   private takeAnswers(): void {

@@ -2,7 +2,7 @@
 // opening the history box and the memory box as the app does after the home (in a page of their
 // own, and in the app, where the opening must start after the first paint), recording one answer
 // as the quiz does, and the Progress screen from the tap to its painted grid and charts: at once
-// after the start, again, and a little after a start.
+// after the start (in five profiles of their own), again, and a little after a start.
 // Run: `npx tsx tools/bench/progress.bench.ts` (or `npm run bench`).
 import type { Page } from 'playwright';
 import {
@@ -23,6 +23,7 @@ const SAMPLES = 7;
 const RECORDS = 120;
 const OPENINGS = 8;
 const SETTLED_SAMPLES = 5;
+const FIRST_TAP_SAMPLES = 5;
 
 declare global {
   interface Window {
@@ -52,6 +53,31 @@ async function writeFiles(page: Page, folder: string, files: Record<string, Uint
     },
     { folder, encoded },
   );
+}
+
+/**
+ * A first start (its update notice closed), then the history written into its folder and the
+ * app started again; answers how long after the first paint the history began to open, and how
+ * long its opening took, once it has.
+ */
+async function startWithHistory(page: Page): Promise<{ duration: number; afterPaint: number }> {
+  await page.goto(app.url);
+  const notice = page.getByRole('dialog', { name: 'Main Updates' });
+  await notice.getByRole('button', { name: 'Close' }).click();
+  await notice.waitFor({ state: 'detached' });
+  await page.goto(`${app.url}help/index.html`);
+  await writeFiles(page, 'documents', files);
+  await page.goto(app.url);
+  await page.getByRole('heading', { level: 1, name: 'Tonvela' }).waitFor();
+  return page.evaluate(async () => {
+    for (;;) {
+      const [measure] = performance.getEntriesByName('tonvela:history-open');
+      const [paint] = performance.getEntriesByName('first-contentful-paint');
+      if (measure && paint)
+        return { duration: measure.duration, afterPaint: measure.startTime - paint.startTime };
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
 }
 
 /** The time from a tap on the home's Progress to the painted grid and charts. */
@@ -140,23 +166,7 @@ try {
 
   // The app with that history.
   const { page } = await throttledPage(context);
-  await page.goto(app.url);
-  const notice = page.getByRole('dialog', { name: 'Main Updates' });
-  await notice.getByRole('button', { name: 'Close' }).click();
-  await notice.waitFor({ state: 'detached' });
-  await page.goto(`${app.url}help/index.html`);
-  await writeFiles(page, 'documents', files);
-  await page.goto(app.url);
-  await page.getByRole('heading', { level: 1, name: 'Tonvela' }).waitFor();
-  const opening = await page.evaluate(async () => {
-    for (;;) {
-      const [measure] = performance.getEntriesByName('tonvela:history-open');
-      const [paint] = performance.getEntriesByName('first-contentful-paint');
-      if (measure && paint)
-        return { duration: measure.duration, afterPaint: measure.startTime - paint.startTime };
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  });
+  const opening = await startWithHistory(page);
   report({
     name: 'history: in the app, open after the first paint by',
     value: opening.afterPaint,
@@ -167,16 +177,33 @@ try {
   report({ name: 'history: in the app, open both boxes', value: opening.duration, unit: 'ms' });
 
   const progressTimes: number[] = [];
+  // The first tap in other profiles of their own, each as cold as this one: a single tap meets
+  // whatever the machine does at that moment.
+  const firstTaps: number[] = [];
+  for (let i = 1; i < FIRST_TAP_SAMPLES; i++) {
+    const other = await launchPhoneProfile();
+    try {
+      const { page: otherPage } = await throttledPage(other.context);
+      await startWithHistory(otherPage);
+      firstTaps.push(await openProgress(otherPage));
+    } finally {
+      await other.close();
+    }
+  }
   for (let i = 0; i < OPENINGS; i++) {
     progressTimes.push(await openProgress(page));
     await page.getByRole('button', { name: 'Back' }).click();
     await page.locator('tv-progress-page').waitFor({ state: 'detached' });
   }
-  // The first opening also fetches the screen's code (the start is still busy with its own
-  // downloads); the others only build it.
+  // The first opening of a start also builds the screen for the first time while the start is
+  // still busy with its own downloads; the others only build it again.
+  firstTaps.push(progressTimes[0]);
+  console.log(
+    `progress: first taps right after a start: ${firstTaps.map(Math.round).join(', ')} ms`,
+  );
   report({
-    name: `progress: first tap to painted grid and charts (${HISTORY_ANSWERS} answers)`,
-    value: progressTimes[0],
+    name: `progress: first tap to painted grid and charts (${HISTORY_ANSWERS} answers, median)`,
+    value: median(firstTaps),
     unit: 'ms',
     budget: 300,
   });

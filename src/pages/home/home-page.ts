@@ -163,8 +163,20 @@ export class MyHomePage {
     // module's fetch costs the main thread, and the first frame needs neither.
     if (seeding || notice)
       afterNextRender(() => afterNextPaint(() => void this._setUp(seeding, notice)));
-    // The history of answers is not on the way to the first frame: it opens after it.
-    afterNextRender(() => afterNextPaint(() => doNotWait(this.data.openBoxesAfterHome())));
+    // The history of answers and the screen that shows it are not on the way to the first frame:
+    // they load after it, and the learning data readies the history for that screen, so that a
+    // tap on Progress soon after the start waits for none of them.
+    afterNextRender(() =>
+      afterNextPaint(() => {
+        doNotWait(this.data.openBoxesAfterHome());
+        doNotWait(progressScreen.use(() => undefined));
+        doNotWait(
+          import('../../state/learning-data').then(({ LearningData }) =>
+            this.injector.get(LearningData),
+          ),
+        );
+      }),
+    );
     if (!notice) this._sfLoad();
   }
 

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import {
   MAT_DIALOG_DATA,
@@ -129,7 +122,7 @@ export class QuizStartDialog {
   private readonly data = inject(AppData);
   private readonly learning = inject(LearningData);
   /** The history opens after the home: until then, nothing is said about what is due. */
-  private readonly learningReady = signal(false);
+  private readonly learningReady = this.learning.isReady;
 
   /**
    * When nothing of the selection is due and the day's practice does not go on ahead, when the
@@ -170,7 +163,6 @@ export class QuizStartDialog {
       event_repeat: eventRepeatSvg,
       bar_chart: barChartSvg,
     });
-    void this.learning.ready.then(() => this.learningReady.set(true));
   }
 
   protected choose(choice: QuizStartChoice): void {

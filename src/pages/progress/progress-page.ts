@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
@@ -125,13 +118,12 @@ export class ProgressPage {
   private readonly stack = inject(ScreenStack);
   private readonly dialog = inject(MatDialog);
   private readonly learning = inject(LearningData);
-  protected readonly ready = signal(false);
+  protected readonly ready = this.learning.isReady;
   /** The tab shown: the given quiz's, until the user picks another. */
   protected readonly selected = linkedSignal(() => quizKindList.indexOf(this.kind()));
 
   constructor() {
     inject(Icons).add({ arrow_back: arrowBackSvg, delete_sweep: deleteSweepSvg });
-    void this.learning.ready.then(() => this.ready.set(true));
   }
 
   /** The arrow keys move between the tabs, as in every tab list. */
