@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../testing/time-zone';
 import { Answer, Outcome } from '../type_adapter/answer';
 import { chordGrid, dueToday } from './chord-grid';
 import { dayIndex, dayStarts } from './local-days';
@@ -6,15 +7,7 @@ import { cardKey, nextCard } from './memory-model';
 import { progressNumbers } from './progress-numbers';
 
 // Days are the user's local days: a zone with a daylight-saving change in the range.
-let zoneBefore: string | undefined;
-beforeAll(() => {
-  zoneBefore = process.env['TZ'];
-  process.env['TZ'] = 'Europe/Berlin';
-});
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env['TZ'];
-  else process.env['TZ'] = zoneBefore;
-});
+inTimeZone('Europe/Berlin');
 
 const local = (month: number, day: number, hour = 12, minute = 0) =>
   new Date(2026, month - 1, day, hour, minute).getTime();

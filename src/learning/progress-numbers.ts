@@ -1,5 +1,7 @@
 import type { Answer } from '../type_adapter/answer';
-import { dayIndex, dayStarts, endOfDay } from './local-days';
+import type { DaySummary } from '../type_adapter/day_summary';
+import { CHART_DAYS, DAYS_A_WEEK, STREAK_DAYS, TIME_WEEKS, summariesOf } from './day-summaries';
+import { dayIndex, dayStarts } from './local-days';
 
 export interface DayTally {
   /** Local midnight. */
@@ -30,53 +32,27 @@ export interface ProgressNumbers {
   readonly answersToday: number;
 }
 
-/** A year of days is as long as a streak is counted. */
-const STREAK_DAYS = 366;
-const DAYS_A_WEEK = 7;
-
 /**
- * What the answers say about the days up to `now`, in one pass over them; answers after `now`
- * count nowhere.
+ * What the answers say about the days up to `now`; answers after `now` count nowhere.
  */
 export function progressNumbers(
   answers: readonly Answer[],
   now: number,
-  { days = 30, weeks = 8 } = {},
+  spans?: { days?: number; weeks?: number },
 ): ProgressNumbers {
-  return numbersOf(answers, now, days, weeks).numbers;
-}
-
-interface Computed {
-  readonly numbers: ProgressNumbers;
-  readonly from: number;
-  /** The numbers hold for every `now` from `from` up to this: the day's end or the next answer. */
-  readonly until: number;
-  readonly days: number;
-  readonly weeks: number;
+  const summaries = summariesOf(answers.filter((answer) => answer.time <= now)).values();
+  return progressNumbersOfDays(summaries, now, spans);
 }
 
 /**
- * The last numbers of each list of answers: a list stays the same object until an answer is
- * added, so opening the screen again costs nothing until then.
+ * The same from the quiz's day summaries, in one pass over them: as many as the days the numbers
+ * span, however long the history. A summary of a day after `now` counts nowhere.
  */
-const latest = new WeakMap<readonly Answer[], Computed>();
-
-function numbersOf(answers: readonly Answer[], now: number, days: number, weeks: number): Computed {
-  const cached = latest.get(answers);
-  if (
-    cached &&
-    cached.days === days &&
-    cached.weeks === weeks &&
-    now >= cached.from &&
-    now < cached.until
-  )
-    return cached;
-  const computed = count(answers, now, days, weeks);
-  latest.set(answers, computed);
-  return computed;
-}
-
-function count(answers: readonly Answer[], now: number, days: number, weeks: number): Computed {
+export function progressNumbersOfDays(
+  summaries: Iterable<DaySummary>,
+  now: number,
+  { days = CHART_DAYS, weeks = TIME_WEEKS } = {},
+): ProgressNumbers {
   const weekDays = weeks * DAYS_A_WEEK;
   const span = Math.max(STREAK_DAYS, days, weekDays);
   const starts = dayStarts(now, span);
@@ -88,27 +64,21 @@ function count(answers: readonly Answer[], now: number, days: number, weeks: num
   const rights = new Uint32Array(days);
   const times: number[][] = Array.from({ length: weeks }, () => []);
   let answersToday = 0;
-  let until = endOfDay(now);
-  // Answers come oldest first, so the day of one is mostly the day of the one before.
-  let index = -1;
-  for (const answer of answers) {
-    const time = answer.time;
-    if (time > now) {
-      until = Math.min(until, time);
-      continue;
-    }
-    if (!(index >= 0 && time >= starts[index] && (index === today || time < starts[index + 1])))
-      index = dayIndex(starts, time);
+  for (const day of summaries) {
+    if (day.start > now || day.answers === 0) continue;
+    // A day recorded in another time zone counts to the local day it begins in.
+    const index = dayIndex(starts, day.start);
     if (index < 0) continue;
     practised[index] = 1;
-    if (index === today) answersToday++;
-    const right = answer.outcome === 'right';
+    if (index === today) answersToday += day.answers;
     if (index >= firstDay) {
-      counts[index - firstDay]++;
-      if (right) rights[index - firstDay]++;
+      counts[index - firstDay] += day.answers;
+      rights[index - firstDay] += day.right;
     }
-    if (right && index >= firstWeekDay)
-      times[Math.floor((index - firstWeekDay) / DAYS_A_WEEK)].push(answer.answerMs);
+    if (index >= firstWeekDay) {
+      const week = times[Math.floor((index - firstWeekDay) / DAYS_A_WEEK)];
+      for (const ms of day.rightMs) week.push(ms);
+    }
   }
   let day = practised[today] ? today : today - 1;
   let streakDays = 0;
@@ -116,7 +86,7 @@ function count(answers: readonly Answer[], now: number, days: number, weeks: num
     streakDays++;
     day--;
   }
-  const numbers: ProgressNumbers = {
+  return {
     days: Array.from({ length: days }, (_, i) => ({
       start: starts[firstDay + i],
       answers: counts[i],
@@ -130,7 +100,6 @@ function count(answers: readonly Answer[], now: number, days: number, weeks: num
     streakDays,
     answersToday,
   };
-  return { numbers, from: now, until, days, weeks };
 }
 
 function median(values: number[]): number | undefined {

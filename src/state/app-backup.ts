@@ -28,8 +28,13 @@ export interface RestorePlan {
   readonly themePreference: string | null;
 }
 
+/** The boxes a backup holds: every box of the app but those worked out from the others. */
 function knownBoxes(): string[] {
-  return appBoxes.map(({ name }) => name.toLowerCase());
+  return appBoxes.filter((box) => !box.derived).map(({ name }) => name.toLowerCase());
+}
+
+function derivedBoxes(): string[] {
+  return appBoxes.filter((box) => box.derived).map(({ name }) => name.toLowerCase());
 }
 
 /** Every box of the app as stored, with the stored theme preference. */
@@ -87,6 +92,8 @@ export async function restorePlan(
   if (plan.whole) {
     for (const name of knownBoxes()) if (!contents.has(name)) contents.set(name, new Uint8Array());
   }
+  // Emptied, they are worked out again from the restored boxes at the next start.
+  for (const name of derivedBoxes()) contents.set(name, new Uint8Array());
   await store.replaceBoxFiles(
     contents,
     plan.whole ? { [THEME_PREFERENCE_KEY]: plan.themePreference } : {},

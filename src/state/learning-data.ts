@@ -5,31 +5,34 @@ import { AnswerBlock } from '../type_adapter/answer_block';
 import { MemoryCard } from '../type_adapter/memory_card';
 import type { ChordName } from '../utils/info';
 import { doNotWait } from '../utils/do-not-wait';
-import { nextTask } from '../platform/next-task';
 import { whenIdle } from '../platform/when-idle';
-import { progressNumbers } from '../learning/progress-numbers';
-import type { Box } from '../store/box';
-import { answersBox, memoryBox } from './app-boxes';
+import { dayAnswers } from '../learning/day-answers';
+import { SUMMED_ANSWERS_KEY, dayStartOf, daySummaryKey } from '../learning/day-summaries';
+import { DaySummary } from '../type_adapter/day_summary';
+import { answersBox, daysBox, memoryBox } from './app-boxes';
 import { AppData } from './app-data';
 import { BOX_STORE } from './box-store-token';
 import {
   HistoryBoxes,
+  answersSince,
   appendAnswers,
   historyOf,
   recordAnswer,
   rewriteFirstLayout,
+  settleDaySummaries,
   takeAnswers,
 } from './record-answer';
-import { QuizKind, quizKindList } from './quiz-kinds';
+import { QuizKind } from './quiz-kinds';
 
 /**
  * Every answer given and the memory model's card of every chord: the only way screens reach the
  * history box and the memory box. Both open after the home has drawn; answers given before that
  * wait in memory and are stored in order once the boxes are open. Writes are not waited for.
  *
- * An answer is stored at once; the cards take it when the page is next idle, in one write with
- * the answers taken since (the scheduler's work stays off the answer's way), or as soon as they
- * are read.
+ * An answer is stored at once, with its day's summary; the cards take it when the page is next
+ * idle, in one write with the answers taken since (the scheduler's work stays off the answer's
+ * way), or as soon as they are read. Nothing here reads the whole history but clearing a quiz's:
+ * the screens read the cards, the day summaries and the day's answers.
  */
 @Injectable({ providedIn: 'root' })
 export class LearningData {
@@ -38,7 +41,7 @@ export class LearningData {
   private boxes: HistoryBoxes | undefined;
   private readonly pending: Answer[] = [];
   private readonly changes = signal(0);
-  private readonly answerSignals = new Map<QuizKind, Signal<readonly Answer[]>>();
+  private readonly summarySignals = new Map<QuizKind, Signal<readonly DaySummary[]>>();
   private readonly cardSignals = new Map<QuizKind, Signal<ReadonlyMap<string, MemoryCard>>>();
   /** Resolves once both boxes are open and every answer given before is stored. */
   readonly ready: Promise<void>;
@@ -46,10 +49,15 @@ export class LearningData {
   /** `ready` as a signal: a screen opened after it shows the history in its first frame. */
   readonly isReady = this.opened.asReadonly();
 
-  private readonly allAnswers = computed(() => {
+  private readonly allSummaries = computed(() => {
     this.changes();
-    return this.boxes ? historyOf(this.boxes.answers) : [];
+    const summaries: DaySummary[] = [];
+    if (!this.boxes) return summaries;
+    for (const value of this.boxes.days.values())
+      if (value instanceof DaySummary) summaries.push(value);
+    return summaries;
   });
+  private latestDay: { version: number; dayStart: number; answers: Answer[] } | undefined;
   private readonly allCards = computed(() => {
     this.changes();
     const entries = new Map<string, MemoryCard>();
@@ -68,30 +76,57 @@ export class LearningData {
       this.destroyed = true;
       unwatch.forEach((stop) => stop());
     });
-    this.ready = this.data.openBoxesAfterHome().then(() => {
+    this.ready = this.data.openBoxesAfterHome().then(async () => {
       if (this.destroyed) return;
-      const boxes = {
+      const boxes: HistoryBoxes = {
         answers: this.store.box<AnswerBlock>(answersBox, AnswerBlock),
         cards: this.store.box<MemoryCard>(memoryBox, MemoryCard),
+        days: this.store.box<DaySummary | number>(daysBox, DaySummary),
       };
+      doNotWait(rewriteFirstLayout(boxes.answers));
+      await settleDaySummaries(boxes, Date.now());
+      if (this.destroyed) return;
       this.boxes = boxes;
       const changed = () => this.changes.update((n) => n + 1);
-      unwatch.push(boxes.answers.watch(changed), boxes.cards.watch(changed));
-      doNotWait(rewriteFirstLayout(boxes.answers));
+      unwatch.push(
+        boxes.answers.watch(changed),
+        boxes.cards.watch(changed),
+        boxes.days.watch(changed),
+      );
       for (const answer of this.pending.splice(0)) recordAnswer(boxes, answer);
       // Also the answers of a page closed before their cards were written.
       this.scheduleTaking();
       changed();
       this.opened.set(true);
-      doNotWait(this.prepareProgress(boxes.answers));
     });
   }
 
-  /** The quiz's answers, oldest first. */
-  answers(kind: QuizKind): Signal<readonly Answer[]> {
-    return this.perQuiz(this.answerSignals, kind, () =>
-      computed(() => this.allAnswers().filter((answer) => answer.quiz === kind)),
+  /** The quiz's answers per local day; only the days the Progress numbers count are kept. */
+  daySummaries(kind: QuizKind): Signal<readonly DaySummary[]> {
+    return this.perQuiz(this.summarySignals, kind, () =>
+      computed(() => this.allSummaries().filter((summary) => summary.quiz === kind)),
     );
+  }
+
+  /**
+   * What the rules of the day's practice read of the quiz's history as of `now` (see
+   * `dayAnswers`): the day's answers after a stand-in for each chord answered before. Read in a
+   * reactive context, it follows the history.
+   */
+  dayAnswers(kind: QuizKind, now: number): readonly Answer[] {
+    this.changes();
+    const boxes = this.boxes;
+    if (!boxes) return [];
+    const cards = this.allCards();
+    const dayStart = dayStartOf(now);
+    const version = boxes.answers.version;
+    let latest = this.latestDay;
+    if (latest?.version !== version || latest.dayStart !== dayStart) {
+      latest = { version, dayStart, answers: answersSince(boxes.answers, dayStart) };
+      this.latestDay = latest;
+    }
+    const own = latest.answers.filter((answer) => answer.quiz === kind);
+    return dayAnswers(kind, dayStart, cards, own);
   }
 
   /** The cards of the quiz's chords answered so far, by `cardKey`. */
@@ -129,32 +164,24 @@ export class LearningData {
     this.changes.update((n) => n + 1);
   }
 
-  /** Forgets the quiz's answers and cards; the other quizzes' stay. */
+  /** Forgets the quiz's answers, cards and summaries; the other quizzes' stay. */
   async clearHistory(kind: QuizKind): Promise<void> {
     await this.ready;
-    const { answers, cards } = this.boxes as HistoryBoxes;
+    const { answers, cards, days } = this.boxes as HistoryBoxes;
     const keptAnswers = historyOf(answers).filter((answer) => answer.quiz !== kind);
     const keptCards = cardsOf(this.allCards(), kind, false);
-    await answers.clear();
-    await cards.clear();
-    await Promise.all([appendAnswers(answers, keptAnswers), cards.putAll(keptCards)]);
+    const keptSummaries = new Map<string, DaySummary | number>();
+    for (const summary of this.allSummaries())
+      if (summary.quiz !== kind)
+        keptSummaries.set(daySummaryKey(summary.quiz, summary.start), summary);
+    keptSummaries.set(SUMMED_ANSWERS_KEY, keptAnswers.length);
+    await Promise.all([answers.clear(), cards.clear(), days.clear()]);
+    await Promise.all([
+      appendAnswers(answers, keptAnswers),
+      cards.putAll(keptCards),
+      days.putAll(keptSummaries),
+    ]);
     this.changes.update((n) => n + 1);
-  }
-
-  /**
-   * Decodes the answers (a block decodes at its first reading), then works out each quiz's
-   * numbers, each in a task of its own right after the opening (about 30 and 15 ms on a slow
-   * phone with 20,000 answers): the Progress screen's first opening finds them ready. Not left
-   * for an idle moment: a start's downloads leave none for a while.
-   */
-  private async prepareProgress(answers: Box<AnswerBlock>): Promise<void> {
-    await nextTask();
-    if (this.destroyed) return;
-    for (const block of answers.values()) void block.answers;
-    await nextTask();
-    if (this.destroyed) return;
-    const now = Date.now();
-    for (const kind of quizKindList) progressNumbers(this.answers(kind)(), now);
   }
 
   /** Soon, when the page has nothing else to do. */

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../store/box-store';
 import { FailingDirectory } from '../store/testing/failing-directory';
 import { tempDirectory } from '../store/testing/temp-directory';
+import { DaySummary } from '../type_adapter/day_summary';
 import { Answer } from '../type_adapter/answer';
 import { ANSWERS_A_BLOCK, AnswerBlock } from '../type_adapter/answer_block';
 import { MemoryCard } from '../type_adapter/memory_card';
-import { answersBox, memoryBox, openAppBoxes, openBoxesAfterHome } from './app-boxes';
+import { answersBox, daysBox, memoryBox, openAppBoxes, openBoxesAfterHome } from './app-boxes';
 import { firstAnswers } from '../type_adapter/testing/first-layouts';
 import {
   appendAnswers,
@@ -66,6 +67,7 @@ describe('the cards taking the answers', () => {
   const boxes = () => ({
     answers: store.box<AnswerBlock>(answersBox, AnswerBlock),
     cards: store.box<MemoryCard>(memoryBox, MemoryCard),
+    days: store.box<DaySummary | number>(daysBox, DaySummary),
   });
   const reviews = () =>
     boxes()

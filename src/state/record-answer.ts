@@ -1,21 +1,36 @@
+import {
+  SUMMED_ANSWERS_KEY,
+  dayStartOf,
+  daySummaryKey,
+  SummaryCounter,
+  summaryUpkeep,
+  withAnswer,
+} from '../learning/day-summaries';
 import { cardKey, nextCard } from '../learning/memory-model';
+import { nextTask } from '../platform/next-task';
 import { doNotWait } from '../utils/do-not-wait';
 import type { Box } from '../store/box';
 import type { BoxKey } from '../store/box-key';
 import type { Answer } from '../type_adapter/answer';
 import { AnswerBlock } from '../type_adapter/answer_block';
 import { isOfFirstLayout } from '../type_adapter/answer_block_adapter';
+import { DaySummary } from '../type_adapter/day_summary';
 import type { MemoryCard } from '../type_adapter/memory_card';
 
-/** The history of answers and the memory model's cards, as open boxes. */
+/** The history of answers, the memory model's cards and the day summaries, as open boxes. */
 export interface HistoryBoxes {
   readonly answers: Box<AnswerBlock>;
   readonly cards: Box<MemoryCard>;
+  readonly days: Box<DaySummary | number>;
 }
 
+/** What the cards taking the answers reads and writes. */
+type CardBoxes = Pick<HistoryBoxes, 'answers' | 'cards'>;
+
 /**
- * Appends the answer to the history, in memory at once; the write goes on in the background,
- * and a refused one is undone by the box. Its card moves on with the next `takeAnswers`.
+ * Appends the answer to the history and adds it to its day's summary, in memory at once; the
+ * writes go on in the background, and a refused one is undone by its box. Its card moves on with
+ * the next `takeAnswers`.
  */
 export function recordAnswer(boxes: HistoryBoxes, answer: Answer): void {
   const tally = knownTally(boxes);
@@ -24,6 +39,74 @@ export function recordAnswer(boxes: HistoryBoxes, answer: Answer): void {
     tally.total++;
     tally.answersVersion = boxes.answers.version;
   }
+  const { days } = boxes;
+  const start = dayStartOf(answer.time);
+  const key = daySummaryKey(answer.quiz, start);
+  const counted = (days.get(SUMMED_ANSWERS_KEY) as number | undefined) ?? 0;
+  const changes = new Map<string, DaySummary | number>([
+    [key, withAnswer(days.get(key) as DaySummary | undefined, answer, start)],
+    [SUMMED_ANSWERS_KEY, counted + 1],
+  ]);
+  doNotWait(days.putAll(changes));
+}
+
+/** Blocks decoded a task: a few milliseconds on a slow phone. */
+const BLOCKS_A_TASK = 40;
+
+/**
+ * Makes the day summaries agree with the history as of `now`: when they count as many answers as
+ * it holds, only the days no number shows any more go; otherwise (the first opening of a history
+ * kept before the summaries, a restore, a write lost in between) they are worked out again from
+ * every answer, a few blocks a task, so that the page answers input meanwhile.
+ */
+export async function settleDaySummaries(boxes: HistoryBoxes, now: number): Promise<void> {
+  const { answers, days } = boxes;
+  const total = answerCount(answers);
+  const agrees = days.get(SUMMED_ANSWERS_KEY) === total;
+  let summaries = new Map<string, DaySummary>();
+  if (agrees) {
+    for (const key of days.keys())
+      if (key !== SUMMED_ANSWERS_KEY) summaries.set(String(key), days.get(key) as DaySummary);
+  } else {
+    const blocks = answers.values();
+    const counter = new SummaryCounter();
+    for (let i = 0; i < blocks.length; i += BLOCKS_A_TASK) {
+      for (const block of blocks.slice(i, i + BLOCKS_A_TASK)) counter.add(block.readAnswers());
+      await nextTask();
+    }
+    summaries = counter.summaries();
+  }
+  const { removed, trimmed } = summaryUpkeep(summaries, now);
+  if (agrees) {
+    await Promise.all([...removed.map((key) => days.delete(key)), days.putAll(trimmed)]);
+    return;
+  }
+  for (const key of removed) summaries.delete(key);
+  const kept = new Map<string, DaySummary | number>([...summaries, ...trimmed]);
+  kept.set(SUMMED_ANSWERS_KEY, total);
+  await days.clear();
+  await days.putAll(kept);
+}
+
+/** How many answers the box holds, without decoding them. */
+export function answerCount(box: Box<AnswerBlock>): number {
+  let total = 0;
+  for (const block of box.values()) total += block.length;
+  return total;
+}
+
+/**
+ * The answers from `since` on, oldest first, from the newest blocks back to the first one that
+ * begins before it: a day's answers, however long the history.
+ */
+export function answersSince(box: Box<AnswerBlock>, since: number): Answer[] {
+  const found: Answer[][] = [];
+  for (let i = box.length - 1; i >= 0; i--) {
+    const { answers } = box.getAt(i);
+    found.push(answers.filter((answer) => answer.time >= since));
+    if (answers.length > 0 && answers[0].time < since) break;
+  }
+  return found.reverse().flat();
 }
 
 /**
@@ -32,7 +115,7 @@ export function recordAnswer(boxes: HistoryBoxes, answer: Answer): void {
  * taken as many answers, from the oldest, as they count reviews: the answers of a page closed
  * before their cards were written are taken at the next opening.
  */
-export function takeAnswers(boxes: HistoryBoxes): Promise<void> {
+export function takeAnswers(boxes: CardBoxes): Promise<void> {
   const tally = knownTally(boxes) ?? countedTally(boxes);
   // More reviews than answers: the history lost its newest ones (a write refused) after them.
   if (tally.taken >= tally.total) return Promise.resolve();
@@ -59,16 +142,15 @@ interface Tally {
 // Counting goes over every block and card; the counts are kept while only this file changes them.
 const tallies = new WeakMap<Box<AnswerBlock>, Tally>();
 
-function knownTally({ answers, cards }: HistoryBoxes): Tally | undefined {
+function knownTally({ answers, cards }: CardBoxes): Tally | undefined {
   const tally = tallies.get(answers);
   return tally?.answersVersion === answers.version && tally.cardsVersion === cards.version
     ? tally
     : undefined;
 }
 
-function countedTally({ answers, cards }: HistoryBoxes): Tally {
-  let total = 0;
-  for (const block of answers.values()) total += block.length;
+function countedTally({ answers, cards }: CardBoxes): Tally {
+  const total = answerCount(answers);
   let taken = 0;
   for (const card of cards.values()) taken += card.reps;
   const tally = { answersVersion: answers.version, cardsVersion: cards.version, total, taken };
@@ -119,7 +201,7 @@ export function blocksOf(answers: readonly Answer[], first?: AnswerBlock): Answe
 
 /** Every answer of the box, oldest first. */
 export function historyOf(box: Box<AnswerBlock>): Answer[] {
-  return box.values().flatMap((block) => block.answers);
+  return box.values().flatMap((block) => block.readAnswers());
 }
 
 /** Writes the blocks read from the first layout again, in one batch: then they open undecoded. */

@@ -138,7 +138,11 @@ export class QuizStartDialog {
       this.learning.cards(kind)(),
     );
     const now = Date.now();
-    const next = nextDueTime(chords, now, practisesAhead(this.learning.answers(kind)(), kind, now));
+    const next = nextDueTime(
+      chords,
+      now,
+      practisesAhead(this.learning.dayAnswers(kind, now), kind, now),
+    );
     return next === undefined ? undefined : formatDueTime(next);
   });
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { S } from '../../l10n/l10n';
 import { chordGrid, dueToday } from '../../learning/chord-grid';
-import { progressNumbers } from '../../learning/progress-numbers';
+import { progressNumbersOfDays } from '../../learning/progress-numbers';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
 import type { QuizKind } from '../../state/quiz-kinds';
@@ -82,11 +82,11 @@ export class QuizProgressPanel {
   private readonly data = inject(AppData);
   private readonly learning = inject(LearningData);
 
-  private readonly answers = computed(() => this.learning.answers(this.kind())());
+  private readonly days = computed(() => this.learning.daySummaries(this.kind())());
   private readonly cards = computed(() => this.learning.cards(this.kind())());
   /** Read again with every change of the history: the numbers are as of the latest answer. */
   private readonly now = computed(() => {
-    this.answers();
+    this.days();
     this.cards();
     return Date.now();
   });
@@ -99,7 +99,7 @@ export class QuizProgressPanel {
       this.now(),
     ),
   );
-  protected readonly numbers = computed(() => progressNumbers(this.answers(), this.now()));
+  protected readonly numbers = computed(() => progressNumbersOfDays(this.days(), this.now()));
   /** Only the selected chords count. */
   protected readonly dueToday = computed(() => dueToday(this.grid()));
 }

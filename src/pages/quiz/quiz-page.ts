@@ -230,12 +230,17 @@ export class QuizPage implements OnInit, OnDestroy {
     };
     const results = this.data.results(kind);
     const run: RunKind = this.isPractice() ? 'practice' : this.isRandom() ? 'random' : 'start';
-    const answers = this.learning.answers(kind);
     const cards = this.learning.cards(kind);
     const practiceRun = () => {
       const now = Date.now();
       const chords = practiceChords(kind, this.qisAll(), untracked(results), untracked(cards));
-      const newAllowed = NEW_CHORDS_A_DAY - newChordsToday(untracked(answers), kind, now);
+      const newAllowed =
+        NEW_CHORDS_A_DAY -
+        newChordsToday(
+          untracked(() => this.learning.dayAnswers(kind, now)),
+          kind,
+          now,
+        );
       return practiceOrder(chords, values.qNum, now, Math.random, newAllowed);
     };
     const playback = this.appSound.playback(

@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../testing/time-zone';
+import { dayAnswers } from '../learning/day-answers';
+import { SUMMED_ANSWERS_KEY } from '../learning/day-summaries';
+import { replayAnswers } from '../learning/memory-model';
+import { newChordsToday } from '../learning/new-chords-today';
+import { practisesAhead } from '../learning/practice-ahead';
+import { progressNumbers, progressNumbersOfDays } from '../learning/progress-numbers';
+import { BoxStore } from '../store/box-store';
+import { MemoryDirectory } from '../store/testing/memory-directory';
+import { seededRandom } from '../testing/seeded-random';
+import { Answer, Outcome } from '../type_adapter/answer';
+import { AnswerBlock } from '../type_adapter/answer_block';
+import { DaySummary } from '../type_adapter/day_summary';
+import { MemoryCard } from '../type_adapter/memory_card';
+import { answersBox, daysBox, memoryBox, openAppBoxes, openBoxesAfterHome } from './app-boxes';
+import type { HistoryBoxes } from './record-answer';
+import {
+  answersSince,
+  appendAnswers,
+  historyOf,
+  recordAnswer,
+  settleDaySummaries,
+  takeAnswers,
+} from './record-answer';
+import type { QuizKind } from './quiz-kinds';
+
+// Local days in a zone with a daylight-saving change inside the history.
+inTimeZone('Europe/Berlin');
+
+const HOUR = 3600_000;
+const now = new Date(2026, 11, 21, 15).getTime();
+
+/** About `count` answers over `days` days up to `now`, a few chords and both outcomes. */
+function history(count: number, days: number, seed = 5): Answer[] {
+  const random = seededRandom(seed);
+  const outcomes: Outcome[] = ['right', 'right', 'wrong', 'skipped', 'timedOut'];
+  const chords = ['Major', 'Minor', 'Major 7th', 'Diminished'];
+  const roots = ['C', 'D', 'F♯'];
+  const start = now - days * 24 * HOUR;
+  return Array.from({ length: count }, (_, i) => {
+    const time = Math.round(start + (i / count) * (now - start));
+    return new Answer(
+      time,
+      random() < 0.5 ? 'name' : 'notes',
+      roots[Math.floor(random() * roots.length)],
+      chords[Math.floor(random() * chords.length)],
+      false,
+      -1,
+      outcomes[Math.floor(random() * outcomes.length)],
+      Math.round(1000 + random() * 8000),
+      'practice',
+    );
+  });
+}
+
+async function openHistory(
+  directory: MemoryDirectory,
+): Promise<HistoryBoxes & { store: BoxStore }> {
+  const store = new BoxStore();
+  store.init(directory);
+  await openAppBoxes(store);
+  await openBoxesAfterHome(store);
+  return {
+    store,
+    answers: store.box<AnswerBlock>(answersBox, AnswerBlock),
+    cards: store.box<MemoryCard>(memoryBox, MemoryCard),
+    days: store.box<DaySummary | number>(daysBox, DaySummary),
+  };
+}
+
+const summariesIn = (boxes: HistoryBoxes, quiz: QuizKind) =>
+  boxes.days
+    .values()
+    .filter((day): day is DaySummary => day instanceof DaySummary && day.quiz === quiz);
+
+describe('the day summaries beside the history', () => {
+  it('are worked out from a history kept without them, kept bounded, and kept in step by each answer', async () => {
+    const directory = new MemoryDirectory();
+    const answers = history(3000, 500);
+    const first = await openHistory(directory);
+    await appendAnswers(first.answers, answers);
+    await first.store.closeAll();
+
+    const boxes = await openHistory(directory);
+    expect(boxes.days.length).toBe(0);
+    await settleDaySummaries(boxes, now);
+    expect(boxes.days.get(SUMMED_ANSWERS_KEY)).toBe(answers.length);
+    // A year of days at most, and times only for the weeks a chart shows.
+    const kept = summariesIn(boxes, 'name');
+    expect(kept.length).toBeLessThanOrEqual(367);
+    expect(kept.filter((day) => day.rightMs.length > 0).length).toBeLessThanOrEqual(57);
+    for (const quiz of ['name', 'notes'] as const) {
+      const own = answers.filter((answer) => answer.quiz === quiz);
+      expect(progressNumbersOfDays(summariesIn(boxes, quiz), now)).toEqual(
+        progressNumbers(own, now),
+      );
+    }
+
+    const later = new Answer(now + HOUR, 'name', 'C', 'Major', false, -1, 'right', 1234, 'start');
+    recordAnswer(boxes, later);
+    const own = [...answers, later].filter((answer) => answer.quiz === 'name');
+    expect(progressNumbersOfDays(summariesIn(boxes, 'name'), now + 2 * HOUR)).toEqual(
+      progressNumbers(own, now + 2 * HOUR),
+    );
+    await boxes.store.closeAll();
+
+    // They agree with the history: the next opening reads them as they are.
+    const again = await openHistory(directory);
+    const stored = again.days.values();
+    await settleDaySummaries(again, now + 2 * HOUR);
+    expect(again.days.values()).toStrictEqual(stored);
+    expect(again.days.get(SUMMED_ANSWERS_KEY)).toBe(answers.length + 1);
+    await again.store.closeAll();
+  });
+
+  it('are worked out again when they count other answers than the history holds', async () => {
+    const directory = new MemoryDirectory();
+    const boxes = await openHistory(directory);
+    const answers = history(400, 20, 9);
+    for (const answer of answers) recordAnswer(boxes, answer);
+    // A restore brings a history the summaries know nothing of.
+    await boxes.answers.clear();
+    await appendAnswers(boxes.answers, answers.slice(100));
+    await settleDaySummaries(boxes, now);
+    expect(boxes.days.get(SUMMED_ANSWERS_KEY)).toBe(300);
+    const own = historyOf(boxes.answers).filter((answer) => answer.quiz === 'notes');
+    expect(progressNumbersOfDays(summariesIn(boxes, 'notes'), now)).toEqual(
+      progressNumbers(own, now),
+    );
+    await boxes.store.closeAll();
+  });
+});
+
+describe("the day's answers", () => {
+  it("decide the day's practice as the whole history does", () => {
+    const seen = new Set<boolean>();
+    for (const seed of [1, 2, 3, 4]) {
+      const answers = history(900, 6, seed);
+      const cards = replayAnswers(answers);
+      for (const quiz of ['name', 'notes'] as const) {
+        for (const at of [now, now - 5 * HOUR, now - 30 * HOUR]) {
+          const dayStart = new Date(at).setHours(0, 0, 0, 0);
+          // Answers after `at` are in the history already, as after a clock set back.
+          const since = answers.filter((a) => a.quiz === quiz && a.time >= dayStart);
+          const reduced = dayAnswers(quiz, dayStart, cards, since);
+          expect(newChordsToday(reduced, quiz, at)).toBe(newChordsToday(answers, quiz, at));
+          expect(practisesAhead(reduced, quiz, at)).toBe(practisesAhead(answers, quiz, at));
+          seen.add(practisesAhead(answers, quiz, at));
+        }
+      }
+    }
+    expect(seen).toEqual(new Set([true, false]));
+  });
+
+  it('come from the newest blocks alone', async () => {
+    const boxes = await openHistory(new MemoryDirectory());
+    const answers = history(1000, 10, 7);
+    await appendAnswers(boxes.answers, answers);
+    await takeAnswers(boxes);
+    const dayStart = new Date(now).setHours(0, 0, 0, 0);
+    expect(answersSince(boxes.answers, dayStart)).toEqual(
+      answers.filter((a) => a.time >= dayStart),
+    );
+    await boxes.store.closeAll();
+  });
+});
