@@ -30,22 +30,6 @@ export function dayStartOf(time: number): number {
   return day.getTime();
 }
 
-/** The summary with one more answer; `summary` undefined for the quiz's first answer of the day. */
-export function withAnswer(
-  summary: DaySummary | undefined,
-  answer: Answer,
-  start: number,
-): DaySummary {
-  const right = answer.outcome === 'right';
-  return new DaySummary(
-    answer.quiz,
-    start,
-    (summary?.answers ?? 0) + 1,
-    (summary?.right ?? 0) + (right ? 1 : 0),
-    right ? [...(summary?.rightMs ?? []), answer.answerMs] : (summary?.rightMs ?? []),
-  );
-}
-
 /** The summaries of the answers, by `daySummaryKey`. */
 export function summariesOf(answers: Iterable<Answer>): Map<string, DaySummary> {
   const counter = new SummaryCounter();
@@ -61,12 +45,19 @@ interface Count {
   readonly rightMs: number[];
 }
 
-/** Summaries answers given a part at a time, as a history decoded a few blocks a task. */
+/**
+ * Sums answers given a part at a time, as a history decoded a few blocks a task, onto the
+ * summaries `earlier` holds (by key); `summaries` gives those the answers changed.
+ */
 export class SummaryCounter {
   private readonly counts = new Map<string, Count>();
   // Answers come mostly in order, so the day of one is mostly the day of the one before.
   private start = 0;
   private end = -Infinity;
+
+  constructor(
+    private readonly earlier: (key: string) => DaySummary | undefined = () => undefined,
+  ) {}
 
   add(answers: Iterable<Answer>): void {
     for (const answer of answers) {
@@ -77,7 +68,14 @@ export class SummaryCounter {
       const key = daySummaryKey(answer.quiz, this.start);
       let count = this.counts.get(key);
       if (!count) {
-        count = { quiz: answer.quiz, start: this.start, answers: 0, right: 0, rightMs: [] };
+        const before = this.earlier(key);
+        count = {
+          quiz: answer.quiz,
+          start: this.start,
+          answers: before?.answers ?? 0,
+          right: before?.right ?? 0,
+          rightMs: [...(before?.rightMs ?? [])],
+        };
         this.counts.set(key, count);
       }
       count.answers++;
@@ -125,4 +123,15 @@ export function summaryUpkeep(
       );
   }
   return { removed, trimmed };
+}
+
+/** The summaries as `summaryUpkeep` leaves them. */
+export function keptSummaries(
+  summaries: ReadonlyMap<string, DaySummary>,
+  now: number,
+): Map<string, DaySummary> {
+  const { removed, trimmed } = summaryUpkeep(summaries, now);
+  const kept = new Map([...summaries, ...trimmed]);
+  for (const key of removed) kept.delete(key);
+  return kept;
 }

@@ -21,6 +21,7 @@ import {
   historyOf,
   recordAnswer,
   settleDaySummaries,
+  sumAnswers,
   takeAnswers,
 } from './record-answer';
 import type { QuizKind } from './quiz-kinds';
@@ -100,18 +101,26 @@ describe('the day summaries beside the history', () => {
     const later = new Answer(now + HOUR, 'name', 'C', 'Major', false, -1, 'right', 1234, 'start');
     recordAnswer(boxes, later);
     const own = [...answers, later].filter((answer) => answer.quiz === 'name');
-    expect(progressNumbersOfDays(summariesIn(boxes, 'name'), now + 2 * HOUR)).toEqual(
-      progressNumbers(own, now + 2 * HOUR),
-    );
+    const numbers = () => progressNumbersOfDays(summariesIn(boxes, 'name'), now + 2 * HOUR);
+    await sumAnswers(boxes);
+    expect(numbers()).toEqual(progressNumbers(own, now + 2 * HOUR));
+    // The page closes before the next answer is summed: the next opening catches up.
+    recordAnswer(boxes, later);
     await boxes.store.closeAll();
+    const again = await openHistory(directory);
+    await settleDaySummaries(again, now + 2 * HOUR);
+    expect(again.days.get(SUMMED_ANSWERS_KEY)).toBe(answers.length + 2);
+    expect(progressNumbersOfDays(summariesIn(again, 'name'), now + 2 * HOUR)).toEqual(
+      progressNumbers([...own, later], now + 2 * HOUR),
+    );
+    await again.store.closeAll();
 
     // They agree with the history: the next opening reads them as they are.
-    const again = await openHistory(directory);
-    const stored = again.days.values();
-    await settleDaySummaries(again, now + 2 * HOUR);
-    expect(again.days.values()).toStrictEqual(stored);
-    expect(again.days.get(SUMMED_ANSWERS_KEY)).toBe(answers.length + 1);
-    await again.store.closeAll();
+    const third = await openHistory(directory);
+    const stored = third.days.values();
+    await settleDaySummaries(third, now + 2 * HOUR);
+    expect(third.days.values()).toStrictEqual(stored);
+    await third.store.closeAll();
   });
 
   it('are worked out again when they count other answers than the history holds', async () => {
@@ -119,6 +128,8 @@ describe('the day summaries beside the history', () => {
     const boxes = await openHistory(directory);
     const answers = history(400, 20, 9);
     for (const answer of answers) recordAnswer(boxes, answer);
+    await sumAnswers(boxes);
+    expect(boxes.days.get(SUMMED_ANSWERS_KEY)).toBe(400);
     // A restore brings a history the summaries know nothing of.
     await boxes.answers.clear();
     await appendAnswers(boxes.answers, answers.slice(100));

@@ -20,6 +20,7 @@ import {
   recordAnswer,
   rewriteFirstLayout,
   settleDaySummaries,
+  sumAnswers,
   takeAnswers,
 } from './record-answer';
 import { QuizKind } from './quiz-kinds';
@@ -29,9 +30,9 @@ import { QuizKind } from './quiz-kinds';
  * history box and the memory box. Both open after the home has drawn; answers given before that
  * wait in memory and are stored in order once the boxes are open. Writes are not waited for.
  *
- * An answer is stored at once, with its day's summary; the cards take it when the page is next
- * idle, in one write with the answers taken since (the scheduler's work stays off the answer's
- * way), or as soon as they are read. Nothing here reads the whole history but clearing a quiz's:
+ * An answer is stored at once; the cards and the day summaries take it when the page is next
+ * idle, in one write each with the answers taken since (their work stays off the answer's way),
+ * or as soon as they are read. Nothing here reads the whole history but clearing a quiz's:
  * the screens read the cards, the day summaries and the day's answers.
  */
 @Injectable({ providedIn: 'root' })
@@ -53,6 +54,7 @@ export class LearningData {
     this.changes();
     const summaries: DaySummary[] = [];
     if (!this.boxes) return summaries;
+    this.takeAnswers();
     for (const value of this.boxes.days.values())
       if (value instanceof DaySummary) summaries.push(value);
     return summaries;
@@ -197,8 +199,14 @@ export class LearningData {
 
   private takeAnswers(): void {
     const boxes = this.boxes;
-    if (!boxes || this.destroyed || !boxes.cards.isOpen || !boxes.answers.isOpen) return;
+    if (
+      this.destroyed ||
+      !boxes ||
+      ![boxes.answers, boxes.cards, boxes.days].every((b) => b.isOpen)
+    )
+      return;
     doNotWait(takeAnswers(boxes));
+    doNotWait(sumAnswers(boxes));
   }
 
   private perQuiz<T>(signals: Map<QuizKind, T>, kind: QuizKind, make: () => T): T {

@@ -1,10 +1,8 @@
 import {
   SUMMED_ANSWERS_KEY,
-  dayStartOf,
-  daySummaryKey,
   SummaryCounter,
+  keptSummaries,
   summaryUpkeep,
-  withAnswer,
 } from '../learning/day-summaries';
 import { cardKey, nextCard } from '../learning/memory-model';
 import { nextTask } from '../platform/next-task';
@@ -28,61 +26,72 @@ export interface HistoryBoxes {
 type CardBoxes = Pick<HistoryBoxes, 'answers' | 'cards'>;
 
 /**
- * Appends the answer to the history and adds it to its day's summary, in memory at once; the
- * writes go on in the background, and a refused one is undone by its box. Its card moves on with
- * the next `takeAnswers`.
+ * Appends the answer to the history, in memory at once; the write goes on in the background,
+ * and a refused one is undone by the box. Its card and its day's summary move on with the next
+ * `takeAnswers` and `sumAnswers`.
  */
-export function recordAnswer(boxes: HistoryBoxes, answer: Answer): void {
+export function recordAnswer(boxes: CardBoxes, answer: Answer): void {
   const tally = knownTally(boxes);
   doNotWait(appendAnswers(boxes.answers, [answer]));
   if (tally) {
     tally.total++;
     tally.answersVersion = boxes.answers.version;
   }
+}
+
+/**
+ * Adds every answer of the history the day summaries have not summed yet to them, in memory at
+ * once, and writes them in one batch. They count the answers they summed, from the oldest, so
+ * that a page closed in between is caught up at the next opening; when they count more than the
+ * history holds, they wait for the next opening to be summed again.
+ */
+export function sumAnswers(boxes: HistoryBoxes): Promise<void> {
+  const { total } = knownTally(boxes) ?? countedTally(boxes);
   const { days } = boxes;
-  const start = dayStartOf(answer.time);
-  const key = daySummaryKey(answer.quiz, start);
-  const counted = (days.get(SUMMED_ANSWERS_KEY) as number | undefined) ?? 0;
-  const changes = new Map<string, DaySummary | number>([
-    [key, withAnswer(days.get(key) as DaySummary | undefined, answer, start)],
-    [SUMMED_ANSWERS_KEY, counted + 1],
-  ]);
-  doNotWait(days.putAll(changes));
+  const summed = summedAnswers(days);
+  if (summed >= total) return Promise.resolve();
+  const counter = new SummaryCounter((key) => days.get(key) as DaySummary | undefined);
+  counter.add(newestAnswers(boxes.answers, total - summed));
+  const changes = new Map<string, DaySummary | number>(counter.summaries());
+  changes.set(SUMMED_ANSWERS_KEY, total);
+  return days.putAll(changes);
+}
+
+function summedAnswers(days: Box<DaySummary | number>): number {
+  return (days.get(SUMMED_ANSWERS_KEY) as number | undefined) ?? 0;
 }
 
 /** Blocks decoded a task: a few milliseconds on a slow phone. */
 const BLOCKS_A_TASK = 40;
 
 /**
- * Makes the day summaries agree with the history as of `now`: when they count as many answers as
- * it holds, only the days no number shows any more go; otherwise (the first opening of a history
- * kept before the summaries, a restore, a write lost in between) they are worked out again from
- * every answer, a few blocks a task, so that the page answers input meanwhile.
+ * Makes the day summaries agree with the history as of `now`: they take the answers given since
+ * they were last written, and the days no number shows any more go. When they count more
+ * answers than the history holds (a write lost in between) or none of a history that has some
+ * (one kept before them, or restored), they are summed again from every answer, a few blocks a
+ * task, so that the page answers input meanwhile.
  */
 export async function settleDaySummaries(boxes: HistoryBoxes, now: number): Promise<void> {
   const { answers, days } = boxes;
   const total = answerCount(answers);
-  const agrees = days.get(SUMMED_ANSWERS_KEY) === total;
-  let summaries = new Map<string, DaySummary>();
-  if (agrees) {
+  const summed = summedAnswers(days);
+  if (summed > 0 && summed <= total) {
+    await sumAnswers(boxes);
+    const summaries = new Map<string, DaySummary>();
     for (const key of days.keys())
       if (key !== SUMMED_ANSWERS_KEY) summaries.set(String(key), days.get(key) as DaySummary);
-  } else {
-    const blocks = answers.values();
-    const counter = new SummaryCounter();
-    for (let i = 0; i < blocks.length; i += BLOCKS_A_TASK) {
-      for (const block of blocks.slice(i, i + BLOCKS_A_TASK)) counter.add(block.readAnswers());
-      await nextTask();
-    }
-    summaries = counter.summaries();
-  }
-  const { removed, trimmed } = summaryUpkeep(summaries, now);
-  if (agrees) {
+    const { removed, trimmed } = summaryUpkeep(summaries, now);
     await Promise.all([...removed.map((key) => days.delete(key)), days.putAll(trimmed)]);
     return;
   }
-  for (const key of removed) summaries.delete(key);
-  const kept = new Map<string, DaySummary | number>([...summaries, ...trimmed]);
+  if (summed === 0 && total === 0) return;
+  const blocks = answers.values();
+  const counter = new SummaryCounter();
+  for (let i = 0; i < blocks.length; i += BLOCKS_A_TASK) {
+    for (const block of blocks.slice(i, i + BLOCKS_A_TASK)) counter.add(block.readAnswers());
+    await nextTask();
+  }
+  const kept = new Map<string, DaySummary | number>(keptSummaries(counter.summaries(), now));
   kept.set(SUMMED_ANSWERS_KEY, total);
   await days.clear();
   await days.putAll(kept);
