@@ -8,8 +8,8 @@ import { practisesAhead } from '../learning/practice-ahead';
 import { progressNumbers, progressNumbersOfDays } from '../learning/progress-numbers';
 import { BoxStore } from '../store/box-store';
 import { MemoryDirectory } from '../store/testing/memory-directory';
-import { seededRandom } from '../testing/seeded-random';
-import { Answer, Outcome } from '../type_adapter/answer';
+import { answerHistory } from '../testing/answer-history';
+import { Answer } from '../type_adapter/answer';
 import { AnswerBlock } from '../type_adapter/answer_block';
 import { DaySummary } from '../type_adapter/day_summary';
 import { MemoryCard } from '../type_adapter/memory_card';
@@ -32,28 +32,16 @@ inTimeZone('Europe/Berlin');
 const HOUR = 3600_000;
 const now = new Date(2026, 11, 21, 15).getTime();
 
-/** About `count` answers over `days` days up to `now`, a few chords and both outcomes. */
-function history(count: number, days: number, seed = 5): Answer[] {
-  const random = seededRandom(seed);
-  const outcomes: Outcome[] = ['right', 'right', 'wrong', 'skipped', 'timedOut'];
-  const chords = ['Major', 'Minor', 'Major 7th', 'Diminished'];
-  const roots = ['C', 'D', 'F♯'];
-  const start = now - days * 24 * HOUR;
-  return Array.from({ length: count }, (_, i) => {
-    const time = Math.round(start + (i / count) * (now - start));
-    return new Answer(
-      time,
-      random() < 0.5 ? 'name' : 'notes',
-      roots[Math.floor(random() * roots.length)],
-      chords[Math.floor(random() * chords.length)],
-      false,
-      -1,
-      outcomes[Math.floor(random() * outcomes.length)],
-      Math.round(1000 + random() * 8000),
-      'practice',
-    );
+/** `count` answers over `days` days up to `now`, of a few chords. */
+const history = (count: number, days: number, seed = 5) =>
+  answerHistory({
+    now,
+    count,
+    days,
+    roots: ['C', 'D', 'F♯'],
+    chords: ['Major', 'Minor', 'Major 7th', 'Diminished'],
+    seed,
   });
-}
 
 async function openHistory(
   directory: MemoryDirectory,

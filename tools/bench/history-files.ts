@@ -7,8 +7,8 @@ import { AdapterRegistry } from '../../src/store/adapter-registry';
 import { BinaryWriter } from '../../src/store/binary-writer';
 import { boxFileNames } from '../../src/store/box-file-names';
 import { answersBox, daysBox, memoryBox } from '../../src/state/app-boxes';
-import { seededRandom } from '../../src/testing/seeded-random';
-import { Answer, Outcome } from '../../src/type_adapter/answer';
+import { answerHistory } from '../../src/testing/answer-history';
+import type { Answer } from '../../src/type_adapter/answer';
 import { blocksOf } from '../../src/state/record-answer';
 import { AnswerBlockAdapter } from '../../src/type_adapter/answer_block_adapter';
 import { DaySummaryAdapter } from '../../src/type_adapter/day_summary_adapter';
@@ -17,28 +17,10 @@ import { quizzedChords, quizzedRoots } from '../../src/utils/info';
 
 export const HISTORY_ANSWERS = 20_000;
 const ANSWERS_A_DAY = 200;
-const DAY_MS = 86_400_000;
 
 export function historyAnswers(now: number, count = HISTORY_ANSWERS): Answer[] {
-  const random = seededRandom(21);
-  const outcomes: Outcome[] = ['right', 'right', 'right', 'skipped', 'timedOut'];
   const days = Math.max(1, count / ANSWERS_A_DAY);
-  const start = now - days * DAY_MS;
-  return Array.from({ length: count }, (_, i) => {
-    const root = quizzedRoots[Math.floor(random() * quizzedRoots.length)];
-    const chord = quizzedChords[Math.floor(random() * quizzedChords.length)];
-    return new Answer(
-      Math.round(start + (i / count) * days * DAY_MS),
-      random() < 0.5 ? 'name' : 'notes',
-      root,
-      chord,
-      false,
-      -1,
-      outcomes[Math.floor(random() * outcomes.length)],
-      Math.round(1500 + random() * 9000),
-      'practice',
-    );
-  });
+  return answerHistory({ now, count, days, roots: quizzedRoots, chords: quizzedChords, seed: 21 });
 }
 
 /**
