@@ -3,6 +3,7 @@ import { LazyModule } from '../platform/lazy-module';
 import { AppData } from './app-data';
 import { BOX_STORE } from './box-store-token';
 import type { BackupFile, RestorePlan } from './app-backup';
+import { checkInWorker, packInWorker } from './backup-in-worker';
 
 // The zip library and the checks load with the first back up or restore, never at start-up.
 const backups = new LazyModule(() => import('./app-backup'));
@@ -13,16 +14,21 @@ export class AppBackup {
   private readonly store = inject(BOX_STORE);
   private readonly data = inject(AppData);
 
-  /** Every box as stored and the theme preference, in a file named for today. */
+  /**
+   * Every box as stored and the theme preference, in a file named for today; made in a worker,
+   * so that the page goes on answering however long the history.
+   */
   async make(): Promise<BackupFile> {
     await this.allBoxesOpen();
-    return backups.use(({ makeAppBackup }) => makeAppBackup(this.store, localStorage, new Date()));
+    return backups.use(({ makeAppBackup }) =>
+      makeAppBackup(this.store, localStorage, new Date(), packInWorker),
+    );
   }
 
-  /** Checks a picked file whole; rejects with a `BackupError` that names the problem. */
+  /** Checks a picked file whole, in a worker; rejects with a `BackupError` naming the problem. */
   async read(file: File): Promise<RestorePlan> {
     await this.allBoxesOpen();
-    return backups.use(({ readRestoreFile }) => readRestoreFile(file, this.store));
+    return backups.use(({ readRestoreFile }) => readRestoreFile(file, this.store, checkInWorker));
   }
 
   /**

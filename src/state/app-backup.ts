@@ -3,7 +3,9 @@ import { BackupError } from '../store/backup/backup-error';
 import { backupFileName, maxBackupBytes } from '../store/backup/backup-format';
 import type { CheckedBox } from '../store/backup/check-backup';
 import { checkBackup, checkBoxFile } from '../store/backup/check-backup';
+import type { BackupContents } from '../store/backup/make-backup';
 import { makeBackup } from '../store/backup/make-backup';
+import type { AdapterRegistry } from '../store/adapter-registry';
 import type { BoxStore } from '../store/box-store';
 import { preferencesIn } from '../store/replace-files';
 import { THEME_PREFERENCE_KEY } from '../theme/theme-preference';
@@ -37,38 +39,53 @@ function derivedBoxes(): string[] {
   return appBoxes.filter((box) => box.derived).map(({ name }) => name.toLowerCase());
 }
 
-/** Every box of the app as stored, with the stored theme preference. */
+/**
+ * Every box of the app as stored, with the stored theme preference; `pack` walks and zips them
+ * (a worker's, in the app).
+ */
 export async function makeAppBackup(
   store: BoxStore,
   preferences: Pick<Storage, 'getItem'>,
   now: Date,
+  pack: (contents: BackupContents) => Promise<Uint8Array> = async (contents) =>
+    makeBackup(contents, store.registeredAdapters),
 ): Promise<BackupFile> {
   const boxes = [];
   for (const name of knownBoxes()) boxes.push({ name, bytes: await store.storedBytes(name) });
-  const bytes = makeBackup(
-    {
-      boxes,
-      themePreference: preferences.getItem(THEME_PREFERENCE_KEY),
-      appVersion,
-      createdAt: now,
-    },
-    store.registeredAdapters,
-  );
+  const bytes = await pack({
+    boxes,
+    themePreference: preferences.getItem(THEME_PREFERENCE_KEY),
+    appVersion,
+    createdAt: now,
+  });
   return { name: backupFileName(now), bytes };
 }
 
 /**
  * Checks a picked file whole; a lone data file of one of the app's boxes becomes a plan for that
- * box alone. Throws a `BackupError` for any other file; a file over the limit is not read.
+ * box alone. Throws a `BackupError` for any other file; a file over the limit is not read. `check`
+ * checks the bytes (a worker's, in the app).
  */
-export async function readRestoreFile(file: File, store: BoxStore): Promise<RestorePlan> {
+export async function readRestoreFile(
+  file: File,
+  store: BoxStore,
+  check: (bytes: Uint8Array, fileName: string) => Promise<RestorePlan> = async (bytes, name) =>
+    checkRestoreBytes(bytes, name, store.registeredAdapters),
+): Promise<RestorePlan> {
   if (file.size > maxBackupBytes) {
     throw new BackupError('tooLarge', `The file has ${file.size} bytes, over ${maxBackupBytes}.`);
   }
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  const adapters = store.registeredAdapters;
+  return check(new Uint8Array(await file.arrayBuffer()), file.name);
+}
+
+/** `readRestoreFile`'s check of the file's bytes. */
+export function checkRestoreBytes(
+  bytes: Uint8Array,
+  fileName: string,
+  adapters: AdapterRegistry,
+): RestorePlan {
   try {
-    const backup = checkBackup(bytes, { adapters, knownBoxes: knownBoxes(), fileName: file.name });
+    const backup = checkBackup(bytes, { adapters, knownBoxes: knownBoxes(), fileName });
     const { createdAt, boxes, themePreference } = backup;
     return { createdAt, boxes, whole: true, themePreference };
   } catch (error) {

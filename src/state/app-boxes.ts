@@ -42,10 +42,15 @@ export const appBoxes: readonly AppBox[] = [
   { name: daysBox, afterHome: true, derived: true },
 ];
 
-/** Registers the app's adapters and opens the boxes the start needs, in the order of `appBoxes`. */
-export async function openAppBoxes(store: BoxStore): Promise<void> {
+/** The adapters of the records the start's boxes hold. */
+export function registerStartAdapters(store: BoxStore): void {
   store.registerAdapter(new ColorAdapter());
   store.registerAdapter(new QuizAdapter());
+}
+
+/** Registers the app's adapters and opens the boxes the start needs, in the order of `appBoxes`. */
+export async function openAppBoxes(store: BoxStore): Promise<void> {
+  registerStartAdapters(store);
   await store.openBoxesInOrder(appBoxes.filter((box) => !box.afterHome));
 }
 

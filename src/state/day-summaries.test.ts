@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inTimeZone } from '../testing/time-zone';
+import { inTimeZone } from '../learning/testing/time-zone';
 import { dayAnswers } from '../learning/day-answers';
 import { SUMMED_ANSWERS_KEY } from '../learning/day-summaries';
 import { replayAnswers } from '../learning/memory-model';
