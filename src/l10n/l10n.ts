@@ -357,6 +357,12 @@ export class S implements Texts {
   get backupFailed(): string {
     return this.message('backupFailed');
   }
+  get backupMaking(): string {
+    return this.message('backupMaking');
+  }
+  get backupChecking(): string {
+    return this.message('backupChecking');
+  }
   get restoreAsk(): string {
     return this.message('restoreAsk');
   }
