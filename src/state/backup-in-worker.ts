@@ -3,9 +3,10 @@ import type { BackupContents } from '../store/backup/make-backup';
 import type { RestorePlan } from './app-backup';
 import type { BackupAnswer, BackupRequest } from './backup-protocol';
 
-/** The backup file's bytes, made in a worker of its own. */
+/** The backup file's bytes, made in a worker of its own; the boxes' bytes go to it. */
 export async function packInWorker(contents: BackupContents): Promise<Uint8Array> {
-  const answer = await inWorker({ op: 'pack', contents });
+  const buffers = new Set(contents.boxes.map(({ bytes }) => bytes.buffer));
+  const answer = await inWorker({ op: 'pack', contents }, [...buffers]);
   if (!('bytes' in answer)) throw new Error('The backup worker answered without a file.');
   return answer.bytes;
 }

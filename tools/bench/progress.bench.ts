@@ -21,9 +21,9 @@ import {
   timeTo,
 } from './harness.mjs';
 import type { HistoryOpening, HistoryRecording } from './history-browser-entry';
+import type { HistoryFiles } from './app-history';
+import { startWithHistory, writeFiles } from './app-history';
 import { historyFiles } from './history-files';
-
-type HistoryFiles = Record<string, Uint8Array>;
 
 const SIZES = (process.env.HISTORY_SIZES ?? '1000,20000,100000,200000,500000')
   .split(',')
@@ -42,56 +42,6 @@ declare global {
     benchOpen: Promise<HistoryOpening>;
     benchRecord: (count: number) => Promise<HistoryRecording>;
   }
-}
-
-/** Writes the files into a folder of the page's private file system. */
-async function writeFiles(page: Page, folder: string, files: HistoryFiles) {
-  const encoded = Object.entries(files).map(
-    ([name, bytes]) => [name, Buffer.from(bytes).toString('base64')] as const,
-  );
-  await page.evaluate(
-    async ({ folder, encoded }) => {
-      const root = await navigator.storage.getDirectory();
-      const directory = await root.getDirectoryHandle(folder, { create: true });
-      for (const [name, base64] of encoded) {
-        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-        const writable = await (
-          await directory.getFileHandle(name, { create: true })
-        ).createWritable();
-        await writable.write(bytes);
-        await writable.close();
-      }
-    },
-    { folder, encoded },
-  );
-}
-
-/**
- * A first start (its update notice closed), then the history written into its folder and the
- * app started again; answers how long after the first paint the history began to open, and how
- * long its opening took, once it has.
- */
-async function startWithHistory(
-  page: Page,
-  files: HistoryFiles,
-): Promise<{ duration: number; afterPaint: number }> {
-  await page.goto(app.url);
-  const notice = page.getByRole('dialog', { name: 'Main Updates' });
-  await notice.getByRole('button', { name: 'Close' }).click();
-  await notice.waitFor({ state: 'detached' });
-  await page.goto(`${app.url}help/index.html`);
-  await writeFiles(page, 'documents', files);
-  await page.goto(app.url);
-  await page.getByRole('heading', { level: 1, name: 'Tonvela' }).waitFor();
-  return page.evaluate(async () => {
-    for (;;) {
-      const [measure] = performance.getEntriesByName('tonvela:history-open');
-      const [paint] = performance.getEntriesByName('first-contentful-paint');
-      if (measure && paint)
-        return { duration: measure.duration, afterPaint: measure.startTime - paint.startTime };
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  });
 }
 
 /** The time from a tap on the home's Progress to the painted grid and charts. */
@@ -155,7 +105,7 @@ async function measureApp(files: HistoryFiles) {
     const other = await launchPhoneProfile();
     try {
       const { page: otherPage } = await throttledPage(other.context);
-      await startWithHistory(otherPage, files);
+      await startWithHistory(otherPage, app.url, files);
       firstTaps.push(await openProgress(otherPage));
     } finally {
       await other.close();
@@ -164,7 +114,7 @@ async function measureApp(files: HistoryFiles) {
   const profile = await launchPhoneProfile();
   try {
     const { page } = await throttledPage(profile.context);
-    const opening = await startWithHistory(page, files);
+    const opening = await startWithHistory(page, app.url, files);
     const progressTimes: number[] = [];
     for (let i = 0; i < OPENINGS; i++) {
       progressTimes.push(await openProgress(page));
