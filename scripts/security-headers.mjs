@@ -21,6 +21,18 @@ export const contentSecurityPolicy = [
 export const permissionsPolicy =
   'camera=(), microphone=(), geolocation=(), payment=(), usb=(), midi=(self), serial=(), hid=(), magnetometer=(), gyroscope=(), accelerometer=(), interest-cohort=()';
 
+/** The headers of a page whose inline scripts have these hashes (`scriptHash`). */
+export function securityHeadersFor(scriptHashes) {
+  return { ...securityHeaders, 'Content-Security-Policy': policyWith(scriptHashes) };
+}
+
+/** The policy allowing, besides the app's own files, the inline scripts of these hashes. */
+export function policyWith(scriptHashes) {
+  return contentSecurityPolicy.replace("script-src 'self' 'wasm-unsafe-eval'", (sources) =>
+    [sources, ...scriptHashes].join(' '),
+  );
+}
+
 export const securityHeaders = {
   'Content-Security-Policy': contentSecurityPolicy,
   'X-Content-Type-Options': 'nosniff',
