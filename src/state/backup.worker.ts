@@ -6,7 +6,7 @@ import { makeBackup } from '../store/backup/make-backup';
 import { BoxStore } from '../store/box-store';
 import { checkRestoreBytes } from './app-backup';
 import { registerStartAdapters } from './app-boxes';
-import type { BackupAnswer, BackupRequest } from './backup-protocol';
+import type { BackupAnswer, BackupMessage } from './backup-protocol';
 import { registerHistoryAdapters } from './history-adapters';
 
 const store = new BoxStore();
@@ -14,8 +14,10 @@ registerStartAdapters(store);
 registerHistoryAdapters(store);
 const adapters = store.registeredAdapters;
 
-addEventListener('message', (event: MessageEvent<BackupRequest>) => {
+addEventListener('message', (event: MessageEvent<BackupMessage>) => {
   const request = event.data;
+  const reply = (answer: BackupAnswer, transfer: ArrayBufferLike[] = []) =>
+    postMessage({ ...answer, id: request.id }, { transfer: transfer as Transferable[] });
   try {
     if (request.op === 'pack') {
       const bytes = makeBackup(request.contents, adapters);
@@ -30,7 +32,3 @@ addEventListener('message', (event: MessageEvent<BackupRequest>) => {
     reply({ ok: false, error: { name, message, problem: backup?.problem, box: backup?.box } });
   }
 });
-
-function reply(answer: BackupAnswer, transfer: ArrayBufferLike[] = []): void {
-  postMessage(answer, { transfer: transfer as Transferable[] });
-}
