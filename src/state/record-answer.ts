@@ -61,8 +61,8 @@ function summedAnswers(days: Box<DaySummary | number>): number {
   return (days.get(SUMMED_ANSWERS_KEY) as number | undefined) ?? 0;
 }
 
-/** Blocks decoded a task: a few milliseconds on a slow phone. */
-const BLOCKS_A_TASK = 40;
+/** Blocks decoded and summed a task: about 25 ms on a slow phone. */
+const BLOCKS_A_TASK = 12;
 
 /**
  * Makes the day summaries agree with the history as of `now`: they take the answers given since
