@@ -485,4 +485,37 @@ export class S implements Texts {
   timesSummary(seconds: string): string {
     return this.message('timesSummary')(seconds);
   }
+  get listenToPiano(): string {
+    return this.message('listenToPiano');
+  }
+  get listenToPianoDetail(): string {
+    return this.message('listenToPianoDetail');
+  }
+  get listenStart(): string {
+    return this.message('listenStart');
+  }
+  get listenStop(): string {
+    return this.message('listenStop');
+  }
+  get listenUnavailable(): string {
+    return this.message('listenUnavailable');
+  }
+  get listenRefused(): string {
+    return this.message('listenRefused');
+  }
+  get listenPlacement(): string {
+    return this.message('listenPlacement');
+  }
+  get listenTooQuiet(): string {
+    return this.message('listenTooQuiet');
+  }
+  get listenTooLoud(): string {
+    return this.message('listenTooLoud');
+  }
+  get listenHeardNothing(): string {
+    return this.message('listenHeardNothing');
+  }
+  listenHeard(notes: string): string {
+    return this.message('listenHeard')(notes);
+  }
 }

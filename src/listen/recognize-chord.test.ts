@@ -1,15 +1,7 @@
-// Recordings rendered from a General MIDI piano that is not the app's (tools/listen/render-chords.mjs).
-import { readFileSync } from 'node:fs';
+// Recordings rendered from a General MIDI piano that is not the app's (tools/listen/render-chords.ts).
 import { describe, expect, it } from 'vitest';
+import { recording } from './testing/recording';
 import { recognizeChord } from './recognize-chord';
-
-function readWav(name: string): { samples: Float32Array; sampleRate: number } {
-  const data = readFileSync(new URL(`../../e2e/sound/${name}.wav`, import.meta.url));
-  const sampleRate = data.readUInt32LE(24);
-  const samples = new Float32Array((data.length - 44) / 2);
-  for (let i = 0; i < samples.length; i++) samples[i] = data.readInt16LE(44 + 2 * i) / 32768;
-  return { samples, sampleRate };
-}
 
 /** A seeded noise, so that a failure repeats. */
 function noise(length: number, level: number): Float32Array {
@@ -21,8 +13,8 @@ function noise(length: number, level: number): Float32Array {
 }
 
 describe('recognizeChord', () => {
-  const major = readWav('c-major');
-  const minor = readWav('c-minor');
+  const major = recording('c-major');
+  const minor = recording('c-minor');
   const struck = Math.round(0.5 * major.sampleRate);
   const span = (samples: Float32Array, before: number, after: number) =>
     samples.subarray(

@@ -1,5 +1,5 @@
 // The chord recognizer's accuracy on a piano that is not the app's (rendered by fluidsynth from
-// TimGM6mb, see tools/listen/render-chords.mjs), clean and spoiled ten ways: one table, the goals
+// TimGM6mb, see tools/listen/render-chords.ts), clean and spoiled ten ways: one table, the goals
 // as budgets, and the commonest confusions.
 import { spawn } from 'node:child_process';
 import { CONDITIONS } from '../listen/conditions';

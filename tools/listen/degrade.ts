@@ -2,7 +2,7 @@
 // be: a room's reverb, white and pink noise at a set ratio to the chord, and a phone's band with
 // clipping. Each is seeded, so that every run hears the same material.
 import { Fft } from '../../src/listen/fft';
-import { seeded } from './render-chords.mjs';
+import { seededRandom } from '../../src/testing/seeded-random';
 
 /** Gaussian noise from a seeded uniform source (Box–Muller). */
 function gaussian(random: () => number): () => number {
@@ -28,7 +28,7 @@ export function addNoise(
   colour: 'white' | 'pink',
   seed: number,
 ): Float32Array {
-  const next = gaussian(seeded(seed));
+  const next = gaussian(seededRandom(seed));
   const noise = new Float32Array(samples.length);
   let [b0, b1, b2, b3, b4, b5, b6] = [0, 0, 0, 0, 0, 0, 0];
   for (let i = 0; i < noise.length; i++) {
@@ -55,7 +55,7 @@ export function addNoise(
  * decaying noise, its energy equal to the direct sound's (a player a metre or two from the phone).
  */
 export function roomImpulse(sampleRate: number, rt60: number, seed: number): Float32Array {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const next = gaussian(random);
   const length = Math.round(rt60 * sampleRate);
   const impulse = new Float32Array(length);

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { recognizeChord } from '../../src/listen/recognize-chord';
 import { addNoise, convolve, phone, roomImpulse } from './degrade';
 import { CONDITIONS } from './conditions';
-import { renderVariant } from './render-chords.mjs';
+import { renderVariant } from './render-chords';
 
 interface Chord {
   symbol: string;

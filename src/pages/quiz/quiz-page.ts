@@ -36,6 +36,8 @@ import { Icons } from '../../platform/icons';
 import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
 import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import { ListenControl } from '../../listening/listen-control';
+import { PianoListener } from '../../listening/piano-listener';
 import { quizLayout } from './quiz-layout';
 import { TWO_OCTAVES, chordStyleOf } from '../../sound/midi-playback';
 import { AppSound } from '../../sound/app-sound';
@@ -90,6 +92,7 @@ const MAJOR = 'Major';
     PianoKeyboard,
     QuizSummary,
     QuizTimeBar,
+    ListenControl,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quiz-page.html',
@@ -115,6 +118,7 @@ export class QuizPage implements OnInit, OnDestroy {
   private readonly learning = inject(LearningData);
   private readonly review = inject(IN_APP_REVIEW);
   private readonly midi = inject(APP_MIDI_INPUT);
+  private readonly pianoListener = inject(PianoListener);
   private readonly destroyRef = inject(DestroyRef);
 
   private started: QuizEngine | undefined;
@@ -136,6 +140,10 @@ export class QuizPage implements OnInit, OnDestroy {
   /** Answered by composing the symbol, as the name and ear quizzes are. */
   protected readonly isNameQ = computed(() => quizKinds[this.kind()].answeredBy === 'symbol');
   protected readonly hearsQuestion = computed(() => quizKinds[this.kind()].hearsQuestion);
+  /** A chord played on a piano answers the notes quiz, and plays the ear quiz's chord back. */
+  protected readonly listens = computed(
+    () => this.data.settings.isListen() && (!this.isNameQ() || this.hearsQuestion()),
+  );
   protected readonly title = computed(() => S.current[quizKinds[this.kind()].title]);
   protected readonly noteNames = this.data.settings.isNoteNames;
 
@@ -283,6 +291,9 @@ export class QuizPage implements OnInit, OnDestroy {
       if (type === 'noteOn') engine.playNote(key, startsChord);
     });
     this.destroyRef.onDestroy(stopListening);
+    this.destroyRef.onDestroy(
+      this.pianoListener.listen(({ pitchClasses }) => engine.hearChord(pitchClasses)),
+    );
   }
 
   ngOnDestroy(): void {

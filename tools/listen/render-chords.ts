@@ -3,12 +3,14 @@
 // two inversions, in two octaves, at two velocities. Each variant is one MIDI file played through
 // fluidsynth (its own reverb and chorus off); what is kept is each chord's span around its strike,
 // mono 16-bit, with an index, in tmp/listen-bench/ (ignored by git). Run on demand:
-// `node tools/listen/render-chords.mjs`; the benchmark runs it when the cache is missing.
-// `node tools/listen/render-chords.mjs fixtures` writes the few seconds the tests play (e2e/sound/).
+// `npx tsx tools/listen/render-chords.ts`; the benchmark runs it when the cache is missing.
+// `npx tsx tools/listen/render-chords.ts fixtures` writes the few seconds the tests play (e2e/sound/).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { seededRandom } from '../../src/testing/seeded-random';
+import { CHORD_TYPES } from '../../src/utils/chord-tables';
 
 export const CACHE_DIR = fileURLToPath(new URL('../../tmp/listen-bench/', import.meta.url));
 export const SOUNDFONT = '/usr/share/sounds/sf2/TimGM6mb.sf2';
@@ -17,34 +19,23 @@ export const SAMPLE_RATE = 44100;
 export const BEFORE_S = 0.25;
 export const AFTER_S = 0.32;
 
-// The catalogue's chord types as semitones above the root (the app's table, restated so that this
-// script runs under plain Node).
-const TYPES = {
-  '': [0, 4, 7],
-  m: [0, 3, 7],
-  aug: [0, 4, 8],
-  dim: [0, 3, 6],
-  sus2: [0, 2, 7],
-  sus4: [0, 5, 7],
-  7: [0, 4, 7, 10],
-  aug7: [0, 4, 8, 10],
-  dim7: [0, 3, 6, 9],
-  M7: [0, 4, 7, 11],
-  m7: [0, 3, 7, 10],
-  '7-5': [0, 4, 6, 10],
-  'm7-5': [0, 3, 6, 10],
-  dimM7: [0, 3, 6, 11],
-  mM7: [0, 3, 7, 11],
-  6: [0, 4, 7, 9],
-  m6: [0, 3, 7, 9],
-};
 const OCTAVES = [48, 60];
 const VELOCITIES = [50, 100];
 
+/** One chord of the material; in the overlap variant, with the keys of the chord before it. */
+export interface RenderedChord {
+  symbol: string;
+  root: number;
+  inversion: number;
+  velocity: number;
+  keys: number[];
+  previous?: number[];
+}
+
 /** Every chord of the material: its symbol, root, inversion, keys and velocity. */
-export function chordList() {
-  const chords = [];
-  for (const [symbol, intervals] of Object.entries(TYPES)) {
+export function chordList(): RenderedChord[] {
+  const chords: RenderedChord[] = [];
+  for (const { symbol, intervals } of CHORD_TYPES) {
     for (let root = 0; root < 12; root++) {
       for (let inversion = 0; inversion < 3; inversion++) {
         const notes = intervals.map((i) => root + i);
@@ -53,7 +44,7 @@ export function chordList() {
           ...notes.slice(0, inversion).map((n) => n + 12),
         ];
         // Kept within two octaves, as the app's keyboards show inversions.
-        const lowered = rotated.at(-1) >= 24 ? rotated.map((n) => n - 12) : rotated;
+        const lowered = rotated[rotated.length - 1] >= 24 ? rotated.map((n) => n - 12) : rotated;
         for (const octave of OCTAVES) {
           for (const velocity of VELOCITIES) {
             chords.push({
@@ -71,18 +62,6 @@ export function chordList() {
   return chords;
 }
 
-/** A seeded generator (mulberry32), so that every run pairs the same chords. */
-export function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const SPACING_MS = 1200;
 const HOLD_MS = 700;
 /** In the overlap variant the previous chord is struck this long before, and rings on. */
@@ -92,21 +71,27 @@ const OVERLAP_LEAD_MS = 600;
  * The variants: plain, detuned by pitch bend (±15 cents of a ±2 semitone range), and each chord
  * struck while another, different chord struck 600 ms before at the same strength still sounds.
  */
-export const VARIANTS = {
+export const VARIANTS: Record<string, { bendCents: number; overlap: boolean }> = {
   plain: { bendCents: 0, overlap: false },
   sharp: { bendCents: 15, overlap: false },
   flat: { bendCents: -15, overlap: false },
   overlap: { bendCents: 0, overlap: true },
 };
 
-function variableLength(value) {
+function variableLength(value: number): number[] {
   const bytes = [value & 0x7f];
   while ((value >>= 7)) bytes.unshift((value & 0x7f) | 0x80);
   return bytes;
 }
 
 /** A type-0 MIDI file of timed events ({ ms, bytes }), at one tick a millisecond. */
-function midiFile(events) {
+interface TimedEvent {
+  ms: number;
+  order: number;
+  bytes: number[];
+}
+
+function midiFile(events: TimedEvent[]): Uint8Array {
   events.sort((a, b) => a.ms - b.ms || a.order - b.order);
   const track = [0x00, 0xff, 0x51, 0x03, 0x0f, 0x42, 0x40]; // 1 000 000 µs a quarter
   let now = 0;
@@ -131,21 +116,24 @@ function midiFile(events) {
   ]);
 }
 
-function events(chords, { bendCents, overlap }) {
-  const out = [];
+function events(
+  chords: RenderedChord[],
+  { bendCents, overlap }: { bendCents: number; overlap: boolean },
+): { events: TimedEvent[]; strikes: number[] } {
+  const out: TimedEvent[] = [];
   const bend = Math.round(8192 + (bendCents / 200) * 8192);
   out.push(
     { ms: 0, order: 0, bytes: [0xc0, 0] },
     { ms: 0, order: 0, bytes: [0xe0, bend & 0x7f, bend >> 7] },
   );
-  const random = seeded(30);
-  const strikes = [];
+  const random = seededRandom(30);
+  const strikes: number[] = [];
   chords.forEach((chord, i) => {
     const strike = 1000 + i * (SPACING_MS + (overlap ? OVERLAP_LEAD_MS : 0));
     strikes.push(strike);
     const end = strike + HOLD_MS;
     if (overlap) {
-      let previous;
+      let previous: RenderedChord;
       do previous = chords[Math.floor(random() * chords.length)];
       while (previous.symbol === chord.symbol && previous.root === chord.root);
       chord.previous = previous.keys;
@@ -164,10 +152,18 @@ function events(chords, { bendCents, overlap }) {
   return { events: out, strikes };
 }
 
-function readWavMono(path) {
+/** Plays a MIDI file through fluidsynth into a WAV file, its own reverb and chorus off. */
+function renderMidi(midiPath: string, wavPath: string): void {
+  const options = ['-ni', '-q', '-R', '0', '-C', '0', '-g', '0.6', '-r', String(SAMPLE_RATE)];
+  execFileSync('fluidsynth', [...options, '-F', wavPath, SOUNDFONT, midiPath], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+function readWavMono(path: string): Float32Array {
   const data = readFileSync(path);
   let offset = 12;
-  let format;
+  let format: { channels: number; bits: number } | undefined;
   while (offset < data.length) {
     const id = data.toString('ascii', offset, offset + 4);
     const size = data.readUInt32LE(offset + 4);
@@ -193,7 +189,7 @@ function readWavMono(path) {
 }
 
 /** Renders one variant into the cache, unless it is there already; returns its file names. */
-export function renderVariant(name) {
+export function renderVariant(name: string): { samplesFile: string; indexFile: string } {
   const samplesFile = join(CACHE_DIR, `${name}.s16`);
   const indexFile = join(CACHE_DIR, `${name}.json`);
   if (existsSync(samplesFile) && existsSync(indexFile)) return { samplesFile, indexFile };
@@ -206,26 +202,7 @@ export function renderVariant(name) {
   const midiPath = join(CACHE_DIR, `${name}.mid`);
   const wavPath = join(CACHE_DIR, `${name}.wav`);
   writeFileSync(midiPath, midiFile(timed));
-  execFileSync(
-    'fluidsynth',
-    [
-      '-ni',
-      '-q',
-      '-R',
-      '0',
-      '-C',
-      '0',
-      '-g',
-      '0.6',
-      '-r',
-      String(SAMPLE_RATE),
-      '-F',
-      wavPath,
-      SOUNDFONT,
-      midiPath,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  renderMidi(midiPath, wavPath);
   const mono = readWavMono(wavPath);
   const span = Math.round((BEFORE_S + AFTER_S) * SAMPLE_RATE);
   const out = new Int16Array(span * chords.length);
@@ -248,14 +225,14 @@ export function renderVariant(name) {
 }
 
 /** The short recordings the tests and journeys play: a chord struck after half a second of room. */
-export const FIXTURES = {
+export const FIXTURES: Record<string, number[]> = {
   'c-major': [60, 64, 67],
   'c-minor': [60, 63, 67],
 };
 const FIXTURE_DIR = fileURLToPath(new URL('../../e2e/sound/', import.meta.url));
 
 /** A mono 16-bit WAV file of `samples`. */
-function wavFile(samples, sampleRate) {
+function wavFile(samples: Float32Array, sampleRate: number): Buffer {
   const data = Buffer.alloc(44 + 2 * samples.length);
   data.write('RIFF', 0, 'ascii');
   data.writeUInt32LE(36 + 2 * samples.length, 4);
@@ -269,12 +246,14 @@ function wavFile(samples, sampleRate) {
   data.writeUInt16LE(16, 34);
   data.write('data', 36, 'ascii');
   data.writeUInt32LE(2 * samples.length, 40);
-  samples.forEach((s, i) => data.writeInt16LE(Math.max(-32768, Math.min(32767, Math.round(s * 32768))), 44 + 2 * i));
+  samples.forEach((s, i) =>
+    data.writeInt16LE(Math.max(-32768, Math.min(32767, Math.round(s * 32768))), 44 + 2 * i),
+  );
   return data;
 }
 
 /** Renders the fixtures: 0.5 s of quiet, the chord held 1.2 s, 0.3 s of its end; 2 s in all. */
-export function renderFixtures() {
+export function renderFixtures(): void {
   mkdirSync(FIXTURE_DIR, { recursive: true });
   mkdirSync(CACHE_DIR, { recursive: true });
   for (const [name, keys] of Object.entries(FIXTURES)) {
@@ -284,12 +263,15 @@ export function renderFixtures() {
       { ms: 500, order: 2, bytes: [0x90, key, 90] },
       { ms: 1700, order: 1, bytes: [0x80, key, 0] },
     ]);
-    writeFileSync(midiPath, midiFile([{ ms: 0, order: 0, bytes: [0xc0, 0] }, ...timed, { ms: 2000, order: 3, bytes: [0xb0, 7, 100] }]));
-    execFileSync(
-      'fluidsynth',
-      ['-ni', '-q', '-R', '0', '-C', '0', '-g', '0.6', '-r', String(SAMPLE_RATE), '-F', wavPath, SOUNDFONT, midiPath],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
+    writeFileSync(
+      midiPath,
+      midiFile([
+        { ms: 0, order: 0, bytes: [0xc0, 0] },
+        ...timed,
+        { ms: 2000, order: 3, bytes: [0xb0, 7, 100] },
+      ]),
     );
+    renderMidi(midiPath, wavPath);
     const mono = readWavMono(wavPath).subarray(0, 2 * SAMPLE_RATE);
     writeFileSync(join(FIXTURE_DIR, `${name}.wav`), wavFile(mono, SAMPLE_RATE));
     rmSync(wavPath);
