@@ -10,7 +10,7 @@ export class Fft {
   private readonly reversed: Uint32Array;
 
   constructor(size: number) {
-    if (size < 2 || (size & (size - 1)) !== 0) {
+    if (!Number.isInteger(size) || size < 1 || (size & (size - 1)) !== 0) {
       throw new RangeError(`An FFT size must be a power of two, not ${size}.`);
     }
     this.size = size;
@@ -65,18 +65,44 @@ export class Fft {
     }
   }
 
+  /** The transform of half the size, by which a real signal of this size is transformed. */
+  private half: Fft | undefined;
+
   /**
    * The magnitudes of bins 0…size/2 of a real signal, windowed by `window` and zero-padded; the
-   * signal is `samples` from `start`, `window.length` long.
+   * signal is `samples` from `start`, `window.length` long. The even and odd samples go in as
+   * one complex signal of half the size, whose transform is then split: half the work.
    */
   magnitudes(samples: Float32Array, start: number, window: Float64Array): Float64Array {
-    const re = new Float64Array(this.size);
-    const im = new Float64Array(this.size);
+    const n = this.size;
+    const m = n / 2;
+    this.half ??= new Fft(m);
+    const re = new Float64Array(m);
+    const im = new Float64Array(m);
     const length = Math.min(window.length, samples.length - start);
-    for (let i = 0; i < length; i++) re[i] = samples[start + i] * window[i];
-    this.transform(re, im);
-    const out = new Float64Array(this.size / 2 + 1);
-    for (let k = 0; k < out.length; k++) out[k] = Math.sqrt(re[k] * re[k] + im[k] * im[k]);
+    for (let i = 0; i < length; i++) {
+      const value = samples[start + i] * window[i];
+      if (i & 1) im[i >> 1] = value;
+      else re[i >> 1] = value;
+    }
+    this.half.transform(re, im);
+    const out = new Float64Array(m + 1);
+    for (let k = 0; k <= m; k++) {
+      const a = k % m;
+      const b = (m - k) % m;
+      // The even samples' transform E and the odd ones' O, from Z[k] and conj(Z[m - k]).
+      const er = (re[a] + re[b]) / 2;
+      const ei = (im[a] - im[b]) / 2;
+      const or = (im[a] + im[b]) / 2;
+      const oi = (re[b] - re[a]) / 2;
+      // X[k] = E[k] + e^(−2πik/n)·O[k].
+      const angle = (-2 * Math.PI * k) / n;
+      const wr = Math.cos(angle);
+      const wi = Math.sin(angle);
+      const xr = er + wr * or - wi * oi;
+      const xi = ei + wr * oi + wi * or;
+      out[k] = Math.sqrt(xr * xr + xi * xi);
+    }
     return out;
   }
 }

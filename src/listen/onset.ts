@@ -16,7 +16,7 @@ const plans = new Map<number, { fft: Fft; window: Float64Array }>();
  */
 export function findOnset(samples: Float32Array, sampleRate: number): number | undefined {
   const size = 2 ** Math.round(Math.log2(0.012 * sampleRate));
-  const hop = size / 2;
+  const hop = size;
   let plan = plans.get(size);
   if (!plan) plans.set(size, (plan = { fft: new Fft(size), window: hann(size) }));
   const top = Math.min(size / 2, Math.round((FLUX_TOP_HZ * size) / sampleRate));

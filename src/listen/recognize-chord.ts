@@ -1,6 +1,7 @@
 import { Fft, hann } from './fft';
 import { chordCandidates } from './chord-candidates';
 import { findOnset } from './onset';
+import { halveRate } from './halve-rate';
 import { NoteTemplates } from './note-templates';
 import { LogSpectrum, estimateTuning } from './log-spectrum';
 import { solveNonNegative } from './nnls';
@@ -17,6 +18,8 @@ const ATTACK_SKIP_S = 0.02;
 const DECISION_S = 0.3;
 /** The room's sound is measured up to this long before the onset. */
 const GAP_BEFORE_ONSET_S = 0.01;
+/** Above this rate the sound is halved first: what a piano's notes are told by lies below 8 kHz. */
+const ANALYSIS_MAX_RATE = 32_000;
 /** The shortest input that holds 100 ms before a chord and 300 ms after it. */
 export const MIN_INPUT_S = 0.4;
 
@@ -62,6 +65,7 @@ export function recognizeChord(samples: Float32Array, sampleRate: number): Heard
       `${samples.length} samples at ${sampleRate} Hz are shorter than the ${MIN_INPUT_S * 1000} ms a chord needs.`,
     );
   }
+  if (sampleRate > ANALYSIS_MAX_RATE) return recognizeChord(halveRate(samples), sampleRate / 2);
   const none: HeardChord = { pitchClasses: [], lowest: null };
   const onset = findOnset(samples, sampleRate);
   if (onset === undefined) return none;
@@ -86,6 +90,23 @@ export function recognizeChord(samples: Float32Array, sampleRate: number): Heard
   const spectrum = plan.logSpectrum.of(clean, tuning);
   const weights = solveNonNegative(plan.templates, spectrum);
   return decide(maskPartials(weights), plan.templates.lowestNote);
+}
+
+/**
+ * Makes ready, ahead of the first chord, what the recognizer needs for input at `sampleRate`
+ * that holds 300 ms after the strike: the note templates take far longer than a decision.
+ */
+export function prepareRecognizer(sampleRate: number): void {
+  let rate = sampleRate;
+  while (rate > ANALYSIS_MAX_RATE) rate /= 2;
+  analysisPlan(rate, Math.round((DECISION_S - ATTACK_SKIP_S) * rate));
+  // One decision on a made-up strike, so that the first chord played is not also the first
+  // time the code runs.
+  const struck = Math.round(0.3 * sampleRate);
+  const sound = Float32Array.from({ length: struck + Math.round(0.32 * sampleRate) }, (_, i) =>
+    i < struck ? 0 : 0.3 * Math.sin((2 * Math.PI * 261.6 * (i - struck)) / sampleRate),
+  );
+  recognizeChord(sound, sampleRate);
 }
 
 interface AnalysisPlan {
