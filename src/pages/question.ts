@@ -1,5 +1,5 @@
 import { Quiz } from '../type_adapter/quiz';
-import { Info } from '../utils/info';
+import { Info } from '../catalogue/info';
 
 /** One question of a quiz run, and one row of the quiz list. */
 export class Q {

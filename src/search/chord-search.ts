@@ -3,7 +3,7 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { ScreenRef } from '../app/screen-ref';
 import { APP_MIDI_INPUT } from '../midi/app-midi-input';
 import type { PlayedNote } from '../midi/midi-input';
-import { Info } from '../utils/info';
+import { Info } from '../catalogue/info';
 import { pianoSearch } from './piano-search';
 import { SearchSound, pickKeysOnSheet } from './piano-search-sheet';
 import { textSearch } from './text-search';

@@ -29,7 +29,7 @@ import { semitoneOn } from '../midi/played-keys';
 import { has, members, pitchClassSet, toggle } from '../music/pitch-class-set';
 import { AppData } from '../state/app-data';
 import type { MidiPlayback } from '../sound/midi-playback';
-import { identifyChord } from '../utils/identify-chord';
+import { identifyChord } from '../catalogue/identify-chord';
 import { playKey } from './piano-search';
 import { searchLabels } from './search-labels';
 

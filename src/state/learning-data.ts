@@ -3,7 +3,7 @@ import { cardKeyPrefix } from '../learning/memory-model';
 import { Answer, RunKind } from '../type_adapter/answer';
 import { AnswerBlock } from '../type_adapter/answer_block';
 import { MemoryCard } from '../type_adapter/memory_card';
-import type { ChordName } from '../utils/info';
+import type { ChordName } from '../catalogue/info';
 import { doNotWait } from '../utils/do-not-wait';
 import { nextTask } from '../platform/next-task';
 import { whenIdle } from '../platform/when-idle';

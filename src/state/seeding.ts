@@ -1,5 +1,5 @@
 import { Quiz } from '../type_adapter/quiz';
-import { infos, quizzedChords, quizzedRoots } from '../utils/info';
+import { infos, quizzedChords, quizzedRoots } from '../catalogue/info';
 import type { Box } from '../store/box';
 import type { BoxStore } from '../store/box-store';
 import { Settings } from '../store/settings';

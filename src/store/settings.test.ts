@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, ColorAdapter } from '../type_adapter/color_adapter';
-import { quizzedChords, quizzedRoots } from '../utils/info';
+import { quizzedChords, quizzedRoots } from '../catalogue/info';
 import { AdapterRegistry } from './adapter-registry';
 import { BoxStore } from './box-store';
 import { walkFrames } from './frame-walk';

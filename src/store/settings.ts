@@ -1,5 +1,5 @@
 import { Color } from '../type_adapter/color_adapter';
-import { quizzedChords, quizzedRoots } from '../utils/chord-tables';
+import { quizzedChords, quizzedRoots } from '../music/chord-tables';
 import type { Box } from './box';
 import { Real } from './real';
 

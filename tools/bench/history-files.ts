@@ -10,7 +10,7 @@ import { Answer, Outcome } from '../../src/type_adapter/answer';
 import { blocksOf } from '../../src/state/record-answer';
 import { AnswerBlockAdapter } from '../../src/type_adapter/answer_block_adapter';
 import { MemoryCardAdapter } from '../../src/type_adapter/memory_card_adapter';
-import { quizzedChords, quizzedRoots } from '../../src/utils/info';
+import { quizzedChords, quizzedRoots } from '../../src/catalogue/info';
 
 export const HISTORY_ANSWERS = 20_000;
 const DAYS = 120;

@@ -10,7 +10,7 @@ import { Settings } from '../../store/settings';
 import { AppSound } from '../../sound/app-sound';
 import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
 import { recordingSound } from '../../testing/recording-sound';
-import { listLabel, lists } from '../../utils/info';
+import { listLabel, lists } from '../../catalogue/info';
 import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
 import { webMidiAccess } from '../../midi/midi-access';
 import { installFakeMidiAccess } from '../../midi/testing/fake-midi-access';

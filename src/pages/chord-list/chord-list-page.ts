@@ -9,7 +9,7 @@ import { RowKeyboard } from '../../keyboard/row-keyboard';
 import { ONE_OCTAVE, chordStyleOf } from '../../sound/midi-playback';
 import { AppData } from '../../state/app-data';
 import { AppSound } from '../../sound/app-sound';
-import { Info, listLabel, lists } from '../../utils/info';
+import { Info, listLabel, lists } from '../../catalogue/info';
 import { chordScreen } from '../lazy-screens';
 import { ChordSearch } from '../../search/chord-search';
 import { RecycledRows } from '../long-list/recycled-rows';

@@ -6,7 +6,7 @@ import { PianoKeyboard } from '../../keyboard/piano-keyboard';
 import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
 import { settingsBox } from '../../state/app-boxes';
 import { Settings } from '../../store/settings';
-import { infos } from '../../utils/info';
+import { infos } from '../../catalogue/info';
 import { AppSound } from '../../sound/app-sound';
 import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
 import { recordingSound } from '../../testing/recording-sound';

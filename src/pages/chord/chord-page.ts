@@ -24,7 +24,7 @@ import { AppSound } from '../../sound/app-sound';
 import { Icons } from '../../platform/icons';
 import { ScreenWidth } from '../../platform/screen-width';
 import { AppData } from '../../state/app-data';
-import { Info } from '../../utils/info';
+import { Info } from '../../catalogue/info';
 
 interface KeyboardRow {
   /** The row's title: the chord's name, or which inversion it is. */

@@ -1,4 +1,4 @@
-import { selectedPositions } from '../../music/chord-selection';
+import { selectedPositions } from '../../catalogue/chord-selection';
 import type { Quiz } from '../../type_adapter/quiz';
 
 /** What a quiz card shows and hands to the quiz start dialog. */

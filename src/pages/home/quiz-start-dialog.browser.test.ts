@@ -5,7 +5,7 @@ import { quizBox } from '../../state/app-boxes';
 import { LearningData } from '../../state/learning-data';
 import { BoxStore } from '../../store/box-store';
 import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
-import { quizzedChords, quizzedRoots } from '../../utils/info';
+import { quizzedChords, quizzedRoots } from '../../catalogue/info';
 import { QuizCardTap } from './quiz-card';
 import { quizProgress } from './quiz-progress';
 import { openQuizStartDialog } from './quiz-start-dialog';

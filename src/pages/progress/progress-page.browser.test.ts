@@ -7,7 +7,7 @@ import type { QuizKind } from '../../state/quiz-kinds';
 import { BoxStore } from '../../store/box-store';
 import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
 import type { Outcome } from '../../type_adapter/answer';
-import { infos } from '../../utils/info';
+import { infos } from '../../catalogue/info';
 import { ProgressPage } from './progress-page';
 
 let store: BoxStore;

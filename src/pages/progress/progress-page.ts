@@ -12,7 +12,7 @@ import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
 import { LearningData } from '../../state/learning-data';
 import { QuizKind, quizKindList, quizKinds } from '../../state/quiz-kinds';
-import type { Info } from '../../utils/info';
+import type { Info } from '../../catalogue/info';
 import { chordScreen } from '../lazy-screens';
 import { confirmClearHistory } from './clear-history-dialog';
 import { QuizProgressPanel } from './quiz-progress-panel';

@@ -5,7 +5,7 @@ import { progressNumbers } from '../../learning/progress-numbers';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
 import type { QuizKind } from '../../state/quiz-kinds';
-import type { Info } from '../../utils/info';
+import type { Info } from '../../catalogue/info';
 import { ChordGridView } from './chord-grid-view';
 import { DailyChart } from './daily-chart';
 import { TimesChart } from './times-chart';

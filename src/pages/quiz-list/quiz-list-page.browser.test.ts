@@ -7,7 +7,7 @@ import { FailingDirectory } from '../../store/testing/failing-directory';
 import { MemoryDirectory } from '../../store/testing/memory-directory';
 import { openMemoryStore, setResults } from '../../testing/memory-store';
 import { provideScreenDoubles } from '../../testing/screen-doubles';
-import { keyText } from '../../utils/info';
+import { keyText } from '../../catalogue/info';
 import { QuizListPage } from './quiz-list-page';
 
 let store: BoxStore;

@@ -22,7 +22,7 @@ import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
 import { ONE_OCTAVE, chordStyleOf } from '../../sound/midi-playback';
 import { AppData } from '../../state/app-data';
 import { QuizKind } from '../../state/quiz-kinds';
-import { shortName } from '../../utils/info';
+import { shortName } from '../../catalogue/info';
 import { ChordSearch } from '../../search/chord-search';
 import { SEARCH_APP_BAR_MIN_HEIGHT, SearchAppBar } from '../../search/search-app-bar';
 import { AppSound } from '../../sound/app-sound';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Quiz } from '../../type_adapter/quiz';
-import { infos, quizzedChords, quizzedRoots, quizzedRootsAll, quizzes } from '../../utils/info';
+import { infos, quizzedChords, quizzedRoots, quizzedRootsAll, quizzes } from '../../catalogue/info';
 import { chordPageRoot, quizListRows } from './quiz-list-rows';
 
 const records = () => quizzes.map((q) => new Quiz(q.root, q.chord, q.isCorrect));

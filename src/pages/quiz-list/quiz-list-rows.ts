@@ -1,6 +1,6 @@
-import { selectedPositions } from '../../music/chord-selection';
+import { selectedPositions } from '../../catalogue/chord-selection';
 import type { Quiz } from '../../type_adapter/quiz';
-import { Info, infos, keyText } from '../../utils/info';
+import { Info, infos, keyText } from '../../catalogue/info';
 import { Q } from '../question';
 
 /**

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Quiz } from '../../type_adapter/quiz';
-import { infos, keyText, quizzes } from '../../utils/info';
+import { infos, keyText, quizzes } from '../../catalogue/info';
 import { answerKeyboardLayout } from './answer-keyboard-layout';
 import {
   QuizAnswer,

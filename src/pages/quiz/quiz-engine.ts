@@ -1,7 +1,7 @@
 import type { Outcome } from '../../type_adapter/answer';
 import type { Quiz } from '../../type_adapter/quiz';
 import { OCTAVE } from '../../music/pitch-class';
-import { infos, keyText } from '../../utils/info';
+import { infos, keyText } from '../../catalogue/info';
 import type { ChordStyle } from '../../sound/midi-playback';
 import { has, members, pitchClassSet, toggle } from '../../music/pitch-class-set';
 import { playKey } from '../../search/piano-search';

@@ -8,7 +8,7 @@ import { BoxStore } from '../../store/box-store';
 import { Settings, SettingKey, SettingValue } from '../../store/settings';
 import { openMemoryStore, setResults } from '../../testing/memory-store';
 import { provideScreenDoubles } from '../../testing/screen-doubles';
-import { keyText } from '../../utils/info';
+import { keyText } from '../../catalogue/info';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
 import type { QuizKind } from '../../state/quiz-kinds';
 import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';

@@ -20,7 +20,7 @@ import { DEFAULT_SEED_COLOR, themesFromSeed } from '../../theme/color-scheme';
 import { ThemeMode } from '../../theme/theme-mode';
 import { ThemeModeService } from '../../theme/theme-mode-service';
 import { FakeDarkSchemeQuery, MemoryStorage } from '../../theme/theme-test-doubles';
-import { quizzedChords, quizzedRoots, quizzedRootsAll } from '../../utils/info';
+import { quizzedChords, quizzedRoots, quizzedRootsAll } from '../../catalogue/info';
 import { ColorSeed } from './color-seed';
 import { SettingsPage } from './settings-page';
 

@@ -3,7 +3,7 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RowKeyboard } from '../../../src/keyboard/row-keyboard';
-import { Info, listLabel, lists } from '../../../src/utils/info';
+import { Info, listLabel, lists } from '../../../src/catalogue/info';
 
 type RowContent = 'keyboards' | 'labels';
 

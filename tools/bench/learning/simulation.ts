@@ -8,7 +8,7 @@ import { NEW_CHORDS_A_DAY, nextDueTime, practiceOrder } from '../../../src/learn
 import { shuffleInPlace } from '../../../src/pages/quiz/random-source';
 import { Answer, Outcome, RunKind } from '../../../src/type_adapter/answer';
 import type { MemoryCard } from '../../../src/type_adapter/memory_card';
-import { quizzedChords, quizzedRoots } from '../../../src/utils/info';
+import { quizzedChords, quizzedRoots } from '../../../src/catalogue/info';
 import { seededRandom } from '../../../src/testing/seeded-random';
 import { SimulatedLearner } from './simulated-learner';
 

@@ -1,6 +1,6 @@
 import { pitchClassOf } from '../music/pitch-class';
 import { PitchClassSet, has, pitchClassSet } from '../music/pitch-class-set';
-import { CHORD_TYPES } from './chord-tables';
+import { CHORD_TYPES } from '../music/chord-tables';
 import { Info, infos, shortName } from './info';
 
 /** A set of keys read as a chord of the catalogue. */

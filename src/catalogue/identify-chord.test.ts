@@ -3,7 +3,7 @@
 import { Chord, Interval, Note } from 'tonal';
 import { describe, expect, it } from 'vitest';
 import { pitchClassOf } from '../music/pitch-class';
-import { CHORD_TYPES } from './chord-tables';
+import { CHORD_TYPES } from '../music/chord-tables';
 import { identifyChord } from './identify-chord';
 import { infos } from './info';
 

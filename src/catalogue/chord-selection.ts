@@ -1,4 +1,4 @@
-import type { ChordName } from '../utils/info';
+import type { ChordName } from './info';
 
 /** Chords chosen by root and by chord type, as the quiz settings choose them. */
 export interface ChordSelection {

@@ -1,9 +1,9 @@
 import { Quiz } from '../type_adapter/quiz';
-import { CHORD_TYPES, MAIN_ROOT_COUNT, ROOTS } from './chord-tables';
-import type { ChordType, RootSpelling } from './chord-tables';
-import { FrozenMap } from './frozen-map';
+import { CHORD_TYPES, MAIN_ROOT_COUNT, ROOTS } from '../music/chord-tables';
+import type { ChordType, RootSpelling } from '../music/chord-tables';
+import { FrozenMap } from '../utils/frozen-map';
 
-export { quizzedChords, quizzedRoots } from './chord-tables';
+export { quizzedChords, quizzedRoots } from '../music/chord-tables';
 
 /** One chord of the catalogue. Records and their lists are frozen: every screen shares them. */
 export class Info {
