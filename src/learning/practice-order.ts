@@ -1,5 +1,5 @@
-import type { RandomSource } from '../pages/quiz/random-source';
-import { shuffleInPlace } from '../pages/quiz/random-source';
+import type { RandomSource } from '../utils/random-source';
+import { shuffleInPlace } from '../utils/random-source';
 import type { QuizKind } from '../state/quiz-kinds';
 import type { MemoryCard } from '../type_adapter/memory_card';
 import type { ChordName } from '../catalogue/info';

@@ -30,7 +30,7 @@ import { confirmQuizReset } from '../quiz-reset-dialog';
 import { chordScreen } from '../lazy-screens';
 import { RecycledRows } from '../long-list/recycled-rows';
 import { RowWindow } from '../long-list/row-window';
-import { Q } from '../question';
+import { Q } from '../../quiz/question';
 import { chordPageRoot, quizListRows } from './quiz-list-rows';
 
 /** Every row is this high (its divider included), so only the rows in view are built. */

@@ -1,7 +1,7 @@
 import { selectedPositions } from '../../catalogue/chord-selection';
 import type { Quiz } from '../../type_adapter/quiz';
 import { Info, infos, keyText } from '../../catalogue/info';
-import { Q } from '../question';
+import { Q } from '../../quiz/question';
 
 /**
  * The quiz list's rows: every record of the box whose root and chord type are selected, in box

@@ -46,7 +46,7 @@ import { LearningData } from '../../state/learning-data';
 import { QuizKind, quizKinds } from '../../state/quiz-kinds';
 import type { RunKind } from '../../type_adapter/answer';
 import { chordScreen } from '../lazy-screens';
-import { Q } from '../question';
+import { Q } from '../../quiz/question';
 import {
   QuizEngine,
   QuizSettingValues,
@@ -54,7 +54,7 @@ import {
   isAsking,
   questionOf,
   shownNotes,
-} from './quiz-engine';
+} from '../../quiz/quiz-engine';
 import {
   answerKeyboardRows,
   answerKeyboardSizes,
@@ -62,9 +62,9 @@ import {
 } from './quiz-keyboard-sizes';
 import { QuizSummary } from './quiz-summary';
 import { QuizTimeBar } from './quiz-time-bar';
-import { SYMBOL_BUTTON_ROWS } from './symbol-composer';
-import { msLeft } from './time-limit';
-import { browserTimers } from './timers';
+import { SYMBOL_BUTTON_ROWS } from '../../quiz/symbol-composer';
+import { msLeft } from '../../quiz/time-limit';
+import { browserTimers } from '../../utils/timers';
 
 /** Ticks between two settings of the running time bar to the engine's own count. */
 const TIME_BAR_RESYNC_TICKS = 30;

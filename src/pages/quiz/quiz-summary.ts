@@ -8,7 +8,7 @@ import playArrowSvg from '@material-symbols/svg-400/outlined/play_arrow.svg';
 import { RowKeyboard } from '../../keyboard/row-keyboard';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
-import { Q } from '../question';
+import { Q } from '../../quiz/question';
 import { quizRating } from './quiz-rating';
 
 interface SummaryRow {

@@ -1,16 +1,16 @@
-import type { Outcome } from '../../type_adapter/answer';
-import type { Quiz } from '../../type_adapter/quiz';
-import { OCTAVE } from '../../music/pitch-class';
-import { infos, keyText } from '../../catalogue/info';
-import type { ChordStyle } from '../../sound/midi-playback';
-import { has, members, pitchClassSet, toggle } from '../../music/pitch-class-set';
-import { playKey } from '../../search/piano-search';
-import { Q } from '../question';
+import type { Outcome } from '../type_adapter/answer';
+import type { Quiz } from '../type_adapter/quiz';
+import { OCTAVE } from '../music/pitch-class';
+import { infos, keyText } from '../catalogue/info';
+import type { ChordStyle } from '../sound/midi-playback';
+import { has, members, pitchClassSet, toggle } from '../music/pitch-class-set';
+import { playKey } from '../search/piano-search';
+import { Q } from './question';
 import { AnswerKeyboardLayout, answerKeyboardLayout } from './answer-keyboard-layout';
-import { RandomSource, randomInt, shuffleInPlace } from './random-source';
+import { RandomSource, randomInt, shuffleInPlace } from '../utils/random-source';
 import { NO_SYMBOL, composeSymbol } from './symbol-composer';
 import { afterTick, tickPeriodMs } from './time-limit';
-import { CancelTimer, Timers } from './timers';
+import { CancelTimer, Timers } from '../utils/timers';
 
 /** The settings a quiz reads once at its start. */
 export interface QuizSettingValues {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Quiz } from '../../type_adapter/quiz';
-import { infos, keyText, quizzes } from '../../catalogue/info';
+import { Quiz } from '../type_adapter/quiz';
+import { infos, keyText, quizzes } from '../catalogue/info';
 import { answerKeyboardLayout } from './answer-keyboard-layout';
 import {
   QuizAnswer,
@@ -11,9 +11,9 @@ import {
   questionOf,
   shownNotes,
 } from './quiz-engine';
-import { RandomSource } from './random-source';
-import { seededRandom as seeded } from '../../testing/seeded-random';
-import { CancelTimer, Timers } from './timers';
+import { RandomSource } from '../utils/random-source';
+import { seededRandom as seeded } from '../testing/seeded-random';
+import { CancelTimer, Timers } from '../utils/timers';
 
 // --- fakes -------------------------------------------------------------------------------------
 

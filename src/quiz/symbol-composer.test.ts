@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { infos } from '../../catalogue/info';
+import { infos } from '../catalogue/info';
 import { NO_SYMBOL, SYMBOL_BUTTON_ROWS, composeSymbol } from './symbol-composer';
 
 const press = (labels: string[], from = NO_SYMBOL) => labels.reduce(composeSymbol, from);

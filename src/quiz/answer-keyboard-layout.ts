@@ -1,4 +1,4 @@
-import { OCTAVE, isBlack } from '../../music/pitch-class';
+import { OCTAVE, isBlack } from '../music/pitch-class';
 
 /** Where the notes quiz's one-octave answer keyboard puts its keys, from its key start up. */
 export interface AnswerKeyboardLayout {
