@@ -5,7 +5,7 @@ import { openAppBoxes, settingsBox } from './state/app-boxes';
 import { BoxStore } from './store/box-store';
 import { openBrowserDirectory } from './store/browser-directory';
 import { preferencesIn, settleReplacement } from './store/replace-files';
-import { Settings } from './store/settings';
+import { Settings } from './state/settings';
 import { themesForSeed } from './theme/themes-for-seed';
 
 /**

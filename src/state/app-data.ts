@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
 import { LazyModule } from '../platform/lazy-module';
 import type { Box } from '../store/box';
-import { SettingKey, SettingValue, Settings, settingTable } from '../store/settings';
+import { SettingKey, SettingValue, Settings, settingTable } from './settings';
 import { Quiz } from '../type_adapter/quiz';
 import { appBoxes, openBoxesAfterHome, quizBox, settingsBox } from './app-boxes';
 import { BOX_STORE } from './box-store-token';

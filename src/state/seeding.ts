@@ -2,7 +2,7 @@ import { Quiz } from '../type_adapter/quiz';
 import { infos, quizzedChords, quizzedRoots } from '../catalogue/info';
 import type { Box } from '../store/box';
 import type { BoxStore } from '../store/box-store';
-import { Settings } from '../store/settings';
+import { Settings } from './settings';
 import { quizBox, settingsBox } from './app-boxes';
 import { quizKindList } from './quiz-kinds';
 

@@ -6,7 +6,7 @@ import { ScreenStack } from '../../app/screen-stack';
 import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
 import { RowKeyboardHarness } from '../../keyboard/testing/row-keyboard-harness';
 import { settingsBox } from '../../state/app-boxes';
-import { Settings } from '../../store/settings';
+import { Settings } from '../../state/settings';
 import { AppSound } from '../../sound/app-sound';
 import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
 import { recordingSound } from '../../testing/recording-sound';

@@ -5,7 +5,7 @@ import { ScreenRef } from '../../app/screen-ref';
 import { PianoKeyboard } from '../../keyboard/piano-keyboard';
 import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
 import { settingsBox } from '../../state/app-boxes';
-import { Settings } from '../../store/settings';
+import { Settings } from '../../state/settings';
 import { infos } from '../../catalogue/info';
 import { AppSound } from '../../sound/app-sound';
 import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';

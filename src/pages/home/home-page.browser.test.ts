@@ -4,7 +4,7 @@ import { ScreenStack } from '../../app/screen-stack';
 import { appBoxes, quizBox, settingsBox } from '../../state/app-boxes';
 import { seedBoxes } from '../../state/seeding';
 import { BoxStore } from '../../store/box-store';
-import { Settings } from '../../store/settings';
+import { Settings } from '../../state/settings';
 import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
 import { DEFAULT_SEED_COLOR, themesFromSeed } from '../../theme/color-scheme';
 import { ThemeModeService } from '../../theme/theme-mode-service';

@@ -5,7 +5,7 @@ import { QuizActivity } from '../../app/quiz-activity';
 import { By } from '@angular/platform-browser';
 import { quizBox, settingsBox } from '../../state/app-boxes';
 import { BoxStore } from '../../store/box-store';
-import { Settings, SettingKey, SettingValue } from '../../store/settings';
+import { Settings, SettingKey, SettingValue } from '../../state/settings';
 import { openMemoryStore, setResults } from '../../testing/memory-store';
 import { provideScreenDoubles } from '../../testing/screen-doubles';
 import { keyText } from '../../catalogue/info';

@@ -12,7 +12,7 @@ import { ScreenRef } from '../../app/screen-ref';
 import { quizBox, settingsBox } from '../../state/app-boxes';
 import { seedBoxes } from '../../state/seeding';
 import { BoxStore } from '../../store/box-store';
-import { Settings } from '../../store/settings';
+import { Settings } from '../../state/settings';
 import { FailingDirectory } from '../../store/testing/failing-directory';
 import { MemoryDirectory } from '../../store/testing/memory-directory';
 import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, ColorAdapter } from '../type_adapter/color_adapter';
 import { quizzedChords, quizzedRoots } from '../catalogue/info';
-import { AdapterRegistry } from './adapter-registry';
-import { BoxStore } from './box-store';
-import { walkFrames } from './frame-walk';
-import { Real } from './real';
+import { AdapterRegistry } from '../store/adapter-registry';
+import { BoxStore } from '../store/box-store';
+import { walkFrames } from '../store/frame-walk';
+import { Real } from '../store/real';
 import { Settings } from './settings';
-import { tempDirectory } from './testing/temp-directory';
+import { tempDirectory } from '../store/testing/temp-directory';
 
 let temp: Awaited<ReturnType<typeof tempDirectory>>;
 let store: BoxStore;

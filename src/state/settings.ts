@@ -1,7 +1,7 @@
 import { Color } from '../type_adapter/color_adapter';
 import { quizzedChords, quizzedRoots } from '../music/chord-tables';
-import type { Box } from './box';
-import { Real } from './real';
+import type { Box } from '../store/box';
+import { Real } from '../store/real';
 
 /** How a setting is stored, and the type the program sees. */
 interface SettingKinds {
