@@ -16,7 +16,7 @@ import closeSvg from '@material-symbols/svg-400/outlined/close.svg';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg';
 import { ScreenRef } from '../../app/screen-ref';
 import { S } from '../../l10n/l10n';
-import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { PianoKeyboard } from '../keyboard/piano-keyboard';
 import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
 import { semitoneOn } from '../../midi/played-keys';
 import { TWO_OCTAVES, chordStyleOf } from '../../sound/midi-playback';

@@ -13,7 +13,7 @@ import { quizKindList } from '../../state/quiz-kinds';
 import { AppSound } from '../../sound/app-sound';
 import { afterNextPaint } from '../../platform/after-next-paint';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg';
-import { LazyRipple } from '../../keyboard/lazy-ripple';
+import { LazyRipple } from '../keyboard/lazy-ripple';
 import { iconPath } from '../../platform/icon-path';
 import { chordListScreen, progressScreen, quizStartDialog, settingsScreen } from '../lazy-screens';
 import { OtherCard } from './other-card';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { S } from '../../l10n/l10n';
-import { LazyRipple } from '../../keyboard/lazy-ripple';
+import { LazyRipple } from '../keyboard/lazy-ripple';
 import { AppData } from '../../state/app-data';
 import { QuizKind, quizKinds } from '../../state/quiz-kinds';
 import { ProgressRing } from './progress-ring';

@@ -1,6 +1,6 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
-import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
+import { PianoKeyboardHarness } from '../keyboard/testing/piano-keyboard-harness';
 import { openAppBoxes, quizBox } from '../../state/app-boxes';
 import { BoxStore } from '../../store/box-store';
 import { FailingDirectory } from '../../store/testing/failing-directory';

@@ -9,10 +9,10 @@ import { Settings, SettingKey, SettingValue } from '../../state/settings';
 import { openMemoryStore, setResults } from '../../testing/memory-store';
 import { provideScreenDoubles } from '../../testing/screen-doubles';
 import { keyText } from '../../catalogue/info';
-import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { PianoKeyboard } from '../keyboard/piano-keyboard';
 import type { QuizKind } from '../../state/quiz-kinds';
-import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
-import { RowKeyboardHarness } from '../../keyboard/testing/row-keyboard-harness';
+import { PianoKeyboardHarness } from '../keyboard/testing/piano-keyboard-harness';
+import { RowKeyboardHarness } from '../keyboard/testing/row-keyboard-harness';
 import { QuizPage } from './quiz-page';
 
 let store: BoxStore;

@@ -30,7 +30,7 @@ import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg';
 import { QuizActivity } from '../../app/quiz-activity';
 import { ScreenRef } from '../../app/screen-ref';
 import { ScreenStack } from '../../app/screen-stack';
-import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { PianoKeyboard } from '../keyboard/piano-keyboard';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
 import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-review';

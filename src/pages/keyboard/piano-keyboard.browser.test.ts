@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { userEvent } from 'vitest/browser';
-import { KeyboardRows, KeyboardVariant } from './keyboard-layout';
+import { KeyboardRows, KeyboardVariant } from '../../keyboard/keyboard-layout';
 import { PianoKeyboard } from './piano-keyboard';
 
 const W = 420 - 420 / 7;

@@ -1,12 +1,12 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { ScreenRef } from '../app/screen-ref';
-import { APP_MIDI_INPUT } from '../midi/app-midi-input';
-import type { PlayedNote } from '../midi/midi-input';
-import { Info } from '../catalogue/info';
-import { pianoSearch } from './piano-search';
+import { ScreenRef } from '../../app/screen-ref';
+import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import type { PlayedNote } from '../../midi/midi-input';
+import { Info } from '../../catalogue/info';
+import { pianoSearch } from '../../search/piano-search';
 import { SearchSound, pickKeysOnSheet } from './piano-search-sheet';
-import { textSearch } from './text-search';
+import { textSearch } from '../../search/text-search';
 
 /** Which view of its list a searchable screen shows. */
 export type SearchMode = 'list' | 'text' | 'piano';

@@ -1,5 +1,5 @@
 import { BaseHarnessFilters, ComponentHarness, HarnessPredicate } from '@angular/cdk/testing';
-import { pitchClassName } from '../../music/pitch-class';
+import { pitchClassName } from '../../../music/pitch-class';
 
 export interface RowKeyboardHarnessFilters extends BaseHarnessFilters {
   /** The keyboard's accessible name: the chord of its row. */

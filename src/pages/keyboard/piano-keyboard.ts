@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { drawKeys } from './keyboard-drawing';
-import { pitchClassName } from '../music/pitch-class';
+import { pitchClassName } from '../../music/pitch-class';
 import { LazyRipple } from './lazy-ripple';
 import {
   KeyboardLayout,
@@ -24,7 +24,7 @@ import {
   variantOctaves,
   variantSizes,
   variantTapMode,
-} from './keyboard-layout';
+} from '../../keyboard/keyboard-layout';
 
 type PlacedKey = PlacedItem & { readonly kind: 'white' | 'black' };
 

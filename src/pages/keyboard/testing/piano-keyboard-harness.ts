@@ -4,7 +4,7 @@ import {
   HarnessPredicate,
   TestElement,
 } from '@angular/cdk/testing';
-import { pitchClassName } from '../../music/pitch-class';
+import { pitchClassName } from '../../../music/pitch-class';
 
 /** Finds a piano keyboard by the usual filters (`selector`, `ancestor`). */
 export type PianoKeyboardHarnessFilters = BaseHarnessFilters;

@@ -9,8 +9,13 @@ import {
   input,
   output,
 } from '@angular/core';
-import { keyPaths } from './key-paths';
-import { WHITE_KEY_BORDER, layoutKeyboard, variantOctaves, variantSizes } from './keyboard-layout';
+import { keyPaths } from '../../keyboard/key-paths';
+import {
+  WHITE_KEY_BORDER,
+  layoutKeyboard,
+  variantOctaves,
+  variantSizes,
+} from '../../keyboard/keyboard-layout';
 import { LazyRipple } from './lazy-ripple';
 
 const layout = layoutKeyboard(variantOctaves('row'), variantSizes('row', 0));

@@ -1,4 +1,4 @@
-import { S } from '../l10n/l10n';
+import { S } from '../../l10n/l10n';
 
 /** Accessible names of the search icon buttons, which show no text of their own. */
 export const searchLabels = {

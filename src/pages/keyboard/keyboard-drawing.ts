@@ -1,4 +1,9 @@
-import { KeyboardLayout, KeyboardSizes, PlacedItem, WHITE_KEY_BORDER } from './keyboard-layout';
+import {
+  KeyboardLayout,
+  KeyboardSizes,
+  PlacedItem,
+  WHITE_KEY_BORDER,
+} from '../../keyboard/keyboard-layout';
 
 const SVG = 'http://www.w3.org/2000/svg';
 const EMPTY_BLACK_KEY_BORDER = 2;

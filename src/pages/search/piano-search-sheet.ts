@@ -21,16 +21,16 @@ import { MatTooltip } from '@angular/material/tooltip';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg';
 import { firstValueFrom } from 'rxjs';
 import { PianoKeyboard } from '../keyboard/piano-keyboard';
-import { Icons } from '../platform/icons';
-import { ScreenWidth } from '../platform/screen-width';
-import { APP_MIDI_INPUT } from '../midi/app-midi-input';
-import type { PlayedNote } from '../midi/midi-input';
-import { semitoneOn } from '../midi/played-keys';
-import { has, members, pitchClassSet, toggle } from '../music/pitch-class-set';
-import { AppData } from '../state/app-data';
-import type { MidiPlayback } from '../sound/midi-playback';
-import { identifyChord } from '../catalogue/identify-chord';
-import { playKey } from './piano-search';
+import { Icons } from '../../platform/icons';
+import { ScreenWidth } from '../../platform/screen-width';
+import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import type { PlayedNote } from '../../midi/midi-input';
+import { semitoneOn } from '../../midi/played-keys';
+import { has, members, pitchClassSet, toggle } from '../../music/pitch-class-set';
+import { AppData } from '../../state/app-data';
+import type { MidiPlayback } from '../../sound/midi-playback';
+import { identifyChord } from '../../catalogue/identify-chord';
+import { playKey } from '../../search/piano-search';
 import { searchLabels } from './search-labels';
 
 /** What the sheet sounds: a key added by a tap, and keys played on a MIDI keyboard. */

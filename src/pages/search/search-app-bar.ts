@@ -20,8 +20,8 @@ import homeSvg from '@material-symbols/svg-400/outlined/home.svg';
 import pianoSvg from '@material-symbols/svg-400/outlined/piano.svg';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg';
 import { PianoKeyboard } from '../keyboard/piano-keyboard';
-import { S } from '../l10n/l10n';
-import { Icons } from '../platform/icons';
+import { S } from '../../l10n/l10n';
+import { Icons } from '../../platform/icons';
 import { ChordSearch } from './chord-search';
 import { searchLabels } from './search-labels';
 
