@@ -4,7 +4,7 @@ import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { userEvent } from 'vitest/browser';
 import { AppUpdates, PAGE_RELOAD, UPDATE_CHECK_INTERVAL_MS } from './app-updates';
-import { QuizActivity } from './quiz-activity';
+import { QuizActivity } from '../pages/navigation/quiz-activity';
 import { StartUpDownloads } from './start-up-downloads';
 
 const version = { hash: 'b', appData: {} };

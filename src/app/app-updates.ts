@@ -11,7 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
-import { QuizActivity } from './quiz-activity';
+import { QuizActivity } from '../pages/navigation/quiz-activity';
 import { StartUpDownloads } from './start-up-downloads';
 import { UpdateMessage } from './update-message';
 

@@ -2,7 +2,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MyApp } from '../../app/app';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenStack } from '../navigation/screen-stack';
 import { PianoKeyboardHarness } from '../keyboard/testing/piano-keyboard-harness';
 import { RowKeyboardHarness } from '../keyboard/testing/row-keyboard-harness';
 import { settingsBox } from '../../state/app-boxes';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
-import { ScreenRef } from '../../app/screen-ref';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenRef } from '../navigation/screen-ref';
+import { ScreenStack } from '../navigation/screen-stack';
 import { S } from '../../l10n/l10n';
 import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';

@@ -1,7 +1,7 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ScreenRef } from '../../app/screen-ref';
+import { ScreenRef } from '../navigation/screen-ref';
 import { PianoKeyboard } from '../keyboard/piano-keyboard';
 import { PianoKeyboardHarness } from '../keyboard/testing/piano-keyboard-harness';
 import { settingsBox } from '../../state/app-boxes';

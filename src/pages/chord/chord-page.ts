@@ -14,7 +14,7 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg';
-import { ScreenRef } from '../../app/screen-ref';
+import { ScreenRef } from '../navigation/screen-ref';
 import { S } from '../../l10n/l10n';
 import { PianoKeyboard } from '../keyboard/piano-keyboard';
 import { APP_MIDI_INPUT } from '../../midi/app-midi-input';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MyApp } from '../../app/app';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenStack } from '../navigation/screen-stack';
 import { appBoxes, quizBox, settingsBox } from '../../state/app-boxes';
 import { seedBoxes } from '../../state/seeding';
 import { BoxStore } from '../../store/box-store';

@@ -5,7 +5,7 @@ import {
   afterNextRender,
   inject,
 } from '@angular/core';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenStack } from '../navigation/screen-stack';
 import { S } from '../../l10n/l10n';
 import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
 import { AppData } from '../../state/app-data';

@@ -1,6 +1,6 @@
 import { ApplicationRef, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenStack } from '../navigation/screen-stack';
 import { quizBox } from '../../state/app-boxes';
 import { LearningData } from '../../state/learning-data';
 import { BoxStore } from '../../store/box-store';

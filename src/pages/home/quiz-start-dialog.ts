@@ -14,7 +14,7 @@ import listSvg from '@material-symbols/svg-400/outlined/list.svg';
 import playArrowSvg from '@material-symbols/svg-400/outlined/play_arrow.svg';
 import shuffleSvg from '@material-symbols/svg-400/outlined/shuffle.svg';
 import { firstValueFrom } from 'rxjs';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenStack } from '../navigation/screen-stack';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
 import { practisesAhead } from '../../learning/practice-ahead';

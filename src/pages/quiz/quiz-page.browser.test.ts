@@ -1,7 +1,7 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { userEvent } from 'vitest/browser';
-import { QuizActivity } from '../../app/quiz-activity';
+import { QuizActivity } from '../navigation/quiz-activity';
 import { By } from '@angular/platform-browser';
 import { quizBox, settingsBox } from '../../state/app-boxes';
 import { BoxStore } from '../../store/box-store';

@@ -1,6 +1,6 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { ScreenRef } from '../../app/screen-ref';
+import { ScreenRef } from '../navigation/screen-ref';
 import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
 import type { PlayedNote } from '../../midi/midi-input';
 import { Info } from '../../catalogue/info';

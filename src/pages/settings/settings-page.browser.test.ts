@@ -8,7 +8,7 @@ import { MatIconHarness } from '@angular/material/icon/testing';
 import { MatRadioButtonHarness } from '@angular/material/radio/testing';
 import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import { MatSliderHarness } from '@angular/material/slider/testing';
-import { ScreenRef } from '../../app/screen-ref';
+import { ScreenRef } from '../navigation/screen-ref';
 import { quizBox, settingsBox } from '../../state/app-boxes';
 import { seedBoxes } from '../../state/seeding';
 import { BoxStore } from '../../store/box-store';

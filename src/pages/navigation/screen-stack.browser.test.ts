@@ -4,7 +4,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { userEvent } from 'vitest/browser';
 import { provideOverlayHistory } from './overlay-history';
-import { MyApp } from './app';
+import { MyApp } from '../../app/app';
 import { ScreenStack } from './screen-stack';
 import { ScreenRef } from './screen-ref';
 

@@ -8,7 +8,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { afterNextPaint } from '../platform/after-next-paint';
+import { afterNextPaint } from '../../platform/after-next-paint';
 
 /** How a pushed screen presents itself: a page, or a full-screen dialog page (close control in its app bar). */
 export type ScreenKind = 'page' | 'dialog';
