@@ -12,7 +12,7 @@ import { BOX_STORE } from './state/box-store-token';
 import type { BoxStore } from './store/box-store';
 import { MyHomePage } from './pages/home/home-page';
 import type { LightAndDarkThemes } from './theme/app-theme';
-import { ThemeModeService } from './theme/theme-mode-service';
+import { ThemeModeService } from './state/theme-mode-service';
 
 export interface AppStart {
   /** The store with the app's boxes open. */

@@ -8,7 +8,7 @@ import { LazyRipple } from '../keyboard/lazy-ripple';
 import { RowKeyboard } from '../keyboard/row-keyboard';
 import { ONE_OCTAVE, chordStyleOf } from '../../sound/midi-playback';
 import { AppData } from '../../state/app-data';
-import { AppSound } from '../../sound/app-sound';
+import { AppSound } from '../../platform/app-sound';
 import { Info, listLabel, lists } from '../../catalogue/info';
 import { chordScreen } from '../lazy-screens';
 import { ChordSearch } from '../search/chord-search';

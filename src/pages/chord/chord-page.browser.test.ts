@@ -7,10 +7,10 @@ import { PianoKeyboardHarness } from '../keyboard/testing/piano-keyboard-harness
 import { settingsBox } from '../../state/app-boxes';
 import { Settings } from '../../state/settings';
 import { infos } from '../../catalogue/info';
-import { AppSound } from '../../sound/app-sound';
+import { AppSound } from '../../platform/app-sound';
 import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
 import { recordingSound } from '../../testing/recording-sound';
-import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import { APP_MIDI_INPUT } from '../../platform/app-midi-input';
 import { webMidiAccess } from '../../midi/midi-access';
 import { installFakeMidiAccess } from '../../midi/testing/fake-midi-access';
 import { MIDI_ACCESS } from '../../platform/midi-access-token';

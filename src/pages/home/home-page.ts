@@ -10,7 +10,7 @@ import { S } from '../../l10n/l10n';
 import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
 import { AppData } from '../../state/app-data';
 import { quizKindList } from '../../state/quiz-kinds';
-import { AppSound } from '../../sound/app-sound';
+import { AppSound } from '../../platform/app-sound';
 import { afterNextPaint } from '../../platform/after-next-paint';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg';
 import { LazyRipple } from '../keyboard/lazy-ripple';

@@ -25,7 +25,7 @@ import { QuizKind } from '../../state/quiz-kinds';
 import { shortName } from '../../catalogue/info';
 import { ChordSearch } from '../search/chord-search';
 import { SEARCH_APP_BAR_MIN_HEIGHT, SearchAppBar } from '../search/search-app-bar';
-import { AppSound } from '../../sound/app-sound';
+import { AppSound } from '../../platform/app-sound';
 import { confirmQuizReset } from '../quiz-reset-dialog';
 import { chordScreen } from '../lazy-screens';
 import { RecycledRows } from '../long-list/recycled-rows';

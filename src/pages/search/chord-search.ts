@@ -1,8 +1,8 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { ScreenRef } from '../navigation/screen-ref';
-import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
-import type { PlayedNote } from '../../midi/midi-input';
+import { APP_MIDI_INPUT } from '../../platform/app-midi-input';
+import type { PlayedNote } from '../../platform/midi-input';
 import { Info } from '../../catalogue/info';
 import { pianoSearch } from '../../search/piano-search';
 import { SearchSound, pickKeysOnSheet } from './piano-search-sheet';

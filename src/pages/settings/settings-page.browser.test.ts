@@ -18,7 +18,7 @@ import { MemoryDirectory } from '../../store/testing/memory-directory';
 import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
 import { DEFAULT_SEED_COLOR, themesFromSeed } from '../../theme/color-scheme';
 import { ThemeMode } from '../../theme/theme-mode';
-import { ThemeModeService } from '../../theme/theme-mode-service';
+import { ThemeModeService } from '../../state/theme-mode-service';
 import { FakeDarkSchemeQuery, MemoryStorage } from '../../theme/theme-test-doubles';
 import { quizzedChords, quizzedRoots, quizzedRootsAll } from '../../catalogue/info';
 import { ColorSeed } from './color-seed';

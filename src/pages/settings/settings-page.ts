@@ -27,7 +27,7 @@ import { Icons } from '../../platform/icons';
 import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-review';
 import { URL_OPENER } from '../../platform/url-opener';
 import { AppData } from '../../state/app-data';
-import { ThemeModeService } from '../../theme/theme-mode-service';
+import { ThemeModeService } from '../../state/theme-mode-service';
 import { licensesScreen } from '../lazy-screens';
 import { openBackupProblemDialog } from './backup-problem-dialog';
 import { openChordTypesDialog } from './chord-types-dialog';

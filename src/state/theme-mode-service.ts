@@ -1,16 +1,16 @@
 import { Signal, WritableSignal, computed, signal } from '@angular/core';
-import { ThemeDocument, applyTheme } from './apply-theme';
-import { AppTheme, Brightness, LightAndDarkThemes } from './color-scheme';
-import { DarkSchemeQuery, brightnessOf } from './device-brightness';
-import { FIRST_FRAME_COLORS_KEY, firstFrameColorsText } from './first-frame-colors';
-import { ThemeMode, ThemeModeName, themeModeName } from './theme-mode';
-import { ThemePair, themeInEffect, themePairForMode } from './theme-pair';
+import { ThemeDocument, applyTheme } from '../theme/apply-theme';
+import { AppTheme, Brightness, LightAndDarkThemes } from '../theme/color-scheme';
+import { DarkSchemeQuery, brightnessOf } from '../theme/device-brightness';
+import { FIRST_FRAME_COLORS_KEY, firstFrameColorsText } from '../theme/first-frame-colors';
+import { ThemeMode, ThemeModeName, themeModeName } from '../theme/theme-mode';
+import { ThemePair, themeInEffect, themePairForMode } from '../theme/theme-pair';
 import {
   PreferenceStorage,
   ThemePreference,
   loadThemePreference,
   saveThemePreference,
-} from './theme-preference';
+} from '../theme/theme-preference';
 
 export interface ThemeModeServiceOptions {
   /** The themes of the seed stored at start-up; a reset returns to them. */

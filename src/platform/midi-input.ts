@@ -1,7 +1,7 @@
 import { Signal, signal } from '@angular/core';
-import { ChordGrouping } from './chord-grouping';
-import type { MidiAccessLike, MidiAccessSource, MidiInputLike } from './midi-access';
-import { MidiMessageParser, type NoteEvent } from './midi-messages';
+import { ChordGrouping } from '../midi/chord-grouping';
+import type { MidiAccessLike, MidiAccessSource, MidiInputLike } from '../midi/midi-access';
+import { MidiMessageParser, type NoteEvent } from '../midi/midi-messages';
 
 /**
  * `unsupported`: the browser has no Web MIDI. `idle`: not asked yet. `asking`: waiting for the

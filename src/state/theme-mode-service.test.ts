@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SEED_COLOR, themesFromSeed } from './color-scheme';
-import { ThemeMode } from './theme-mode';
+import { DEFAULT_SEED_COLOR, themesFromSeed } from '../theme/color-scheme';
+import { ThemeMode } from '../theme/theme-mode';
 import { ThemeModeService } from './theme-mode-service';
-import { THEME_PREFERENCE_KEY } from './theme-preference';
-import { FIRST_FRAME_COLORS_KEY, firstFrameFor } from './first-frame-colors';
-import { FakeDarkSchemeQuery, FakeThemeDocument, MemoryStorage } from './theme-test-doubles';
+import { THEME_PREFERENCE_KEY } from '../theme/theme-preference';
+import { FIRST_FRAME_COLORS_KEY, firstFrameFor } from '../theme/first-frame-colors';
+import { FakeDarkSchemeQuery, FakeThemeDocument, MemoryStorage } from '../theme/theme-test-doubles';
 
 const baseline = themesFromSeed(DEFAULT_SEED_COLOR);
 const teal = themesFromSeed(0xff009688);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ChordGrouping } from './chord-grouping';
-import { webMidiAccess } from './midi-access';
+import { ChordGrouping } from '../midi/chord-grouping';
+import { webMidiAccess } from '../midi/midi-access';
 import { MidiInput } from './midi-input';
-import { MidiMessageParser, type NoteEvent } from './midi-messages';
-import { semitoneOn } from './played-keys';
-import { installFakeMidiAccess } from './testing/fake-midi-access';
+import { MidiMessageParser, type NoteEvent } from '../midi/midi-messages';
+import { semitoneOn } from '../midi/played-keys';
+import { installFakeMidiAccess } from '../midi/testing/fake-midi-access';
 
 const on = (key: number, velocity = 100, channel = 0): NoteEvent => ({
   type: 'noteOn',

@@ -1,12 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { openBrowserDirectory } from '../store/browser-directory';
 import type { StorageDirectory } from '../store/storage-directory';
-import { LazySynthesizer } from './lazy-synthesizer';
-import { ChordStyle, KeyRange, MidiPlayback } from './midi-playback';
-import { Sound } from './sound';
-import type { Synthesizer } from './synthesizer';
-import type { TemporaryFiles } from './temporary-files';
-import { fetchAppAsset } from './fetch-app-asset';
+import { LazySynthesizer } from '../sound/lazy-synthesizer';
+import { ChordStyle, KeyRange, MidiPlayback } from '../sound/midi-playback';
+import { Sound } from '../sound/sound';
+import type { Synthesizer } from '../sound/synthesizer';
+import type { TemporaryFiles } from '../sound/temporary-files';
+import { fetchAppAsset } from '../sound/fetch-app-asset';
 
 /**
  * The platform's temporary directory: a folder beside the boxes, on the private file system or

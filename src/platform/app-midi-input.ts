@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { MIDI_ACCESS } from '../platform/midi-access-token';
+import { MIDI_ACCESS } from './midi-access-token';
 import { MidiInput } from './midi-input';
 
 /**
