@@ -7,7 +7,7 @@ import {
   MatDialogRef,
 } from '@angular/material/dialog';
 import { S } from '../../l10n/l10n';
-import { AllData, deleteAllData } from './delete-all-data';
+import { AllData, deleteAllData } from '../../state/delete-all-data';
 import { dialogClosed } from './dialog-closed';
 
 /** Asks before deleting everything; closes with true once all is deleted. */
