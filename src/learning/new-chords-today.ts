@@ -1,4 +1,4 @@
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from '../type_adapter/quiz-kind';
 import type { Answer } from '../type_adapter/answer';
 import { keyText } from '../catalogue/info';
 import { dayStarts } from './local-days';

@@ -1,6 +1,6 @@
 import type { RandomSource } from '../utils/random-source';
 import { shuffleInPlace } from '../utils/random-source';
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from '../type_adapter/quiz-kind';
 import type { MemoryCard } from '../type_adapter/memory_card';
 import type { ChordName } from '../catalogue/info';
 import { cardKey, isDueToday, retrievability } from './memory-model';
