@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { Answer, Outcome } from '../type_adapter/answer';
 import { chordGrid, dueToday } from './chord-grid';
 import { dayIndex, dayStarts } from './local-days';
 import { cardKey, nextCard } from './memory-model';
 import { progressNumbers } from './progress-numbers';
 
-// Days are the user's local days: a zone with a daylight-saving change in the range.
-let zoneBefore: string | undefined;
-beforeAll(() => {
-  zoneBefore = process.env['TZ'];
-  process.env['TZ'] = 'Europe/Berlin';
-});
+// Days are the user's local days: a zone with a daylight-saving change in the range, set before
+// the tables below build their times in it (they are built as the file is collected).
+const zoneBefore = process.env['TZ'];
+process.env['TZ'] = 'Europe/Berlin';
 afterAll(() => {
   if (zoneBefore === undefined) delete process.env['TZ'];
   else process.env['TZ'] = zoneBefore;
