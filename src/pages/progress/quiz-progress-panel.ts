@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { S } from '../../l10n/l10n';
 import { chordGrid, dueToday } from '../../learning/chord-grid';
-import { progressNumbers } from '../../learning/progress-numbers';
+import { CLOCK } from '../../platform/clock';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
 import type { QuizKind } from '../../state/quiz-kinds';
@@ -81,6 +81,7 @@ export class QuizProgressPanel {
   protected readonly texts = S.current;
   private readonly data = inject(AppData);
   private readonly learning = inject(LearningData);
+  private readonly clock = inject(CLOCK);
 
   private readonly answers = computed(() => this.learning.answers(this.kind())());
   private readonly cards = computed(() => this.learning.cards(this.kind())());
@@ -88,7 +89,7 @@ export class QuizProgressPanel {
   private readonly now = computed(() => {
     this.answers();
     this.cards();
-    return Date.now();
+    return this.clock.now();
   });
   protected readonly grid = computed(() =>
     chordGrid(
@@ -99,7 +100,9 @@ export class QuizProgressPanel {
       this.now(),
     ),
   );
-  protected readonly numbers = computed(() => progressNumbers(this.answers(), this.now()));
+  protected readonly numbers = computed(() =>
+    this.learning.progressNumbers(this.kind(), this.now()),
+  );
   /** Only the selected chords count. */
   protected readonly dueToday = computed(() => dueToday(this.grid()));
 }
