@@ -61,11 +61,7 @@ export class QuizCard {
 
   protected readonly title = computed(() => S.current[quizKinds[this.kind()].title]);
   protected readonly progress = computed(() =>
-    quizProgress(
-      this.data.results(this.kind())(),
-      this.data.settings.qRoots(),
-      this.data.settings.qChords(),
-    ),
+    quizProgress(this.data.results(this.kind())(), this.data.selection()),
   );
   protected readonly percent = computed(() =>
     percentCorrect(this.progress().correct, this.progress().total),

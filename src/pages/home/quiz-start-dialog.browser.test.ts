@@ -17,7 +17,7 @@ function tapFor(roots: readonly string[] = quizzedRoots): QuizCardTap {
   return {
     kind: 'name',
     title: 'Chord Name Quiz',
-    progress: quizProgress(names().values(), roots, quizzedChords),
+    progress: quizProgress(names().values(), { roots, chords: quizzedChords }),
   };
 }
 

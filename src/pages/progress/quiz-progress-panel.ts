@@ -94,8 +94,8 @@ export class QuizProgressPanel {
   protected readonly grid = computed(() =>
     chordGrid(
       this.kind(),
-      this.data.settings.qRoots(),
-      this.data.settings.qChords(),
+      this.data.selection().roots,
+      this.data.selection().chords,
       this.cards(),
       this.now(),
     ),

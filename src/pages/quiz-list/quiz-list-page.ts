@@ -79,11 +79,7 @@ export class QuizListPage implements OnDestroy {
 
   /** The listed chords, built again after every change of the results. */
   protected readonly _rows = computed<readonly Q[]>(() =>
-    quizListRows(
-      this.data.results(this.kind())(),
-      this.data.settings.qRoots(),
-      this.data.settings.qChords(),
-    ),
+    quizListRows(this.data.results(this.kind())(), this.data.selection()),
   );
 
   /** Every row, or those the active search found (indices into `_rows` stay valid). */

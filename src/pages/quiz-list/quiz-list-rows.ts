@@ -1,4 +1,4 @@
-import { selectedPositions } from '../../catalogue/chord-selection';
+import { ChordSelection, selectedPositions } from '../../catalogue/chord-selection';
 import type { Quiz } from '../../type_adapter/quiz';
 import { Info, infos, keyText } from '../../catalogue/info';
 import { Q } from '../../quiz/question';
@@ -7,12 +7,8 @@ import { Q } from '../../quiz/question';
  * The quiz list's rows: every record of the box whose root and chord type are selected, in box
  * order, with its position and its chord.
  */
-export function quizListRows(
-  records: readonly Quiz[],
-  roots: readonly string[],
-  chords: readonly string[],
-): Q[] {
-  return selectedPositions(records, { roots, chords }).map((index) => {
+export function quizListRows(records: readonly Quiz[], selection: ChordSelection): Q[] {
+  return selectedPositions(records, selection).map((index) => {
     const quiz = records[index];
     const info = infos.get(keyText(quiz));
     if (!info) throw new Error(`No chord for the stored record "${keyText(quiz)}"`);
