@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { inject, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { from } from 'rxjs';
+import { AfterFirstPaint } from './app/after-first-paint';
 import { MyApp } from './app/app';
 import { AppUpdates } from './app/app-updates';
 import { provideOverlayHistory } from './pages/navigation/overlay-history';
@@ -49,5 +50,6 @@ export async function startApp({ store, themes }: AppStart): Promise<void> {
     ],
   });
   appRef.injector.get(ScreenStack).setRoot(MyHomePage);
+  appRef.injector.get(AfterFirstPaint).start();
   appRef.injector.get(AppUpdates).start();
 }
