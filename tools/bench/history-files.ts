@@ -1,5 +1,5 @@
-// The history of a long-time user, as box files: 20,000 answers over 120 days in both quizzes,
-// with the memory model's cards they lead to.
+// The history of a long-time user, as box files: 20,000 answers over 120 days in the name and
+// notes quizzes, with the memory model's cards they lead to.
 import { replayAnswers } from '../../src/learning/memory-model';
 import { AdapterRegistry } from '../../src/store/adapter-registry';
 import { BinaryWriter } from '../../src/store/binary-writer';
