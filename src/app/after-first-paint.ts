@@ -43,7 +43,7 @@ export class AfterFirstPaint {
         }),
       { injector: this.injector },
     );
-    if (!notice) this.loadSoundfont();
+    if (!notice) this._sfLoad();
   }
 
   /**
@@ -53,20 +53,27 @@ export class AfterFirstPaint {
    * run cut short is seeded again.
    */
   private async setUp(seeding: boolean, notice: boolean): Promise<void> {
-    // A seeding that could not load leaves the quizzes empty until the next start.
-    const seeded = seeding ? this.data.seed().catch(() => undefined) : undefined;
-    const shown = notice && this.showUpdateNotice();
+    const seeded = seeding ? this._getData() : undefined;
+    const shown = notice && this._showUpdateDialog();
     await seeded;
     if (shown) this.data.update('version', NOTICE_VERSION);
   }
 
+  /**
+   * Starts the seeding; nobody waits for its writes. Resolves once its records are in the boxes
+   * (in memory); a seeding that could not load leaves the quizzes empty until the next start.
+   */
+  private _getData(): Promise<void> {
+    return this.data.seed().catch(() => undefined);
+  }
+
   /** Starts the soundfont load that all note playing waits for; a failure is not shown. */
-  private loadSoundfont(): void {
+  private _sfLoad(): void {
     doNotWait(this.appSound.sound._sfLoad());
   }
 
   /** Shows the update notice without waiting for it to close; returns whether it was shown. */
-  private showUpdateNotice(): boolean {
+  private _showUpdateDialog(): boolean {
     try {
       openUpdateNotice(this.injector);
       return true;
@@ -77,7 +84,7 @@ export class AfterFirstPaint {
       // the notice, the first screen's largest paint, is drawn in its fonts and shown. Nothing
       // can play before the notice is closed anyway.
       void document.fonts.ready.then(() =>
-        afterNextPaint(() => afterNextPaint(() => this.loadSoundfont())),
+        afterNextPaint(() => afterNextPaint(() => this._sfLoad())),
       );
     }
   }

@@ -281,10 +281,10 @@ describe('the notes quiz', () => {
   it('highlights the chord after a miss and the selection otherwise', () => {
     const h = start({ isNameQ: false, chords: ['C Major', 'D Major'], isRandom: true });
     press(h, [2]);
-    expect([0, 2, 4, 7].map((k) => h.engine.isSelect(k))).toEqual([false, true, false, false]);
+    expect([0, 2, 4, 7].map((k) => h.engine.isHighlighted(k))).toEqual([false, true, false, false]);
     h.engine.skip();
     const pcs = questionOf(h.engine.state).info.pitchClasses;
-    for (let k = 0; k < 12; k++) expect(h.engine.isSelect(k)).toBe(pcs.includes(k));
+    for (let k = 0; k < 12; k++) expect(h.engine.isHighlighted(k)).toBe(pcs.includes(k));
   });
 });
 
@@ -325,7 +325,7 @@ describe('the name quiz', () => {
     expect(h.engine.state.questions[0].inversion).toBe(1);
     h.engine.playQuestion();
     expect(h.played).toEqual([67, 72, 76]);
-    expect([0, 7, 12, 16].map((k) => h.engine.isSelect(k))).toEqual([false, true, true, true]);
+    expect([0, 7, 12, 16].map((k) => h.engine.isHighlighted(k))).toEqual([false, true, true, true]);
   });
 });
 

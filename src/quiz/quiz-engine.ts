@@ -244,7 +244,7 @@ export class QuizEngine {
   }
 
   /** Whether a key is drawn highlighted. */
-  isSelect(key: number): boolean {
+  isHighlighted(key: number): boolean {
     const state = this.current;
     if (this.isNameQ) return shownNotes(state).includes(key);
     const lit = state.showMiss ? questionOf(state).info.pitchClasses : state.selectedKeys;
@@ -326,10 +326,11 @@ export class QuizEngine {
     this.remaining = 1.0;
     this.askedAt = this.deps.now();
     this.patch(runStart(questions));
-    this._setKeyboardA();
+    this.placeAnswerKeyboard();
   }
 
-  private _setKeyboardA(): void {
+  /** Places the answer keyboard for the question: at a run's start, and at each by root. */
+  private placeAnswerKeyboard(): void {
     const { questions, qIndex } = this.current;
     if (this.isNameQ || questions.length === 0) return;
     if (qIndex !== 0 && this.settings.keyMode !== KEY_MODE_ROOT) return;
@@ -395,7 +396,7 @@ export class QuizEngine {
     if (qIndex < questions.length - 1) {
       this.patch({ qIndex: qIndex + 1 });
       this.askedAt = this.deps.now();
-      this._setKeyboardA();
+      this.placeAnswerKeyboard();
     } else {
       this._setSummary();
     }
