@@ -9,7 +9,7 @@ import { provideOverlayHistory } from './pages/navigation/overlay-history';
 import { ScreenStack } from './pages/navigation/screen-stack';
 import { StartUpDownloads } from './app/start-up-downloads';
 import { useDeviceLocale } from './l10n/device-locale';
-import { BOX_STORE } from './state/box-store-token';
+import { BOX_STORE } from './platform/box-store-token';
 import type { BoxStore } from './store/box-store';
 import { MyHomePage } from './pages/home/home-page';
 import type { LightAndDarkThemes } from './theme/app-theme';

@@ -3,7 +3,7 @@ import { APP_RESTART } from '../platform/app-restart';
 import { LazyModule } from '../platform/lazy-module';
 import { ReplaceFilesError } from '../store/replace-files';
 import { AppData } from './app-data';
-import { BOX_STORE } from './box-store-token';
+import { BOX_STORE } from '../platform/box-store-token';
 import type { BackupFile, RestorePlan } from './app-backup';
 
 // The zip library and the checks load with the first back up or restore, never at start-up.

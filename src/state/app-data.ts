@@ -5,7 +5,7 @@ import type { ChordSelection } from '../catalogue/chord-selection';
 import { SettingKey, SettingValue, Settings, settingTable } from './settings';
 import { Quiz } from '../type_adapter/quiz';
 import { appBoxes, openBoxesAfterHome, quizBox, settingsBox } from './app-boxes';
-import { BOX_STORE } from './box-store-token';
+import { BOX_STORE } from '../platform/box-store-token';
 import { QuizKind, quizKindList } from './quiz-kinds';
 import { resetChanges } from './reset-changes';
 import { doNotWait } from '../utils/do-not-wait';

@@ -12,7 +12,7 @@ import { CLOCK } from '../platform/clock';
 import type { Box } from '../store/box';
 import { answersBox, memoryBox } from './app-boxes';
 import { AppData } from './app-data';
-import { BOX_STORE } from './box-store-token';
+import { BOX_STORE } from '../platform/box-store-token';
 import {
   HistoryBoxes,
   appendAnswers,

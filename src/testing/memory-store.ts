@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { openAppBoxes, quizBox } from '../state/app-boxes';
-import { BOX_STORE } from '../state/box-store-token';
+import { BOX_STORE } from '../platform/box-store-token';
 import type { QuizKind } from '../state/quiz-kinds';
 import { seedBoxes } from '../state/seeding';
 import { BoxStore } from '../store/box-store';
