@@ -1,7 +1,8 @@
 // Prints which folder of src/ imports which, each with its layer, and fails on an import that
-// goes up a layer, a framework import in pure code, a folder no layer lists, or a cycle of
-// folders. `node tools/import-graph.mjs [--quiet]`; the test suite and `npm run lint` run it.
-import { readFileSync, readdirSync } from 'node:fs';
+// goes up a layer, a framework import in pure code, a folder no layer lists, a cycle of folders,
+// or an ARCHITECTURE.md whose graph is not this one. `node tools/import-graph.mjs [--quiet]`;
+// `--write` puts the graph into ARCHITECTURE.md. The test suite and `npm run lint` run it.
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
@@ -162,10 +163,36 @@ export function readSources(root) {
   return files;
 }
 
+const graphStart = '<!-- The folder graph, as `node tools/import-graph.mjs --write` prints it. -->';
+const graphEnd = '<!-- End of the folder graph. -->';
+
+/** The document with its folder graph replaced by `graph`. */
+export function withGraph(document, graph) {
+  const start = document.indexOf(graphStart);
+  const end = document.indexOf(graphEnd);
+  if (start < 0 || end < start) throw new Error(`No place for the folder graph: ${graphStart}`);
+  return `${document.slice(0, start)}${graphStart}\n\n\`\`\`text\n${graph}\n\`\`\`\n\n${document.slice(end)}`;
+}
+
+/** Why the document's folder graph is not `graph`, or undefined when it is. */
+export function documentProblem(document, graph) {
+  if (withGraph(document, graph) === document) return undefined;
+  return 'ARCHITECTURE.md shows another folder graph than the imports: run node tools/import-graph.mjs --write';
+}
+
+const repository = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const architectureFile = path.join(repository, 'ARCHITECTURE.md');
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src');
-  const { edges, problems } = analyse(readSources(root));
-  if (!process.argv.includes('--quiet')) console.log(printGraph(edges));
+  const { edges, problems } = analyse(readSources(path.join(repository, 'src')));
+  const graph = printGraph(edges);
+  if (!process.argv.includes('--quiet')) console.log(graph);
+  const document = readFileSync(architectureFile, 'utf8');
+  if (process.argv.includes('--write')) writeFileSync(architectureFile, withGraph(document, graph));
+  else {
+    const problem = documentProblem(document, graph);
+    if (problem) problems.push(problem);
+  }
   if (problems.length) {
     console.error(`\n${problems.length} import problem(s):\n${problems.join('\n')}`);
     process.exit(1);

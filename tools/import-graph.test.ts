@@ -1,11 +1,21 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { analyse, readSources } from './import-graph.mjs';
+import {
+  analyse,
+  architectureFile,
+  documentProblem,
+  printGraph,
+  readSources,
+} from './import-graph.mjs';
 
 describe('the folder import graph', () => {
   it('of the app has no upward import, no framework in pure code and no cycle', () => {
-    const { problems } = analyse(readSources(path.join(import.meta.dirname, '..', 'src')));
+    const { edges, problems } = analyse(readSources(path.join(import.meta.dirname, '..', 'src')));
     expect(problems).toEqual([]);
+    expect(documentProblem(readFileSync(architectureFile, 'utf8'), printGraph(edges))).toBe(
+      undefined,
+    );
   });
 
   it.each([
