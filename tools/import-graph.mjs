@@ -1,6 +1,6 @@
 // Prints which folder of src/ imports which, each with its layer, and fails on an import that
 // goes up a layer, a framework import in pure code, a folder no layer lists, a cycle of folders,
-// or an ARCHITECTURE.md whose graph is not this one. `node tools/import-graph.mjs [--quiet]`;
+// or an ARCHITECTURE.md whose graph is not this one or that leaves out an injection token. `node tools/import-graph.mjs [--quiet]`;
 // `--write` puts the graph into ARCHITECTURE.md. The test suite and `npm run lint` run it.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -16,27 +16,14 @@ import {
 } from './layers.mjs';
 
 /** The module names a source imports: `static` (import and export from) and `dynamic` (import()). */
-export function importsOf(text, fileName = 'module.ts') {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+export function importsOf(text) {
+  // The compiler's own scanner, which reads only the imports: the whole src/ in a few hundred ms.
+  const { importedFiles } = ts.preProcessFile(text, true, true);
   const found = { static: [], dynamic: [] };
-  const visit = (node) => {
-    if (
-      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
-      node.moduleSpecifier &&
-      ts.isStringLiteral(node.moduleSpecifier)
-    ) {
-      found.static.push(node.moduleSpecifier.text);
-    } else if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments[0] &&
-      ts.isStringLiteralLike(node.arguments[0])
-    ) {
-      found.dynamic.push(node.arguments[0].text);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
+  for (const { fileName, pos } of importedFiles) {
+    const before = text.slice(Math.max(0, pos - 40), pos);
+    found[/\bimport\s*\(\s*$/.test(before) ? 'dynamic' : 'static'].push(fileName);
+  }
   return found;
 }
 
@@ -58,7 +45,7 @@ export function analyse(files) {
       continue;
     }
     if (!edges.has(from)) edges.set(from, new Map());
-    const found = importsOf(text, file);
+    const found = importsOf(text);
     for (const [kind, names] of Object.entries(found)) {
       for (const name of names) {
         if (!name.startsWith('.')) {
@@ -180,11 +167,20 @@ export function documentProblem(document, graph) {
   return 'ARCHITECTURE.md shows another folder graph than the imports: run node tools/import-graph.mjs --write';
 }
 
+/** The injection tokens that `files` export and the document does not name. */
+export function unlistedTokens(files, document) {
+  const tokens = [...files.values()].flatMap((text) =>
+    [...text.matchAll(/export const (\w+) = new InjectionToken\b/g)].map((match) => match[1]),
+  );
+  return tokens.filter((token) => !document.includes(`\`${token}\``)).sort();
+}
+
 const repository = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const architectureFile = path.join(repository, 'ARCHITECTURE.md');
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { edges, problems } = analyse(readSources(path.join(repository, 'src')));
+  const files = readSources(path.join(repository, 'src'));
+  const { edges, problems } = analyse(files);
   const graph = printGraph(edges);
   if (!process.argv.includes('--quiet')) console.log(graph);
   const document = readFileSync(architectureFile, 'utf8');
@@ -192,6 +188,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   else {
     const problem = documentProblem(document, graph);
     if (problem) problems.push(problem);
+  }
+  for (const token of unlistedTokens(files, document)) {
+    problems.push(`ARCHITECTURE.md names no seam ${token}: list it with the platform's tokens`);
   }
   if (problems.length) {
     console.error(`\n${problems.length} import problem(s):\n${problems.join('\n')}`);

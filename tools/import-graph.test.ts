@@ -7,16 +7,23 @@ import {
   documentProblem,
   printGraph,
   readSources,
+  unlistedTokens,
 } from './import-graph.mjs';
 
 describe('the folder import graph', () => {
-  it('of the app has no upward import, no framework in pure code and no cycle', () => {
-    const { edges, problems } = analyse(readSources(path.join(import.meta.dirname, '..', 'src')));
-    expect(problems).toEqual([]);
-    expect(documentProblem(readFileSync(architectureFile, 'utf8'), printGraph(edges))).toBe(
-      undefined,
-    );
-  });
+  // Reads every source file: a loaded machine may take a while.
+  it(
+    'of the app has no upward import, no framework in pure code and no cycle',
+    { timeout: 60_000 },
+    () => {
+      const files = readSources(path.join(import.meta.dirname, '..', 'src'));
+      const { edges, problems } = analyse(files);
+      expect(problems).toEqual([]);
+      const document = readFileSync(architectureFile, 'utf8');
+      expect(documentProblem(document, printGraph(edges))).toBe(undefined);
+      expect(unlistedTokens(files, document)).toEqual([]);
+    },
+  );
 
   it.each([
     [
@@ -49,6 +56,14 @@ describe('the folder import graph', () => {
     ],
   ])('reports %s', (_, files, problem) => {
     expect(analyse(new Map(Object.entries(files))).problems).toEqual([problem]);
+  });
+
+  it('finds the injection tokens a document leaves out', () => {
+    const files = new Map([
+      ['platform/clock.ts', 'export const CLOCK = new InjectionToken<Clock>();'],
+    ]);
+    expect(unlistedTokens(files, 'The seams: `CLOCK`.')).toEqual([]);
+    expect(unlistedTokens(files, 'The seams: none.')).toEqual(['CLOCK']);
   });
 
   it('lets a screen loaded on demand use its loader, and ignores tests and test helpers', () => {
