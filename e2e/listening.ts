@@ -1,7 +1,7 @@
 // What the journeys that play a recording into the microphone share.
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { quizzedChords, quizzedRoots, quizzedRootsAll } from '../src/utils/info';
+import { quizzedChords, quizzedRoots, quizzedRootsAll } from '../src/catalogue/info';
 import { expect } from './fixtures';
 import { notesQuestion, openHome, openSettings, startQuiz } from './navigation';
 

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 const WORKLET_FOLDER = 'out-worklet';
 const ENTRIES = {
   'synth-processor': 'src/sound/synth-processor.worklet.ts',
-  'capture-processor': 'src/listening/capture-processor.worklet.ts',
+  'capture-processor': 'src/platform/listening/capture-processor.worklet.ts',
 };
 
 /** Builds the worklet; resolves to the licence entries of the packages bundled into it. */

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Injector, effect, inject } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { ScreenEntry, ScreenStack } from './screen-stack';
-import { ScreenRef } from './screen-ref';
+import { ScreenEntry, ScreenStack } from '../pages/navigation/screen-stack';
+import { ScreenRef } from '../pages/navigation/screen-ref';
 import { ORIENTATION } from '../platform/orientation';
-import { ThemeModeService } from '../theme/theme-mode-service';
+import { ThemeModeService } from '../state/theme-mode-service';
 
 /** The root view: every screen of the stack, the covered ones kept alive but hidden. */
 @Component({

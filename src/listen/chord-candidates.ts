@@ -1,4 +1,4 @@
-import { CHORD_TYPES } from '../utils/chord-tables';
+import { CHORD_TYPES } from '../music/chord-tables';
 
 /** Every pitch-class set a catalogue chord has, on any root, as bit masks (bit 0 is C). */
 export const chordCandidates: readonly number[] = [

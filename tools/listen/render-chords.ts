@@ -10,7 +10,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { seededRandom } from '../../src/testing/seeded-random';
-import { CHORD_TYPES } from '../../src/utils/chord-tables';
+import { CHORD_TYPES } from '../../src/music/chord-tables';
 
 export const CACHE_DIR = fileURLToPath(new URL('../../tmp/listen-bench/', import.meta.url));
 export const SOUNDFONT = '/usr/share/sounds/sf2/TimGM6mb.sf2';
