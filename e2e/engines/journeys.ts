@@ -563,10 +563,11 @@ export const journeys: readonly Journey[] = [
       await homeShown(app);
       await startQuiz(app, NOTES_QUIZ, 'Start');
       await app.click(button('Listen to my piano'));
-      // Headless, there is no microphone to be had, or it is refused: said in words either way.
+      // Headless, there is no microphone to be had, it is refused, or the browser's question
+      // waits: said in words each way.
       await app.expectText(
         css('tv-listen-control').role('status'),
-        /^(The microphone is not available\.|Listening to a piano is not available|Put the phone)/,
+        /^(The microphone is not available\.|Listening to a piano is not available|Put the phone|Waiting for the microphone)/,
       );
       note(`the button says: ${await app.text(css('tv-listen-control').role('status'))}`);
     },

@@ -177,6 +177,7 @@ export const messages_de = new MessageLookup('de', {
     'Antworten, indem du einen Akkord auf einem Klavier nahe dem Telefon spielst',
   listenStart: 'Meinem Klavier zuhören',
   listenStop: 'Nicht mehr zuhören',
+  listenAsking: 'Warte auf das Mikrofon: erlaube es, wenn der Browser fragt.',
   listenUnavailable: 'In diesem Browser kann Tonvela keinem Klavier zuhören.',
   listenRefused:
     'Das Mikrofon ist nicht verfügbar. Erlaube es in den Browsereinstellungen und versuche es erneut.',

@@ -174,6 +174,7 @@ const english = {
   listenToPianoDetail: 'Answer by playing a chord on a piano near the phone',
   listenStart: 'Listen to my piano',
   listenStop: 'Stop listening',
+  listenAsking: 'Waiting for the microphone: allow it when the browser asks.',
   listenUnavailable: 'Listening to a piano is not available in this browser.',
   listenRefused:
     'The microphone is not available. Allow it in the browser’s settings and try again.',

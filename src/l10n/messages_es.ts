@@ -176,6 +176,7 @@ export const messages_es = new MessageLookup('es', {
   listenToPianoDetail: 'Responde tocando un acorde en un piano cerca del teléfono',
   listenStart: 'Escuchar mi piano',
   listenStop: 'Dejar de escuchar',
+  listenAsking: 'Esperando el micrófono: permítelo cuando el navegador lo pida.',
   listenUnavailable: 'En este navegador no se puede escuchar un piano.',
   listenRefused:
     'El micrófono no está disponible. Permítelo en los ajustes del navegador y vuelve a intentarlo.',

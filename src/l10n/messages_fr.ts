@@ -177,6 +177,7 @@ export const messages_fr = new MessageLookup('fr', {
   listenToPianoDetail: 'Répondre en jouant un accord sur un piano près du téléphone',
   listenStart: 'Écouter mon piano',
   listenStop: 'Arrêter l’écoute',
+  listenAsking: 'En attente du micro : autorisez-le quand le navigateur le demande.',
   listenUnavailable: 'Ce navigateur ne permet pas d’écouter un piano.',
   listenRefused:
     'Le micro n’est pas disponible. Autorisez-le dans les réglages du navigateur, puis réessayez.',

@@ -175,6 +175,7 @@ export const messages_it = new MessageLookup('it', {
   listenToPianoDetail: 'Rispondi suonando un accordo su un pianoforte vicino al telefono',
   listenStart: 'Ascolta il mio pianoforte',
   listenStop: 'Smetti di ascoltare',
+  listenAsking: 'In attesa del microfono: consentilo quando il browser lo chiede.',
   listenUnavailable: 'In questo browser non è possibile ascoltare un pianoforte.',
   listenRefused:
     'Il microfono non è disponibile. Consentilo nelle impostazioni del browser e riprova.',

@@ -175,6 +175,7 @@ export const messages_ja = new MessageLookup('ja_JP', {
   listenToPianoDetail: 'スマートフォンの近くのピアノでコードを弾いて答えます',
   listenStart: '自分のピアノを聴く',
   listenStop: '聴くのをやめる',
+  listenAsking: 'マイクを待っています：ブラウザに聞かれたら許可してください。',
   listenUnavailable: 'このブラウザではピアノを聴くことができません。',
   listenRefused: 'マイクを使用できません。ブラウザの設定で許可してから、もう一度お試しください。',
   listenPlacement:

@@ -175,6 +175,7 @@ export const messages_pt = new MessageLookup('pt', {
   listenToPianoDetail: 'Responda tocando um acorde num piano perto do telefone',
   listenStart: 'Ouvir o meu piano',
   listenStop: 'Parar de ouvir',
+  listenAsking: 'À espera do microfone: permita-o quando o navegador pedir.',
   listenUnavailable: 'Neste navegador não é possível ouvir um piano.',
   listenRefused:
     'O microfone não está disponível. Permita-o nas definições do navegador e tente de novo.',

@@ -83,8 +83,9 @@ export class ListenControl {
         return texts.listenUnavailable;
       case 'refused':
         return texts.listenRefused;
-      case 'off':
       case 'asking':
+        return texts.listenAsking;
+      case 'off':
         return '';
     }
     const heard = this.listener.heard();
