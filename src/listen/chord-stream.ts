@@ -5,7 +5,7 @@ const RING_S = 1;
 /** The room before a strike handed to the recognizer with it. */
 const BEFORE_S = 0.3;
 /** A strike is decided once this much of it has been heard. */
-export const DECISION_DELAY_S = 0.32;
+export const DECISION_DELAY_S = 0.3;
 /** The energy of one hop must be this many times that of the hops before it to be a strike. */
 const RISE = 3;
 const HOP_S = 0.01;

@@ -71,13 +71,12 @@ export function recognizeChord(samples: Float32Array, sampleRate: number): Heard
   if (onset === undefined) return none;
 
   const start = onset + Math.round(ATTACK_SKIP_S * sampleRate);
-  const length = Math.min(
-    Math.round((DECISION_S - ATTACK_SKIP_S) * sampleRate),
-    samples.length - start,
-  );
+  // One length whatever the input holds, so that the templates are made once: a span that ends
+  // a few milliseconds short is read as if it went on in silence.
+  const length = Math.round((DECISION_S - ATTACK_SKIP_S) * sampleRate);
   const roomEnd = onset - Math.round(GAP_BEFORE_ONSET_S * sampleRate);
   const roomLength = Math.min(length, roomEnd);
-  if (length < 0.15 * sampleRate || roomLength < 0.05 * sampleRate) return none;
+  if (samples.length - start < 0.15 * sampleRate || roomLength < 0.05 * sampleRate) return none;
 
   const plan = analysisPlan(sampleRate, length);
   const heard = plan.fft.magnitudes(samples, start, plan.window);
