@@ -164,7 +164,8 @@ function energy(values: Float64Array): number {
 
 /**
  * Drops notes that are only a lower note's third or fifth partial, and the ghosts the solver puts
- * an octave, a twelfth or two octaves below a loud note, whose partials it explains in part.
+ * below a loud note where a partial of theirs would fall on it (an octave, a twelfth, two octaves,
+ * and the fifth, sixth and eighth partials' distances), whose partials it explains in part.
  */
 function maskPartials(weights: Float64Array): Float64Array {
   const masked = Float64Array.from(weights);
@@ -172,7 +173,7 @@ function maskPartials(weights: Float64Array): Float64Array {
   for (let n = 0; n < weights.length; n++) {
     const w = weights[n];
     const partial = w < THIRD_PARTIAL_MASK * at(n - 19) || w < FIFTH_PARTIAL_MASK * at(n - 28);
-    const ghost = [12, 19, 24].some((above) => w < GHOST_MASK * at(n + above));
+    const ghost = [12, 19, 24, 28, 31, 36].some((above) => w < GHOST_MASK * at(n + above));
     if (partial || ghost) masked[n] = 0;
   }
   return masked;
