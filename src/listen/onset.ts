@@ -20,26 +20,32 @@ export function findOnset(samples: Float32Array, sampleRate: number): number | u
   let plan = plans.get(size);
   if (!plan) plans.set(size, (plan = { fft: new Fft(size), window: hann(size) }));
   const top = Math.min(size / 2, Math.round((FLUX_TOP_HZ * size) / sampleRate));
+  // Only the frames an onset may lie in, and the one before the first of them.
+  const first = Math.max(1, Math.ceil((MIN_BEFORE_S * sampleRate - size / 2) / hop));
+  const last = Math.min(
+    Math.floor((samples.length - MIN_AFTER_S * sampleRate - size / 2) / hop),
+    Math.floor((samples.length - size) / hop),
+  );
+  if (last < first) return undefined;
   const frames: Float64Array[] = [];
   let loudest = 0;
-  for (let start = 0; start + size <= samples.length; start += hop) {
-    const magnitudes = plan.fft.magnitudes(samples, start, plan.window).subarray(1, top);
+  for (let t = first - 1; t <= last; t++) {
+    const magnitudes = plan.fft.magnitudes(samples, t * hop, plan.window).subarray(1, top);
     frames.push(magnitudes);
     for (const m of magnitudes) loudest = Math.max(loudest, m);
   }
   if (!(loudest > 0)) return undefined;
   const scale = 1000 / loudest;
-  const logs = frames.map((frame) => frame.map((m) => Math.log1p(scale * m)));
-  const first = Math.ceil((MIN_BEFORE_S * sampleRate - size / 2) / hop);
-  const last = Math.floor((samples.length - MIN_AFTER_S * sampleRate - size / 2) / hop);
+  for (const frame of frames)
+    for (let k = 0; k < frame.length; k++) frame[k] = Math.log1p(scale * frame[k]);
   let best: number | undefined;
   let bestFlux = 0;
-  for (let t = Math.max(first, 1); t <= Math.min(last, logs.length - 1); t++) {
+  for (let i = 1; i < frames.length; i++) {
     let flux = 0;
-    const now = logs[t];
-    const before = logs[t - 1];
+    const now = frames[i];
+    const before = frames[i - 1];
     for (let k = 0; k < now.length; k++) flux += Math.max(0, now[k] - before[k]);
-    if (flux > bestFlux) [best, bestFlux] = [t, flux];
+    if (flux > bestFlux) [best, bestFlux] = [first - 1 + i, flux];
   }
   return best === undefined ? undefined : best * hop + size / 2;
 }
