@@ -19,7 +19,7 @@ export const contentSecurityPolicy = [
 // Only features that browsers know: Chromium reports an unknown one at every page load. MIDI
 // keyboards play into the app itself, never into a frame of another origin.
 export const permissionsPolicy =
-  'camera=(), microphone=(), geolocation=(), payment=(), usb=(), midi=(self), serial=(), hid=(), magnetometer=(), gyroscope=(), accelerometer=(), interest-cohort=()';
+  'camera=(), microphone=(self), geolocation=(), payment=(), usb=(), midi=(self), serial=(), hid=(), magnetometer=(), gyroscope=(), accelerometer=(), interest-cohort=()';
 
 export const securityHeaders = {
   'Content-Security-Policy': contentSecurityPolicy,

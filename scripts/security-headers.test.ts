@@ -19,10 +19,10 @@ describe('the permissions policy', () => {
     expect(metaContent('Permissions-Policy')).toBe(permissionsPolicy);
   });
 
-  test('allows MIDI to the app’s own origin and denies every other feature to everyone', () => {
+  test('allows the microphone and MIDI to the app’s own origin and denies every other feature to everyone', () => {
     const allowed = permissionsPolicy
       .split(', ')
       .filter((directive: string) => !directive.endsWith('=()'));
-    expect(allowed).toEqual(['midi=(self)']);
+    expect(allowed).toEqual(['microphone=(self)', 'midi=(self)']);
   });
 });

@@ -22,6 +22,7 @@ export const layers = [
       'midi',
       'sound',
       'theme',
+      'listen',
     ],
   },
   {

@@ -543,6 +543,36 @@ export const journeys: readonly Journey[] = [
     },
   },
   {
+    name: 'listening: the settings row and the microphone button say plainly whether a piano can be heard',
+    async run({ app, note }) {
+      await openHome(app);
+      await openSettings(app);
+      const row = css('tv-settings-switch-tile').has('.tv-switch-tile-title', 'Listen to my piano');
+      const subtitle = await app.text(row.css('.tv-switch-tile-subtitle'));
+      if (subtitle === 'Listening to a piano is not available in this browser.') {
+        note('this engine offers no microphone or no audio worklets: the row says so');
+        return;
+      }
+      check(
+        subtitle === 'Answer by playing a chord on a piano near the phone',
+        `the row says "${subtitle}"`,
+      );
+      await app.click(row.role('switch'));
+      await app.expectState(row.role('switch'), 'checked', true);
+      await app.click(button('Back'));
+      await homeShown(app);
+      await startQuiz(app, NOTES_QUIZ, 'Start');
+      await app.click(button('Listen to my piano'));
+      // Headless, there is no microphone to be had, it is refused, or the browser's question
+      // waits: said in words each way.
+      await app.expectText(
+        css('tv-listen-control').role('status'),
+        /^(The microphone is not available\.|Listening to a piano is not available|Put the phone|Waiting for the microphone)/,
+      );
+      note(`the button says: ${await app.text(css('tv-listen-control').role('status'))}`);
+    },
+  },
+  {
     name: 'theme: teal and dark mode recolour the app at once and survive a restart',
     async run({ app }) {
       await openHome(app);

@@ -89,7 +89,10 @@ describe('identifyChord', () => {
     }
   });
 
-  it('spells the root with the fewest accidentals in the chord, and the bass as the chord does', () => {
+  it('spells the root plainest, then the chord with the fewest accidentals, and the bass as the chord does', () => {
+    // Root accidentals weigh more than all the others together.
+    const plainness = (root: string, symbol: string) =>
+      Math.abs(Note.get(ascii(root)).alt) * 100 + accidentals(libraryNotes(root, symbol));
     for (const { info, keys } of voicings) {
       const reading = identifyChord(keys, keys[0])!;
       const spellings = [...infos.values()].filter(
@@ -97,9 +100,9 @@ describe('identifyChord', () => {
           other.chord === reading.info.chord &&
           pitchClassOf(other.notes[0]) === pitchClassOf(reading.info.notes[0]),
       );
-      const fewest = Math.min(...spellings.map((s) => accidentals(libraryNotes(s.root, s.symbol))));
+      const plainest = Math.min(...spellings.map((s) => plainness(s.root, s.symbol)));
       const chosen = libraryNotes(reading.info.root, reading.info.symbol);
-      expect(accidentals(chosen), reading.name).toBe(fewest);
+      expect(plainness(reading.info.root, reading.info.symbol), reading.name).toBe(plainest);
       if (reading.bass) expect(chosen, `${info.root} ${info.chord}`).toContain(ascii(reading.bass));
     }
   });
@@ -120,6 +123,10 @@ describe('identifyChord', () => {
     ['C D G over D', [62, 67, 72], 62, 'Csus2/D'],
     ['C D G over G', [55, 60, 62], 55, 'Gsus4'],
     ['a diminished seventh names its bass as root', [63, 66, 69, 72], 63, 'D♯dim7'],
+    ['a diminished seventh on C, not B♯', [60, 63, 66, 69], 60, 'Cdim7'],
+    ['a diminished seventh on F, not E♯', [65, 68, 71, 74], 65, 'Fdim7'],
+    ['an augmented triad on B, not C♭', [71, 75, 79], 71, 'Baug'],
+    ['an augmented triad over its third', [64, 68, 72], 64, 'Eaug'],
     ['doubled notes across octaves', [48, 60, 64, 67, 76], 48, 'C'],
   ])('%s reads %j as %s', (_, keys, lowest, name) => {
     expect(identifyChord(keys, lowest)?.name).toBe(name);

@@ -51,8 +51,20 @@ function spelledTones(info: Info): { letter: string; accidental: number }[] {
   });
 }
 
-function accidentalCount(info: Info): number {
-  return spelledTones(info).reduce((sum, tone) => sum + Math.abs(tone.accidental), 0);
+/**
+ * How plainly a spelling writes the chord: first the accidentals of its root, then those of all
+ * its notes. The root comes first so that a symmetric chord, where any note may be the root and
+ * the played bass is taken as it, keeps the bass as the player reads it: C E♭ G♭ B𝄫 is Cdim7
+ * though B♯ D♯ F♯ A has fewer accidentals in all.
+ */
+function accidentalCount(info: Info): [root: number, all: number] {
+  const tones = spelledTones(info);
+  const all = tones.reduce((sum, tone) => sum + Math.abs(tone.accidental), 0);
+  return [Math.abs(tones[0].accidental), all];
+}
+
+function plainer(a: readonly [number, number], b: readonly [number, number]): boolean {
+  return a[0] < b[0] || (a[0] === b[0] && a[1] < b[1]);
 }
 
 function spelledNoteOf(info: Info, key: number): string {
@@ -69,17 +81,17 @@ function inversionOf(info: Info, bass: number | undefined): number {
 
 /**
  * One reading per root pitch class and chord type, from the catalogue's spellings of that root
- * the one whose notes need the fewest accidentals (D♭ over C♯ major, F over E♯, C♯ over D♭ minor);
- * a tie keeps the earlier spelling of the catalogue, the sharp of the twelve main roots. Grouped by
+ * the plainest: the root with the fewest accidentals (C over B♯, F over E♯, B over C♭), then the
+ * notes with the fewest (D♭ over C♯ major, C♯ over D♭ minor); a tie keeps the earlier spelling of the catalogue, the sharp of the twelve main roots. Grouped by
  * pitch-class set.
  */
 const readingsBySet: ReadonlyMap<PitchClassSet, readonly Info[]> = (() => {
-  const best = new Map<string, { info: Info; accidentals: number }>();
+  const best = new Map<string, { info: Info; accidentals: [number, number] }>();
   for (const info of infos.values()) {
     const id = `${pitchClassOf(info.notes[0])} ${info.chord}`;
     const accidentals = accidentalCount(info);
     const held = best.get(id);
-    if (!held || accidentals < held.accidentals) best.set(id, { info, accidentals });
+    if (!held || plainer(accidentals, held.accidentals)) best.set(id, { info, accidentals });
   }
   const bySet = new Map<PitchClassSet, Info[]>();
   for (const { info } of best.values()) {

@@ -171,4 +171,19 @@ export const messages_de = new MessageLookup('de', {
     `${total} Antworten in den letzten 30 Tagen, ${percent} % richtig.`,
   timesSummary: (seconds: string) =>
     `Mittlere Zeit bis zur richtigen Antwort diese Woche: ${seconds} s.`,
+  // Einem Klavier über das Mikrofon zuhören.
+  listenToPiano: 'Meinem Klavier zuhören',
+  listenToPianoDetail:
+    'Antworten, indem du einen Akkord auf einem Klavier nahe dem Telefon spielst',
+  listenStart: 'Meinem Klavier zuhören',
+  listenStop: 'Nicht mehr zuhören',
+  listenAsking: 'Warte auf das Mikrofon: erlaube es, wenn der Browser fragt.',
+  listenUnavailable: 'In diesem Browser kann Tonvela keinem Klavier zuhören.',
+  listenRefused:
+    'Das Mikrofon ist nicht verfügbar. Erlaube es in den Browsereinstellungen und versuche es erneut.',
+  listenPlacement: 'Lege das Telefon auf das Notenpult. Schlage den Akkord an und halte ihn.',
+  listenTooQuiet: 'Zu leise: bring das Telefon näher ans Klavier',
+  listenTooLoud: 'Zu laut: halte das Telefon weiter vom Klavier weg',
+  listenHeard: (notes: string) => `Gehört: ${notes}`,
+  listenHeardNothing: 'Keinen Akkord gehört',
 } satisfies Messages);

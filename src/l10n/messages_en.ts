@@ -169,6 +169,20 @@ const english = {
   answersSummary: (total: number, percent: number) =>
     `${total} answers in the last 30 days, ${percent}% right.`,
   timesSummary: (seconds: string) => `Median time to a right answer this week: ${seconds} s.`,
+  // Listening to a piano through the microphone.
+  listenToPiano: 'Listen to my piano',
+  listenToPianoDetail: 'Answer by playing a chord on a piano near the phone',
+  listenStart: 'Listen to my piano',
+  listenStop: 'Stop listening',
+  listenAsking: 'Waiting for the microphone: allow it when the browser asks.',
+  listenUnavailable: 'Listening to a piano is not available in this browser.',
+  listenRefused:
+    'The microphone is not available. Allow it in the browser’s settings and try again.',
+  listenPlacement: 'Put the phone on the piano’s music desk. Strike the chord and hold it.',
+  listenTooQuiet: 'Too quiet: bring the phone closer to the piano',
+  listenTooLoud: 'Too loud: move the phone away from the piano',
+  listenHeard: (notes: string) => `Heard ${notes}`,
+  listenHeardNothing: 'Heard no chord',
 };
 
 /** Every message key with the kind of its message; every catalogue must satisfy it in full. */

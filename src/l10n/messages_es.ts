@@ -171,4 +171,18 @@ export const messages_es = new MessageLookup('es', {
     `${total} respuestas en los últimos 30 días, ${percent} % correctas.`,
   timesSummary: (seconds: string) =>
     `Tiempo mediano hasta una respuesta correcta esta semana: ${seconds} s.`,
+  // Escuchar un piano por el micrófono.
+  listenToPiano: 'Escuchar mi piano',
+  listenToPianoDetail: 'Responde tocando un acorde en un piano cerca del teléfono',
+  listenStart: 'Escuchar mi piano',
+  listenStop: 'Dejar de escuchar',
+  listenAsking: 'Esperando el micrófono: permítelo cuando el navegador lo pida.',
+  listenUnavailable: 'En este navegador no se puede escuchar un piano.',
+  listenRefused:
+    'El micrófono no está disponible. Permítelo en los ajustes del navegador y vuelve a intentarlo.',
+  listenPlacement: 'Pon el teléfono en el atril del piano. Toca el acorde y mantenlo.',
+  listenTooQuiet: 'Demasiado bajo: acerca el teléfono al piano',
+  listenTooLoud: 'Demasiado alto: aleja el teléfono del piano',
+  listenHeard: (notes: string) => `Se oyó ${notes}`,
+  listenHeardNothing: 'No se oyó ningún acorde',
 } satisfies Messages);

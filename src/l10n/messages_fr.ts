@@ -172,4 +172,18 @@ export const messages_fr = new MessageLookup('fr', {
     `${total} réponses ces 30 derniers jours, ${percent} % justes.`,
   timesSummary: (seconds: string) =>
     `Temps médian d'une bonne réponse cette semaine : ${seconds} s.`,
+  // Écouter un piano par le micro.
+  listenToPiano: 'Écouter mon piano',
+  listenToPianoDetail: 'Répondre en jouant un accord sur un piano près du téléphone',
+  listenStart: 'Écouter mon piano',
+  listenStop: 'Arrêter l’écoute',
+  listenAsking: 'En attente du micro : autorisez-le quand le navigateur le demande.',
+  listenUnavailable: 'Ce navigateur ne permet pas d’écouter un piano.',
+  listenRefused:
+    'Le micro n’est pas disponible. Autorisez-le dans les réglages du navigateur, puis réessayez.',
+  listenPlacement: 'Posez le téléphone sur le pupitre du piano. Plaquez l’accord et tenez-le.',
+  listenTooQuiet: 'Trop faible : rapprochez le téléphone du piano',
+  listenTooLoud: 'Trop fort : éloignez le téléphone du piano',
+  listenHeard: (notes: string) => `Entendu : ${notes}`,
+  listenHeardNothing: 'Aucun accord entendu',
 } satisfies Messages);

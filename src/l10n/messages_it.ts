@@ -170,4 +170,18 @@ export const messages_it = new MessageLookup('it', {
     `${total} risposte negli ultimi 30 giorni, ${percent}% corrette.`,
   timesSummary: (seconds: string) =>
     `Tempo mediano per una risposta corretta questa settimana: ${seconds} s.`,
+  // Ascoltare un pianoforte dal microfono.
+  listenToPiano: 'Ascolta il mio pianoforte',
+  listenToPianoDetail: 'Rispondi suonando un accordo su un pianoforte vicino al telefono',
+  listenStart: 'Ascolta il mio pianoforte',
+  listenStop: 'Smetti di ascoltare',
+  listenAsking: 'In attesa del microfono: consentilo quando il browser lo chiede.',
+  listenUnavailable: 'In questo browser non è possibile ascoltare un pianoforte.',
+  listenRefused:
+    'Il microfono non è disponibile. Consentilo nelle impostazioni del browser e riprova.',
+  listenPlacement: 'Appoggia il telefono sul leggio del pianoforte. Suona l’accordo e tienilo.',
+  listenTooQuiet: 'Troppo piano: avvicina il telefono al pianoforte',
+  listenTooLoud: 'Troppo forte: allontana il telefono dal pianoforte',
+  listenHeard: (notes: string) => `Sentito ${notes}`,
+  listenHeardNothing: 'Nessun accordo sentito',
 } satisfies Messages);

@@ -170,4 +170,18 @@ export const messages_ja = new MessageLookup('ja_JP', {
   answersSummary: (total: number, percent: number) =>
     `過去30日間の回答 ${total} 件、正解率 ${percent}%。`,
   timesSummary: (seconds: string) => `今週の正解までの時間（中央値）：${seconds}秒`,
+  // マイクでピアノを聴く。
+  listenToPiano: '自分のピアノを聴く',
+  listenToPianoDetail: 'スマートフォンの近くのピアノでコードを弾いて答えます',
+  listenStart: '自分のピアノを聴く',
+  listenStop: '聴くのをやめる',
+  listenAsking: 'マイクを待っています：ブラウザに聞かれたら許可してください。',
+  listenUnavailable: 'このブラウザではピアノを聴くことができません。',
+  listenRefused: 'マイクを使用できません。ブラウザの設定で許可してから、もう一度お試しください。',
+  listenPlacement:
+    'スマートフォンをピアノの譜面台に置き、コードを弾いて押さえたままにしてください。',
+  listenTooQuiet: '音が小さすぎます：スマートフォンをピアノに近づけてください',
+  listenTooLoud: '音が大きすぎます：スマートフォンをピアノから離してください',
+  listenHeard: (notes: string) => `聞こえた音：${notes}`,
+  listenHeardNothing: 'コードは聞こえませんでした',
 } satisfies Messages);

@@ -170,4 +170,18 @@ export const messages_pt = new MessageLookup('pt', {
     `${total} respostas nos últimos 30 dias, ${percent}% certas.`,
   timesSummary: (seconds: string) =>
     `Tempo mediano até uma resposta certa esta semana: ${seconds} s.`,
+  // Ouvir um piano pelo microfone.
+  listenToPiano: 'Ouvir o meu piano',
+  listenToPianoDetail: 'Responda tocando um acorde num piano perto do telefone',
+  listenStart: 'Ouvir o meu piano',
+  listenStop: 'Parar de ouvir',
+  listenAsking: 'À espera do microfone: permita-o quando o navegador pedir.',
+  listenUnavailable: 'Neste navegador não é possível ouvir um piano.',
+  listenRefused:
+    'O microfone não está disponível. Permita-o nas definições do navegador e tente de novo.',
+  listenPlacement: 'Coloque o telefone na estante do piano. Toque o acorde e mantenha-o.',
+  listenTooQuiet: 'Baixo demais: aproxime o telefone do piano',
+  listenTooLoud: 'Alto demais: afaste o telefone do piano',
+  listenHeard: (notes: string) => `Ouvido: ${notes}`,
+  listenHeardNothing: 'Nenhum acorde ouvido',
 } satisfies Messages);

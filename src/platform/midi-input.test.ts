@@ -124,6 +124,34 @@ describe('MidiInput', () => {
     expect(played).toEqual(['noteOff 62', 'noteOn 67 new']);
   });
 
+  it('lets go of the keys of a keyboard that goes away, however the engine shows it', async () => {
+    const { fake, input, played } = setUp();
+    fake.plug('a', 'Stage Piano');
+    fake.plug('b', 'Pad');
+    await input.connect();
+    // A chord held on both, with C on each.
+    fake.send('a', [0x90, 60, 100, 64, 100], 1000);
+    fake.send('b', [0x90, 60, 100, 67, 100], 1010);
+    played.length = 0;
+    fake.remove('a');
+    expect(played).toEqual(['noteOff 60', 'noteOff 64']);
+    expect(input.ports()).toEqual([{ id: 'b', name: 'Pad', connected: true }]);
+    // C is still down on the other: a note now joins its chord.
+    fake.send('b', [0x90, 72, 100], 5000);
+    expect(played.at(-1)).toBe('noteOn 72');
+    fake.unplug('b');
+    // Nothing held any more: the next chord starts afresh, on a port plugged back as a new one.
+    fake.plug('a', 'Stage Piano');
+    fake.send('a', [0x90, 62, 100], 6000);
+    expect(played.slice(2)).toEqual([
+      'noteOn 72',
+      'noteOff 60',
+      'noteOff 67',
+      'noteOff 72',
+      'noteOn 62 new',
+    ]);
+  });
+
   it('lets a listener added while a note is handed on hear from the next note', async () => {
     const { fake, input } = setUp();
     fake.plug('a', 'Stage Piano');

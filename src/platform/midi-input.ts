@@ -36,7 +36,8 @@ export class MidiInput {
   readonly #grouping = new ChordGrouping();
   /** The keys each port holds down, to be let go should it be unplugged. */
   readonly #held = new Map<string, Set<number>>();
-  readonly #opened = new WeakSet<MidiInputLike>();
+  /** The ports whose notes are followed, by id: a port that goes away is let go by its id. */
+  readonly #opened = new Map<string, MidiInputLike>();
   #access: MidiAccessLike | undefined;
 
   readonly status: Signal<MidiStatus> = this.#status.asReadonly();
@@ -78,12 +79,18 @@ export class MidiInput {
 
   #follow(): void {
     const inputs = [...(this.#access?.inputs.values() ?? [])];
-    for (const input of inputs) {
-      if (input.state === 'connected' && !this.#opened.has(input)) this.#open(input);
-      if (input.state === 'disconnected' && this.#opened.delete(input)) {
-        this.#release(input.id, performance.now());
-      }
+    const connected = new Map(
+      inputs.filter((input) => input.state === 'connected').map((input) => [input.id, input]),
+    );
+    // Some engines keep an unplugged port as disconnected, others drop it from the inputs, and
+    // a port plugged back may come as a new object: each way, its held keys are let go.
+    for (const [id, input] of this.#opened) {
+      if (connected.get(id) === input) continue;
+      input.onmidimessage = null;
+      this.#opened.delete(id);
+      this.#release(id, performance.now());
     }
+    for (const input of connected.values()) if (!this.#opened.has(input.id)) this.#open(input);
     this.#ports.set(
       inputs.map((input) => ({
         id: input.id,
@@ -95,7 +102,7 @@ export class MidiInput {
 
   /** Setting the handler opens the port, again after it was unplugged and plugged back. */
   #open(input: MidiInputLike): void {
-    this.#opened.add(input);
+    this.#opened.set(input.id, input);
     const parser = new MidiMessageParser();
     input.onmidimessage = ({ data, timeStamp }) => {
       if (!data) return;
@@ -112,7 +119,10 @@ export class MidiInput {
       startsChord = this.#grouping.noteOn(note.key, time);
     } else {
       held.delete(note.key);
-      this.#grouping.noteOff(note.key);
+      // The same key held on another keyboard still holds the chord.
+      if (![...this.#held.values()].some((keys) => keys.has(note.key))) {
+        this.#grouping.noteOff(note.key);
+      }
     }
     const played: PlayedNote = { ...note, time, startsChord };
     // A listener added by another one (a screen it opens) hears from the next note on.

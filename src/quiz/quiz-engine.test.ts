@@ -707,3 +707,27 @@ describe('the ear quiz', () => {
     expect(h.played).toHaveLength(first.length * 3 + second.length * 3);
   });
 });
+
+describe('a chord heard through the microphone', () => {
+  it('presses its pitch classes in the notes quiz; a wrong chord stays pressed and misses nothing', () => {
+    const h = start({ isNameQ: false, chords: ['C Major'] });
+    h.engine.hearChord([0, 3, 7]);
+    expect(h.engine.state.selectedKeys).toEqual([0, 3, 7]);
+    expect(h.box.writes).toEqual([]);
+    h.engine.hearChord([0, 4, 7]);
+    expect(h.engine.state.showCorrect).toBe(true);
+    expect(h.box.writes).toEqual([[position('C Major'), true]]);
+  });
+
+  it('answers the ear quiz when played back right, and not the name quiz', () => {
+    const ear = start({ isNameQ: true, hearsQuestion: true, chords: ['D Minor'] });
+    ear.engine.hearChord([0, 4, 7]);
+    expect(ear.box.writes).toEqual([]);
+    ear.engine.hearChord([2, 5, 9]);
+    expect(ear.box.writes).toEqual([[position('D Minor'), true]]);
+
+    const name = start({ isNameQ: true, chords: ['C Major'] });
+    name.engine.hearChord([0, 4, 7]);
+    expect(name.box.writes).toEqual([]);
+  });
+});

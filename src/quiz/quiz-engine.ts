@@ -218,6 +218,22 @@ export class QuizEngine {
     this.changed();
   }
 
+  /**
+   * A chord was heard through the microphone: in the notes quiz its pitch classes become the
+   * pressed keys, checked by the same rule as taps; in the ear quiz it answers when it is the
+   * chord heard (played back), and otherwise leaves the question open. Either way a chord that
+   * is not the answer is no miss: the player may strike again, or Skip.
+   */
+  hearChord(pitchClasses: readonly number[]): void {
+    const state = this.current;
+    if (!isAsking(state) || (this.isNameQ && !this.hearsQuestion)) return;
+    const isAnswer =
+      pitchClassSet(pitchClasses) === pitchClassSet(questionOf(state).info.pitchClasses);
+    if (!this.isNameQ) this.patch({ selectedKeys: [...pitchClasses] });
+    if (isAnswer) this._correct();
+    this.changed();
+  }
+
   /** A symbol button of the name quiz was pressed; the empty label is the Major button. */
   pressSymbol(label: string): void {
     const state = this.current;

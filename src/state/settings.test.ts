@@ -43,6 +43,7 @@ describe('Settings', () => {
       qChords: settings.get('qChords'),
       isNoteNames: settings.get('isNoteNames'),
       isBroken: settings.get('isBroken'),
+      isListen: settings.get('isListen'),
     }).toEqual({
       limitTime: 10,
       keyMode: 'do',
@@ -55,6 +56,7 @@ describe('Settings', () => {
       qChords: quizzedChords,
       isNoteNames: false,
       isBroken: false,
+      isListen: false,
     });
     expect(settings.seedColor()).toBeUndefined();
   });

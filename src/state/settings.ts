@@ -37,6 +37,8 @@ export const settingTable = {
   // How notes are shown and played.
   isNoteNames: { kind: 'boolean', defaultValue: false },
   isBroken: { kind: 'boolean', defaultValue: false },
+  // A piano heard through the microphone answers (its button shown in the quizzes and the search).
+  isListen: { kind: 'boolean', defaultValue: false },
 } as const satisfies Record<string, SettingDefinition>;
 
 export type SettingKey = keyof typeof settingTable;

@@ -38,6 +38,8 @@ import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-r
 import { RANDOM_SOURCE } from '../../platform/random-source-token';
 import { ScreenWidth } from '../../platform/screen-width';
 import { APP_MIDI_INPUT } from '../../platform/app-midi-input';
+import { PianoListener } from '../../platform/listening/piano-listener';
+import { ListenControl } from '../listen-control';
 import { quizLayout } from './quiz-layout';
 import { TWO_OCTAVES, chordStyleOf } from '../../sound/midi-playback';
 import { AppSound } from '../../platform/app-sound';
@@ -91,6 +93,7 @@ const MAJOR = 'Major';
     PianoKeyboard,
     QuizSummary,
     QuizTimeBar,
+    ListenControl,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quiz-page.html',
@@ -118,6 +121,7 @@ export class QuizPage implements OnInit, OnDestroy {
   private readonly clock = inject(CLOCK);
   private readonly random = inject(RANDOM_SOURCE);
   private readonly midi = inject(APP_MIDI_INPUT);
+  private readonly pianoListener = inject(PianoListener);
   private readonly destroyRef = inject(DestroyRef);
 
   private started: QuizEngine | undefined;
@@ -139,6 +143,10 @@ export class QuizPage implements OnInit, OnDestroy {
   /** Answered by composing the symbol, as the name and ear quizzes are. */
   protected readonly isNameQ = computed(() => quizKinds[this.kind()].answeredBy === 'symbol');
   protected readonly hearsQuestion = computed(() => quizKinds[this.kind()].hearsQuestion);
+  /** A chord played on a piano answers the notes quiz, and plays the ear quiz's chord back. */
+  protected readonly listens = computed(
+    () => this.data.settings.isListen() && (!this.isNameQ() || this.hearsQuestion()),
+  );
   protected readonly title = computed(() => S.current[quizKinds[this.kind()].title]);
   protected readonly noteNames = this.data.settings.isNoteNames;
 
@@ -286,6 +294,9 @@ export class QuizPage implements OnInit, OnDestroy {
       if (type === 'noteOn') engine.playNote(key, startsChord);
     });
     this.destroyRef.onDestroy(stopListening);
+    this.destroyRef.onDestroy(
+      this.pianoListener.listen(({ pitchClasses }) => engine.hearChord(pitchClasses)),
+    );
   }
 
   ngOnDestroy(): void {

@@ -24,6 +24,8 @@ import { PianoKeyboard } from '../keyboard/piano-keyboard';
 import { Icons } from '../../platform/icons';
 import { ScreenWidth } from '../../platform/screen-width';
 import { APP_MIDI_INPUT } from '../../platform/app-midi-input';
+import { PianoListener } from '../../platform/listening/piano-listener';
+import { ListenControl } from '../listen-control';
 import type { PlayedNote } from '../../platform/midi-input';
 import { semitoneOn } from '../../midi/played-keys';
 import { has, members, pitchClassSet, toggle } from '../../music/pitch-class-set';
@@ -55,9 +57,12 @@ const DISMISS_SHARE = 0.25;
  * The piano-search sheet: a one-octave keyboard whose taps toggle keys in the selection. The
  * screen reads `selectedKeys` when the sheet has closed, however it closed.
  */
+/** The row of the microphone button and what it heard, when listening is set on. */
+const LISTEN_ROW_PX = 48;
+
 @Component({
   selector: 'tv-piano-search-sheet',
-  imports: [MatIcon, MatIconButton, MatTooltip, PianoKeyboard],
+  imports: [ListenControl, MatIcon, MatIconButton, MatTooltip, PianoKeyboard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   host: {
@@ -100,6 +105,9 @@ const DISMISS_SHARE = 0.25;
         (keyPress)="toggle($event)"
       />
     </div>
+    @if (listens()) {
+      <tv-listen-control class="tv-sheet-listen" [style.height.px]="LISTEN_ROW_PX" />
+    }
     <div [style.height.px]="w() / 15"></div>
   `,
   styles: `
@@ -142,6 +150,10 @@ const DISMISS_SHARE = 0.25;
       font: var(--mat-sys-title-large);
       color: var(--mat-sys-on-surface);
     }
+    .tv-sheet-listen {
+      align-self: stretch;
+      padding-inline-start: calc(100% / 14);
+    }
     .tv-sheet-close.mat-mdc-icon-button {
       padding: 0;
       display: inline-flex;
@@ -169,8 +181,15 @@ export class PianoSearchSheet {
   );
   protected readonly w = computed(() => this.screenWidth.value());
   protected readonly keyboardWidth = computed(() => this.w() - this.w() / 7);
+  /** A chord played on a piano is named as a MIDI chord is. */
+  protected readonly listens = inject(AppData).settings.isListen;
+  protected readonly LISTEN_ROW_PX = LISTEN_ROW_PX;
   protected readonly height = computed(
-    () => this.keyboardWidth() / 2 + this.w() / 10 + this.w() / 15,
+    () =>
+      this.keyboardWidth() / 2 +
+      this.w() / 10 +
+      this.w() / 15 +
+      (this.listens() ? LISTEN_ROW_PX : 0),
   );
   protected readonly dragOffset = signal(0);
   private dragFrom: number | undefined;
@@ -179,6 +198,12 @@ export class PianoSearchSheet {
     inject(Icons).add({ search: searchSvg });
     const stopListening = inject(APP_MIDI_INPUT).listen((note) => this.played(note));
     inject(DestroyRef).onDestroy(stopListening);
+    inject(DestroyRef).onDestroy(
+      inject(PianoListener).listen(({ pitchClasses, lowest }) => {
+        this.selectedKeys.set(pitchClasses);
+        this.bass.set(lowest ?? undefined);
+      }),
+    );
     if (this.data.playedNote) this.played(this.data.playedNote);
     afterNextRender(() => this.markHeld());
   }

@@ -1,3 +1,4 @@
+import { canListen } from '../../platform/listening/piano-listener';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -159,6 +160,14 @@ export class SettingsPage {
 
   protected setBroken(on: boolean): void {
     this.data.update('isBroken', on);
+  }
+
+  /** Where this browser cannot listen, the row says so plainly. */
+  protected readonly listenSubtitle = () =>
+    canListen(globalThis) ? this.texts.listenToPianoDetail : this.texts.listenUnavailable;
+
+  protected setListen(on: boolean): void {
+    this.data.update('isListen', on);
   }
 
   protected openHelp(): void {
