@@ -17,11 +17,15 @@ export interface PracticeChord {
  */
 export const NEW_CHORDS_A_DAY = 13;
 
+/** The share of a run kept for new chords while the day allows them, however many are due. */
+export const NEW_SHARE = 0;
+
 /**
- * The positions a Practice run asks, at most `count`: first the chords due today, the least
- * likely to be remembered first; then chords never answered, in random order, as many as
- * `newAllowed` (what is left of the day's new chords); then the weakest of the rest (lowest
- * chance of recall first); then further new chords.
+ * The positions a Practice run asks, at most `count`: chords due today, the least likely to be
+ * remembered first, beside chords never answered in random order, as many as `newAllowed` (what
+ * is left of the day's new chords) and at least `newShare` of the run while the day allows them,
+ * so that a long list of due chords never shuts new ones out; then the weakest of the rest
+ * (lowest chance of recall first); then further new chords.
  */
 export function practiceOrder(
   chords: readonly PracticeChord[],
@@ -29,6 +33,7 @@ export function practiceOrder(
   now: number,
   random: RandomSource,
   newAllowed = NEW_CHORDS_A_DAY,
+  newShare = 0,
 ): number[] {
   const due: { position: number; recall: number }[] = [];
   const fresh: number[] = [];
@@ -39,12 +44,17 @@ export function practiceOrder(
   }
   const byRecall = (a: { recall: number }, b: { recall: number }) => a.recall - b.recall;
   shuffleInPlace(fresh, random);
-  const allowed = Math.max(0, newAllowed);
+  const allowed = Math.min(fresh.length, Math.max(0, newAllowed));
+  const newInRun = Math.min(allowed, Math.max(Math.ceil(count * newShare), count - due.length));
+  const dueInRun = Math.max(0, count - newInRun);
   return [
-    ...due.sort(byRecall).map((c) => c.position),
-    ...fresh.slice(0, allowed),
+    ...due
+      .sort(byRecall)
+      .map((c) => c.position)
+      .slice(0, dueInRun),
+    ...fresh.slice(0, newInRun),
     ...rest.sort(byRecall).map((c) => c.position),
-    ...fresh.slice(allowed),
+    ...fresh.slice(newInRun),
   ].slice(0, count);
 }
 
