@@ -479,6 +479,21 @@ export class S implements Texts {
   nextDue(when: string): string {
     return this.message('nextDue')(when);
   }
+  dueOn(day: string): string {
+    return this.message('dueOn')(day);
+  }
+  get earNeedsSound(): string {
+    return this.message('earNeedsSound');
+  }
+  forecastRecall(known: number, total: number): string {
+    return this.message('forecastRecall')(known, total);
+  }
+  get forecastTitle(): string {
+    return this.message('forecastTitle');
+  }
+  get reviewsDue(): string {
+    return this.message('reviewsDue');
+  }
   answersSummary(total: number, percent: number): string {
     return this.message('answersSummary')(total, percent);
   }

@@ -6,7 +6,7 @@ import { practisesAhead } from './practice-ahead';
 import {
   NEW_CHORDS_A_DAY,
   NEW_SHARE,
-  PracticeChord,
+  NamedPracticeChord,
   nextDueTime,
   practiceOrder,
 } from './practice-order';
@@ -14,12 +14,12 @@ import {
 /** What a Practice run is chosen from: the quiz, its selected chords and its history. */
 export interface PracticeSource {
   readonly kind: QuizKind;
-  readonly chords: readonly PracticeChord[];
+  readonly chords: readonly NamedPracticeChord[];
   /** The quiz's answers, oldest first. */
   readonly answers: Iterable<Answer>;
 }
 
-/** The rules a Practice run follows; the app's own unless another set is being measured. */
+/** The rules a Practice run follows: the app's own, or others whose effect is being measured. */
 export interface PracticeRules {
   readonly newChordsADay: number;
   readonly newShare: number;
@@ -38,14 +38,8 @@ export function practiceRun(
   random: RandomSource,
   rules: PracticeRules = PRACTICE_RULES,
 ): number[] {
-  return practiceOrder(
-    source.chords,
-    count,
-    now,
-    random,
-    newAllowedToday(source, now, rules),
-    rules.newShare,
-  );
+  const newAllowed = newAllowedToday(source, now, rules);
+  return practiceOrder(source.chords, count, now, random, newAllowed, rules.newShare);
 }
 
 /**

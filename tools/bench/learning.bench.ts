@@ -34,7 +34,7 @@ const rows = cells.map(({ model, scenario, day, recall }) => {
   const best = Math.max(recall.start, recall.leitner);
   return [
     model,
-    scenario.name,
+    scenario,
     String(day),
     ...POLICIES.map((p) => recall[p].toFixed(1)),
     (recall.practice - best >= 0 ? '+' : '') + (recall.practice - best).toFixed(1),

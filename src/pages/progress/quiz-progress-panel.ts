@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { S } from '../../l10n/l10n';
 import { chordGrid, dueToday } from '../../learning/chord-grid';
+import { forecast } from '../../learning/forecast';
+import { cardKey } from '../../learning/memory-model';
 import { progressNumbers } from '../../learning/progress-numbers';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
@@ -8,12 +10,13 @@ import type { QuizKind } from '../../state/quiz-kinds';
 import type { Info } from '../../utils/info';
 import { ChordGridView } from './chord-grid-view';
 import { DailyChart } from './daily-chart';
+import { ForecastChart } from './forecast-chart';
 import { TimesChart } from './times-chart';
 
 /** One quiz's progress: today's numbers, the grid of the selected chords, the two charts. */
 @Component({
   selector: 'tv-quiz-progress-panel',
-  imports: [ChordGridView, DailyChart, TimesChart],
+  imports: [ChordGridView, DailyChart, ForecastChart, TimesChart],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <dl class="today">
@@ -33,6 +36,10 @@ import { TimesChart } from './times-chart';
     <section>
       <h2>{{ texts.chords }}</h2>
       <tv-chord-grid [rows]="grid()" (open)="openChord.emit($event)" />
+    </section>
+    <section>
+      <h2>{{ texts.forecastTitle }}</h2>
+      <tv-forecast-chart [forecast]="forecast()" />
     </section>
     <section>
       <h2>{{ texts.answersPerDay }}</h2>
@@ -102,4 +109,12 @@ export class QuizProgressPanel {
   protected readonly numbers = computed(() => progressNumbers(this.answers(), this.now()));
   /** Only the selected chords count. */
   protected readonly dueToday = computed(() => dueToday(this.grid()));
+  protected readonly forecast = computed(() => {
+    const cards = this.cards();
+    const kind = this.kind();
+    const selected = this.grid().flatMap(({ root, cells }) =>
+      cells.map(({ chord }) => cards.get(cardKey(kind, { root, chord }))),
+    );
+    return forecast(selected, this.now());
+  });
 }

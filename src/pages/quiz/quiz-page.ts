@@ -39,8 +39,8 @@ import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
 import { quizLayout } from './quiz-layout';
 import { TWO_OCTAVES, chordStyleOf } from '../../sound/midi-playback';
 import { AppSound } from '../../sound/app-sound';
-import { newChordsToday } from '../../learning/new-chords-today';
-import { NEW_CHORDS_A_DAY, practiceChords, practiceOrder } from '../../learning/practice-order';
+import { practiceChords } from '../../learning/practice-order';
+import { practiceRun } from '../../learning/practice-run';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
 import { QuizKind, quizKinds } from '../../state/quiz-kinds';
@@ -232,11 +232,10 @@ export class QuizPage implements OnInit, OnDestroy {
     const run: RunKind = this.isPractice() ? 'practice' : this.isRandom() ? 'random' : 'start';
     const answers = this.learning.answers(kind);
     const cards = this.learning.cards(kind);
-    const practiceRun = () => {
-      const now = Date.now();
+    const nextPracticeRun = () => {
       const chords = practiceChords(kind, this.qisAll(), untracked(results), untracked(cards));
-      const newAllowed = NEW_CHORDS_A_DAY - newChordsToday(untracked(answers), kind, now);
-      return practiceOrder(chords, values.qNum, now, Math.random, newAllowed);
+      const source = { kind, chords, answers: untracked(answers) };
+      return practiceRun(source, values.qNum, Date.now(), Math.random);
     };
     const playback = this.appSound.playback(
       TWO_OCTAVES,
@@ -259,7 +258,7 @@ export class QuizPage implements OnInit, OnDestroy {
         timers: browserTimers,
         random: Math.random,
         now: Date.now,
-        practiceRun: run === 'practice' ? practiceRun : undefined,
+        practiceRun: run === 'practice' ? nextPracticeRun : undefined,
         onAnswer: (answer) => {
           const chord = untracked(results)[answer.position];
           this.data.setResult(kind, answer.position, answer.isCorrect);

@@ -2,19 +2,20 @@
 // ends the day's session: it has nothing to ask.
 import type { FSRS } from 'ts-fsrs';
 import { nextCard } from '../../../src/learning/memory-model';
-import type { PracticeChord } from '../../../src/learning/practice-order';
+import type { NamedPracticeChord } from '../../../src/learning/practice-order';
 import type { PracticeRules } from '../../../src/learning/practice-run';
 import { PRACTICE_RULES, practiceOutlook, practiceRun } from '../../../src/learning/practice-run';
 import { shuffleInPlace } from '../../../src/pages/quiz/random-source';
 import type { Answer } from '../../../src/type_adapter/answer';
 import type { MemoryCard } from '../../../src/type_adapter/memory_card';
 import { dayStarts } from '../../../src/learning/local-days';
+import { chordTable } from './chord-table';
 import type { Learner } from './learner';
 import { DAY_MS } from './learner';
 
 export interface RunChooser {
   next(now: number): number[];
-  answered(chord: number, answer: Answer): void;
+  answered?(chord: number, answer: Answer): void;
 }
 
 export type PolicyName = 'start' | 'random' | 'leitner' | 'practice' | 'oracle';
@@ -52,7 +53,6 @@ function randomRuns({ chordCount, runLength, random }: PolicyContext): RunChoose
       shuffleInPlace(order, random);
       return order.slice(0, runLength);
     },
-    answered() {},
   };
 }
 
@@ -97,7 +97,8 @@ function practiceRuns({
 }: PolicyContext): RunChooser {
   const cards: (MemoryCard | undefined)[] = new Array(chordCount).fill(undefined);
   const answers: Answer[] = [];
-  const chords = (): PracticeChord[] => cards.map((card, position) => ({ position, card }));
+  const chords = (): NamedPracticeChord[] =>
+    cards.map((card, position) => ({ position, card, name: chordTable[position] }));
   return {
     next(now) {
       const source = { kind: 'name' as const, chords: chords(), answers };

@@ -92,6 +92,8 @@ export const scenarios: readonly Scenario[] = [
 export interface SimulationOptions {
   readonly rules?: PracticeRules;
   readonly scheduler?: FSRS;
+  /** Told of every answer, in order. */
+  readonly onAnswer?: (answer: Answer) => void;
 }
 
 export interface SimulationResult {
@@ -151,10 +153,9 @@ export function simulate(
         }
         const { root, chord: type } = chordTable[chord];
         const at = now + ms;
-        chooser.answered(
-          chord,
-          new Answer(at, 'name', root, type, false, -1, outcome, ms, run, wrongTries),
-        );
+        const record = new Answer(at, 'name', root, type, false, -1, outcome, ms, run, wrongTries);
+        chooser.answered?.(chord, record);
+        options.onAnswer?.(record);
         answers++;
         now = at + QUESTION_OVERHEAD_MS;
       }
