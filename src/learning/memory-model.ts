@@ -11,13 +11,13 @@ import { endOfDay } from './local-days';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * The chance of recall at which a chord falls due. Intervals are whole days, so a chord comes
- * back at the start of the day it falls due, a little before the model's own date; asked for
- * 0.95, chords came back while still held and the day's minutes reached more of them than at
- * 0.99 (every answered chord back every three days) or 0.9, in every learner the benchmark
- * simulates.
+ * The chance of recall at which a chord falls due. The default parameters are fitted to long
+ * flashcard histories and promise longer memories than a chord's name takes to settle: asked
+ * for 0.9 or 0.95, a chord comes back after it has slipped, and the simulated learners of every
+ * kind kept fewer chords. Asking for 0.99 brings it back while it is still held, and the
+ * intervals still grow from answer to answer.
  */
-export const DESIRED_RETENTION = 0.95;
+export const DESIRED_RETENTION = 0.99;
 
 /**
  * No fuzz: the same answers always give the same cards, so the memory box can be rebuilt from

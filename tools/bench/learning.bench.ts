@@ -3,14 +3,14 @@
 // Anderson; half-life regression after Settles & Meeder) practise under Start, Random, a Leitner
 // schedule, Practice and an oracle that knows their true recall, in every scenario of
 // tools/bench/learning/simulation.ts. The figure is the mean true recall of the 289 default
-// chords on the days measured, the mean of seeded learners. Practice's goal: in every cell at
-// least Start's and Leitner's.
-// Run: `npx tsx tools/bench/learning.bench.ts` (or `npm run bench learning`).
+// chords on the days measured, the mean of seeded learners, every policy meeting the same ones.
+// Practice's goal: in every cell at least Start's and Leitner's. Each model runs in a process of
+// its own, side by side.
+// Run: `npx tsx tools/bench/learning.bench.ts` (or `node tools/bench/run.mjs learning`).
+import { spawn } from 'node:child_process';
 import { report } from './harness.mjs';
-import { POLICIES, ensemble } from './learning/ensemble';
-
-// The sessions' days are local days: the same everywhere.
-process.env['TZ'] = 'UTC';
+import type { PartCell } from './learning/ensemble-part';
+import { MODELS, POLICIES } from './learning/ensemble';
 
 const SEEDS = [1, 2, 3, 4];
 const NAMES = {
@@ -21,7 +21,19 @@ const NAMES = {
   oracle: 'Oracle',
 };
 
-const cells = ensemble(SEEDS);
+function part(model: string): Promise<PartCell[]> {
+  return new Promise((resolve, reject) => {
+    const args = ['tsx', 'tools/bench/learning/ensemble-part.ts', model, ...SEEDS.map(String)];
+    const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('close', (code) =>
+      code === 0 ? resolve(JSON.parse(out) as PartCell[]) : reject(new Error(`${model}: ${code}`)),
+    );
+  });
+}
+
+const cells = (await Promise.all(MODELS.map(part))).flat();
 const header = [
   'learner',
   'scenario',
@@ -31,13 +43,13 @@ const header = [
   'to oracle',
 ];
 const rows = cells.map(({ model, scenario, day, recall }) => {
-  const best = Math.max(recall.start, recall.leitner);
+  const versusBest = recall.practice - Math.max(recall.start, recall.leitner);
   return [
     model,
     scenario,
     String(day),
     ...POLICIES.map((p) => recall[p].toFixed(1)),
-    (recall.practice - best >= 0 ? '+' : '') + (recall.practice - best).toFixed(1),
+    (versusBest >= 0 ? '+' : '') + versusBest.toFixed(1),
     (recall.oracle - recall.practice).toFixed(1),
   ];
 });
