@@ -126,7 +126,11 @@ async function deleteAllData(app: AppPage): Promise<void> {
   check(!(await app.run(isDark)), 'still dark after Delete Data');
 }
 
-async function startQuiz(app: AppPage, quiz: string, start: 'Start' | 'Random'): Promise<void> {
+async function startQuiz(
+  app: AppPage,
+  quiz: string,
+  start: 'Start' | 'Random' | 'Practice',
+): Promise<void> {
   await app.click(quizCard(quiz));
   await app.click(role('dialog', quiz).role('button', start));
   await app.expectShown(heading(quiz));
@@ -507,14 +511,15 @@ export const journeys: readonly Journey[] = [
     },
   },
   {
-    name: "Practice from the start dialog: a run, then nothing due, and the dialog's Progress shows the misses",
+    name: "Practice from the start dialog: a run, new chords still to learn, and the dialog's Progress shows the misses",
     async run({ app }) {
       const asked = await threeOfFiveFromHome(app, 'Practice', [1, 3]);
 
-      // The skipped chords fall due tomorrow, the right ones later.
+      // The skipped chords fall due tomorrow, the right ones later; the day has new chords yet.
       await app.click(quizCard(NOTES_QUIZ));
       const dialog = role('dialog', NOTES_QUIZ);
-      await app.expectText(dialog.role('status'), 'Nothing is due now. Next chord due');
+      await app.expectShown(dialog.role('button', 'Progress'));
+      await app.expectCount(dialog.role('status'), 0);
       await app.click(dialog.role('button', 'Progress'));
       await app.expectShown(heading('Progress'));
       await app.expectShown(notesProgress);

@@ -167,6 +167,12 @@ export const messages_de = new MessageLookup('de', {
   medianTime: 'Mittlere Zeit',
   noAnswers: 'Noch keine Antworten.',
   nextDue: (when: string) => `Gerade ist nichts fällig. Nächster Akkord fällig: ${when}.`,
+  dueOn: (day: string) => day,
+  earNeedsSound: 'Das Hörquiz spielt jeden Akkord: Schalte in den Einstellungen „Ton“ ein.',
+  forecastRecall: (known: number, total: number) =>
+    `Heute würdest du dich an etwa ${known} von ${total} Akkorden erinnern.`,
+  forecastTitle: 'Fällige Wiederholungen der nächsten 7 Tage',
+  reviewsDue: 'Fällig',
   answersSummary: (total: number, percent: number) =>
     `${total} Antworten in den letzten 30 Tagen, ${percent} % richtig.`,
   timesSummary: (seconds: string) =>

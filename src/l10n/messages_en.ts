@@ -166,6 +166,12 @@ const english = {
   medianTime: 'Median time',
   noAnswers: 'No answers yet.',
   nextDue: (when: string) => `Nothing is due now. Next chord due ${when}.`,
+  dueOn: (day: string) => `on ${day}`,
+  earNeedsSound: 'The ear quiz plays each chord: turn Sound on in Settings to take it.',
+  forecastRecall: (known: number, total: number) =>
+    `You would remember about ${known} of ${total} chords today.`,
+  forecastTitle: 'Reviews due in the next 7 days',
+  reviewsDue: 'Reviews due',
   answersSummary: (total: number, percent: number) =>
     `${total} answers in the last 30 days, ${percent}% right.`,
   timesSummary: (seconds: string) => `Median time to a right answer this week: ${seconds} s.`,

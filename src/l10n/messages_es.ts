@@ -167,6 +167,12 @@ export const messages_es = new MessageLookup('es', {
   medianTime: 'Tiempo mediano',
   noAnswers: 'Aún no hay respuestas.',
   nextDue: (when: string) => `No hay nada pendiente. Próximo acorde: ${when}.`,
+  dueOn: (day: string) => day,
+  earNeedsSound: 'El quiz de oído toca cada acorde: activa Sonido en Ajustes para hacerlo.',
+  forecastRecall: (known: number, total: number) =>
+    `Hoy recordarías unos ${known} de ${total} acordes.`,
+  forecastTitle: 'Repasos de los próximos 7 días',
+  reviewsDue: 'Repasos',
   answersSummary: (total: number, percent: number) =>
     `${total} respuestas en los últimos 30 días, ${percent} % correctas.`,
   timesSummary: (seconds: string) =>

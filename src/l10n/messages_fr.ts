@@ -168,6 +168,12 @@ export const messages_fr = new MessageLookup('fr', {
   medianTime: 'Temps médian',
   noAnswers: 'Pas encore de réponses.',
   nextDue: (when: string) => `Rien à revoir pour l'instant. Prochain accord : ${when}.`,
+  dueOn: (day: string) => day,
+  earNeedsSound: "Le quiz à l'oreille joue chaque accord : activez Son dans les Paramètres.",
+  forecastRecall: (known: number, total: number) =>
+    `Aujourd'hui, vous vous souviendriez d'environ ${known} accords sur ${total}.`,
+  forecastTitle: 'Révisions des 7 prochains jours',
+  reviewsDue: 'Révisions',
   answersSummary: (total: number, percent: number) =>
     `${total} réponses ces 30 derniers jours, ${percent} % justes.`,
   timesSummary: (seconds: string) =>

@@ -166,6 +166,12 @@ export const messages_it = new MessageLookup('it', {
   medianTime: 'Tempo mediano',
   noAnswers: 'Ancora nessuna risposta.',
   nextDue: (when: string) => `Niente da ripassare ora. Prossimo accordo: ${when}.`,
+  dueOn: (day: string) => day,
+  earNeedsSound: 'Il quiz a orecchio suona ogni accordo: attiva Suono nelle Impostazioni.',
+  forecastRecall: (known: number, total: number) =>
+    `Oggi ricorderesti circa ${known} accordi su ${total}.`,
+  forecastTitle: 'Ripassi dei prossimi 7 giorni',
+  reviewsDue: 'Ripassi',
   answersSummary: (total: number, percent: number) =>
     `${total} risposte negli ultimi 30 giorni, ${percent}% corrette.`,
   timesSummary: (seconds: string) =>

@@ -167,6 +167,12 @@ export const messages_ja = new MessageLookup('ja_JP', {
   medianTime: '中央値',
   noAnswers: 'まだ回答がありません。',
   nextDue: (when: string) => `今は復習するコードがありません。次の復習：${when}`,
+  dueOn: (day: string) => day,
+  earNeedsSound: '聴音クイズはコードを鳴らします。設定でサウンドをオンにしてください。',
+  forecastRecall: (known: number, total: number) =>
+    `今日なら${total}個中およそ${known}個のコードを覚えています。`,
+  forecastTitle: '今後7日間の復習予定',
+  reviewsDue: '復習',
   answersSummary: (total: number, percent: number) =>
     `過去30日間の回答 ${total} 件、正解率 ${percent}%。`,
   timesSummary: (seconds: string) => `今週の正解までの時間（中央値）：${seconds}秒`,

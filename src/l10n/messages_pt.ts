@@ -166,6 +166,12 @@ export const messages_pt = new MessageLookup('pt', {
   medianTime: 'Tempo mediano',
   noAnswers: 'Ainda não há respostas.',
   nextDue: (when: string) => `Nada para revisar agora. Próximo acorde: ${when}.`,
+  dueOn: (day: string) => day,
+  earNeedsSound: 'O quiz de ouvido toca cada acorde: ative Som nas Configurações.',
+  forecastRecall: (known: number, total: number) =>
+    `Hoje você se lembraria de cerca de ${known} de ${total} acordes.`,
+  forecastTitle: 'Revisões dos próximos 7 dias',
+  reviewsDue: 'Revisões',
   answersSummary: (total: number, percent: number) =>
     `${total} respostas nos últimos 30 dias, ${percent}% certas.`,
   timesSummary: (seconds: string) =>

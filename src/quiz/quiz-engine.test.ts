@@ -356,6 +356,21 @@ describe('the answers reported', () => {
   });
 });
 
+describe('names tried before the right one', () => {
+  // Asked C Minor 7th ("m7"); the Major button ("") starts a name afresh.
+  it.each([
+    ['straight to it', ['m', '7'], 0],
+    ['through Major, the way to every name', ['', 'm', '7'], 0],
+    ['Minor 7th ♭5 given up', ['m', '7-5', '', 'm', '7'], 1],
+    ['two names given up, one of them twice', ['7', '', 'M7', '', '7', '', 'm', '7'], 2],
+    ['no name, only a start afresh', ['sus2', 'sus2', '', 'm', '7'], 0],
+  ])('%s: %i', (_, labels, tries) => {
+    const h = start({ chords: ['C Minor 7th'] });
+    compose(h, labels);
+    expect(h.answers).toEqual([expect.objectContaining({ outcome: 'right', wrongTries: tries })]);
+  });
+});
+
 describe('a Practice run', () => {
   it('asks the positions it is given, in their order, even correct ones, and offers another', () => {
     const chords = ['C Major', 'D Minor', 'E Major', 'F Major'];

@@ -8,7 +8,7 @@ import { playKey } from '../search/piano-search';
 import { Q } from './question';
 import { AnswerKeyboardLayout, answerKeyboardLayout } from './answer-keyboard-layout';
 import { RandomSource, randomInt, shuffleInPlace } from '../utils/random-source';
-import { NO_SYMBOL, composeSymbol } from './symbol-composer';
+import { NO_SYMBOL, composeSymbol, isWrongName } from './symbol-composer';
 import { afterTick, tickPeriodMs } from './time-limit';
 import { CancelTimer, Timers } from '../utils/timers';
 
@@ -53,6 +53,8 @@ export interface QuizAnswer {
   readonly outcome: Outcome;
   /** From the question appearing to its end. */
   readonly answerMs: number;
+  /** The name quiz: other chords' names composed and given up before this answer. */
+  readonly wrongTries: number;
   /** Index into the chord's inversions of the one asked; −1 for root position. */
   readonly inversion: number;
 }
@@ -152,6 +154,8 @@ export class QuizEngine {
   private remaining = 1.0;
   /** When the question on screen appeared. */
   private askedAt = 0;
+  /** The wrong names composed for the question on screen. */
+  private readonly wrongNames = new Set<string>();
 
   private readonly deps: QuizEngineDeps;
   private readonly cancelTick: CancelTimer;
@@ -239,8 +243,11 @@ export class QuizEngine {
     const state = this.current;
     if (!this.isNameQ || !isAsking(state)) return;
     const answerSymbol = composeSymbol(state.answerSymbol, label);
+    const asked = questionOf(state).info.symbol;
+    // The Major button starts afresh: the name composed before it was given up.
+    if (label === '') this.noteWrongName(state.answerSymbol, asked);
     this.patch({ answerSymbol });
-    if (answerSymbol === questionOf(state).info.symbol) this._correct();
+    if (answerSymbol === asked) this._correct();
     this.changed();
   }
 
@@ -383,15 +390,22 @@ export class QuizEngine {
     this.waitThenNext();
   }
 
+  private noteWrongName(composed: string, asked: string): void {
+    if (isWrongName(composed, asked)) this.wrongNames.add(composed);
+  }
+
   private answer(outcome: Outcome): void {
     const { index, inversion } = questionOf(this.current);
     const time = this.deps.now();
+    const wrongTries = this.wrongNames.size;
+    this.wrongNames.clear();
     this.deps.onAnswer({
       position: index,
       isCorrect: outcome === 'right',
       time,
       outcome,
       answerMs: Math.max(0, time - this.askedAt),
+      wrongTries,
       inversion,
     });
   }

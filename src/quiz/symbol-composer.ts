@@ -1,3 +1,5 @@
+import { CHORD_TYPES } from '../music/chord-tables';
+
 /** The name quiz's answer before any symbol button was pressed. */
 export const NO_SYMBOL = '…';
 
@@ -13,4 +15,15 @@ export const SYMBOL_BUTTON_ROWS: readonly (readonly string[])[] = Object.freeze(
  */
 export function composeSymbol(current: string, label: string): string {
   return current === NO_SYMBOL || label === '' ? label : current + label;
+}
+
+const chordSymbols: ReadonlySet<string> = new Set(CHORD_TYPES.map((type) => type.symbol));
+
+/**
+ * Whether the composed symbol names a chord other than the one asked and is not on the way to
+ * it: a name tried and given up, since the quiz only says "right" once the asked one is composed
+ * ("m" on the way to "m7" is no try; "m" then a fresh "7" is).
+ */
+export function isWrongName(composed: string, asked: string): boolean {
+  return composed !== asked && chordSymbols.has(composed) && !asked.startsWith(composed);
 }

@@ -121,7 +121,7 @@ export class LearningData {
     run: RunKind,
     chord: ChordName,
     isInversion: boolean,
-    answer: { time: number; outcome: Answer['outcome']; answerMs: number; inversion: number },
+    answer: Pick<Answer, 'time' | 'outcome' | 'answerMs' | 'inversion'> & { wrongTries?: number },
   ): void {
     const record = new Answer(
       answer.time,
@@ -133,6 +133,7 @@ export class LearningData {
       answer.outcome,
       answer.answerMs,
       run,
+      answer.wrongTries ?? 0,
     );
     if (!this.boxes) {
       this.pending.push(record);

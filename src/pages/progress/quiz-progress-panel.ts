@@ -2,18 +2,21 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { S } from '../../l10n/l10n';
 import { chordGrid, dueToday } from '../../learning/chord-grid';
 import { CLOCK } from '../../platform/clock';
+import { forecast } from '../../learning/forecast';
+import { cardKey } from '../../learning/memory-model';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
 import type { QuizKind } from '../../state/quiz-kinds';
 import type { Info } from '../../catalogue/info';
 import { ChordGridView } from './chord-grid-view';
 import { DailyChart } from './daily-chart';
+import { ForecastChart } from './forecast-chart';
 import { TimesChart } from './times-chart';
 
 /** One quiz's progress: today's numbers, the grid of the selected chords, the two charts. */
 @Component({
   selector: 'tv-quiz-progress-panel',
-  imports: [ChordGridView, DailyChart, TimesChart],
+  imports: [ChordGridView, DailyChart, ForecastChart, TimesChart],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <dl class="today">
@@ -33,6 +36,10 @@ import { TimesChart } from './times-chart';
     <section>
       <h2>{{ texts.chords }}</h2>
       <tv-chord-grid [rows]="grid()" (open)="openChord.emit($event)" />
+    </section>
+    <section>
+      <h2>{{ texts.forecastTitle }}</h2>
+      <tv-forecast-chart [forecast]="forecast()" />
     </section>
     <section>
       <h2>{{ texts.answersPerDay }}</h2>
@@ -105,4 +112,12 @@ export class QuizProgressPanel {
   );
   /** Only the selected chords count. */
   protected readonly dueToday = computed(() => dueToday(this.grid()));
+  protected readonly forecast = computed(() => {
+    const cards = this.cards();
+    const kind = this.kind();
+    const selected = this.grid().flatMap(({ root, cells }) =>
+      cells.map(({ chord }) => cards.get(cardKey(kind, { root, chord }))),
+    );
+    return forecast(selected, this.now());
+  });
 }

@@ -43,8 +43,8 @@ import { ListenControl } from '../listen-control';
 import { quizLayout } from './quiz-layout';
 import { TWO_OCTAVES, chordStyleOf } from '../../sound/midi-playback';
 import { AppSound } from '../../platform/app-sound';
-import { newChordsToday } from '../../learning/new-chords-today';
-import { NEW_CHORDS_A_DAY, practiceChords, practiceOrder } from '../../learning/practice-order';
+import { practiceChords } from '../../learning/practice-order';
+import { practiceRun } from '../../learning/practice-run';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
 import { QuizKind, quizKinds } from '../../state/quiz-kinds';
@@ -243,11 +243,10 @@ export class QuizPage implements OnInit, OnDestroy {
     const run: RunKind = this.isPractice() ? 'practice' : this.isRandom() ? 'random' : 'start';
     const answers = this.learning.answers(kind);
     const cards = this.learning.cards(kind);
-    const practiceRun = () => {
-      const now = this.clock.now();
+    const nextPracticeRun = () => {
       const chords = practiceChords(kind, this.qisAll(), untracked(results), untracked(cards));
-      const newAllowed = NEW_CHORDS_A_DAY - newChordsToday(untracked(answers), kind, now);
-      return practiceOrder(chords, values.qNum, now, this.random, newAllowed);
+      const source = { kind, chords, answers: untracked(answers) };
+      return practiceRun(source, values.qNum, this.clock.now(), this.random);
     };
     const playback = this.appSound.playback(
       TWO_OCTAVES,
@@ -270,7 +269,7 @@ export class QuizPage implements OnInit, OnDestroy {
         timers: this.clock,
         random: this.random,
         now: () => this.clock.now(),
-        practiceRun: run === 'practice' ? practiceRun : undefined,
+        practiceRun: run === 'practice' ? nextPracticeRun : undefined,
         onAnswer: (answer) => {
           const chord = untracked(results)[answer.position];
           this.data.setResult(kind, answer.position, answer.isCorrect);
