@@ -402,6 +402,15 @@ export class S implements Texts {
   get backupLoneBox(): string {
     return this.message('backupLoneBox');
   }
+  get backupUnpacksTooLarge(): string {
+    return this.message('backupUnpacksTooLarge');
+  }
+  get backupUnreadable(): string {
+    return this.message('backupUnreadable');
+  }
+  get storageFull(): string {
+    return this.message('storageFull');
+  }
   get restoreUnchanged(): string {
     return this.message('restoreUnchanged');
   }
