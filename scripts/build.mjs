@@ -2,14 +2,15 @@
 // so that they do not block the first paint, then preload links for the first screen's fonts,
 // then compile hints on the start's chunks, then the third-party licence file moved
 // beside the app (the build writes it one folder up, where neither the licence page nor the
-// service worker can reach it) with the worklet's packages added, then the security headers as a
-// `_headers` file for static hosts, then the service worker's
+// service worker can reach it) with the worklet's packages added, then the service worker that
+// wraps Angular's, then the security headers as a `_headers` file for static hosts, then the service worker's
 // manifest made again so it covers these changes. The output folder is dist/tonvela unless
 // `--output-path <folder>` is given; every other argument goes on to `ng build`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { buildFirstFrame } from './build-first-frame.mjs';
+import { buildServiceWorker } from './build-service-worker.mjs';
 import { buildWorklet } from './build-worklet.mjs';
 import { addCompileHints } from './compile-hints.mjs';
 import { withFontPreloads } from './font-preloads.mjs';
@@ -61,6 +62,7 @@ writeFileSync(
   join(browser, '3rdpartylicenses.txt'),
   (existsSync(licenses) ? readFileSync(licenses, 'utf8') : '') + workletLicences,
 );
+await buildServiceWorker(browser);
 // Static hosts send the app's headers from this file; the app's own server sends them itself.
 writeFileSync(join(browser, '_headers'), headersFile());
 // ngsw-config reads its folder relative to the working directory, even an absolute one.

@@ -168,6 +168,7 @@ export class MyHomePage {
     // tap on Progress soon after the start waits for none of them.
     afterNextRender(() =>
       afterNextPaint(() => {
+        doNotWait(this.data.checkRoom());
         doNotWait(this.data.openBoxesAfterHome());
         doNotWait(progressScreen.use(() => undefined));
         doNotWait(
@@ -187,7 +188,8 @@ export class MyHomePage {
    * seeding, so that it never lands ahead of it: a first run cut short is seeded again.
    */
   private async _setUp(seeding: boolean, notice: boolean): Promise<void> {
-    const seeded = seeding ? this._getData() : undefined;
+    // The seeding's writes wait for the look at the room: on a full device the user hears once.
+    const seeded = seeding ? this.data.checkRoom().then(() => this._getData()) : undefined;
     const shown = notice && this._showUpdateDialog();
     await seeded;
     if (shown) this.data.update('version', NOTICE_VERSION);
