@@ -168,8 +168,8 @@ export class MyHomePage {
     // tap on Progress soon after the start waits for none of them.
     afterNextRender(() =>
       afterNextPaint(() => {
-        doNotWait(this.data.checkRoom());
         doNotWait(this.data.openBoxesAfterHome());
+        doNotWait(this.data.checkRoom());
         doNotWait(progressScreen.use(() => undefined));
         doNotWait(
           import('../../state/learning-data').then(({ LearningData }) =>
