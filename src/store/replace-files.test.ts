@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PreferenceChanges } from './replace-files';
 import {
   ReplaceFilesError,
@@ -31,6 +31,7 @@ async function contents(directory: StorageDirectory, names: readonly string[]) {
 
 const removals: (() => Promise<void>)[] = [];
 afterEach(async () => {
+  vi.restoreAllMocks();
   for (const remove of removals.splice(0)) await remove();
 });
 
@@ -137,6 +138,21 @@ describe.each(backends)('replacing files (%s directory)', (_, makeDirectory) => 
     }
     // Both outcomes are reached, by both kinds of interruption.
     expect(outcomes.size).toBe(4);
+  });
+
+  it('finishes when the preferences store refuses, and the next start sets them', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const directory = await withOldFiles();
+    const refusing = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    await replaceFiles(directory, replacement(), refusing);
+    expect(await contents(directory, Object.keys(newFiles))).toEqual(newFiles);
+    expect(await directory.exists(replacementJournal)).toBe(false);
+    expect(await settleReplacement(directory, refusing)).toBe(false);
+    const applied: PreferenceChanges[] = [];
+    await settleReplacement(directory, (changes) => applied.push(changes));
+    expect(applied).toEqual([appliedChanges]);
   });
 
   it('drops a journal cut short, keeping the old files', async () => {

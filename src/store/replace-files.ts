@@ -144,7 +144,7 @@ export async function settleReplacement(
   }
   if (await directory.exists(replacementPreferences)) {
     const preferences = parsePreferences(parseJson(await directory.read(replacementPreferences)));
-    if (preferences) applyPreferences(preferences);
+    if (preferences) applyAsFarAsPossible(applyPreferences, preferences);
   }
   return false;
 }
@@ -167,8 +167,20 @@ async function swap(
   for (const name of names) {
     if (await directory.exists(stagedName(name))) await directory.rename(stagedName(name), name);
   }
-  applyPreferences(preferences);
+  applyAsFarAsPossible(applyPreferences, preferences);
   await directory.remove(replacementJournal);
+}
+
+/**
+ * A store that refuses the changes (full, or turned off) holds up neither the swap nor a start:
+ * their file is in place, and the next start sets them again.
+ */
+function applyAsFarAsPossible(apply: ApplyPreferences, changes: PreferenceChanges): void {
+  try {
+    apply(changes);
+  } catch (error) {
+    console.warn(`Could not set the preferences of a replacement: ${String(error)}`);
+  }
 }
 
 async function writeDurably(
