@@ -70,9 +70,13 @@ export async function launchKillable(profile: string): Promise<KillableChromium>
       // As a user quits: the browser writes what it holds, then exits.
       const session = await browser.newBrowserCDPSession();
       await session.send('Browser.close').catch(() => undefined);
-      await exited;
+      // A browser that does not exit in time is stopped: a journey must not hang on it.
+      let stop: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([exited, new Promise((resolve) => (stop = setTimeout(resolve, 30_000)))]);
+      clearTimeout(stop);
       await browser.close().catch(() => undefined);
       killGroup(pid);
+      await exited;
     },
   };
 }

@@ -18,13 +18,16 @@ async function dataAfterStart(page: Page, baseURL: string): Promise<'old' | 'new
   return restored ? 'new' : 'old';
 }
 
+// Each journey drives a second browser of its own: one after the other, beside the others.
+test.describe.configure({ mode: 'default' });
+
 for (const moment of moments) {
   test(`a browser killed ${moment} ms after Replace starts again with the old data or the new, whole`, async ({
     page,
     baseURL,
   }) => {
     if (!baseURL) throw new Error('The journeys run with a base URL.');
-    test.setTimeout(180_000);
+    test.setTimeout(300_000);
     await useTheApp(page);
     const backup = await backUp(page);
 
