@@ -57,6 +57,8 @@ export async function launchKillable(profile: string): Promise<KillableChromium>
   const browser = await chromium.connectOverCDP(endpoint);
   const context = browser.contexts()[0];
   const page = context.pages()[0] ?? (await context.newPage());
+  // Room for a loaded machine, yet a step that never ends says which it was.
+  page.setDefaultTimeout(60_000);
   const pid = process_.pid as number;
   return {
     browser,
