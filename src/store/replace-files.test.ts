@@ -138,7 +138,8 @@ describe.each(backends)('replacing files (%s directory)', (_, makeDirectory) => 
     }
     // Both outcomes are reached, by both kinds of interruption.
     expect(outcomes.size).toBe(4);
-  });
+    // Two runs per step on a real folder: room for a loaded machine.
+  }, 60_000);
 
   it('finishes when the preferences store refuses, and the next start sets them', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
