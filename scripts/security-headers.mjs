@@ -28,3 +28,12 @@ export const securityHeaders = {
   'Permissions-Policy': permissionsPolicy,
   'Cross-Origin-Opener-Policy': 'same-origin',
 };
+
+/**
+ * The headers as a `_headers` file, which static hosts such as Netlify and Cloudflare Pages read
+ * from the site's root: a page's meta tag cannot set the permissions policy or frame-ancestors.
+ */
+export function headersFile() {
+  const lines = Object.entries(securityHeaders).map(([name, value]) => `  ${name}: ${value}`);
+  return ['/*', ...lines, ''].join('\n');
+}

@@ -43,7 +43,7 @@ export async function startApp({ store, themes }: AppStart): Promise<void> {
       provideOverlayHistory(),
       { provide: BOX_STORE, useValue: store },
       { provide: ThemeModeService, useValue: themeMode },
-      provideServiceWorker('ngsw-worker.js', {
+      provideServiceWorker('app-worker.js', {
         enabled: !isDevMode(),
         registrationStrategy: () => from(inject(StartUpDownloads).ended),
       }),

@@ -34,6 +34,7 @@ export class AfterFirstPaint {
           // frame either; the learning data readies the history for that screen, so that a tap
           // on Progress soon after the start waits for none of them.
           doNotWait(this.data.openBoxesAfterHome());
+          doNotWait(this.data.checkRoom());
           doNotWait(progressScreen.use(() => undefined));
           doNotWait(
             import('../state/learning-data').then(({ LearningData }) =>
@@ -53,7 +54,8 @@ export class AfterFirstPaint {
    * run cut short is seeded again.
    */
   private async setUp(seeding: boolean, notice: boolean): Promise<void> {
-    const seeded = seeding ? this._getData() : undefined;
+    // The seeding's writes wait for the look at the room: on a full device the user hears once.
+    const seeded = seeding ? this.data.checkRoom().then(() => this._getData()) : undefined;
     const shown = notice && this._showUpdateDialog();
     await seeded;
     if (shown) this.data.update('version', NOTICE_VERSION);

@@ -141,6 +141,10 @@ export const messages_de = new MessageLookup('de', {
     'Diese Sicherung stammt von einer neueren Version von Tonvela. Bitte die App aktualisieren und es erneut versuchen.',
   backupLoneBox:
     'Diese Datei enthält nur einen Teil der Daten, keine Sicherung, und kann hier nicht gelesen werden.',
+  backupUnpacksTooLarge:
+    'Die Datei wird entpackt größer als 128 MB und ist damit zu groß für eine Sicherung.',
+  backupUnreadable: 'Diese Sicherung enthält Daten anderer Art und kann hier nicht gelesen werden.',
+  storageFull: 'Der Speicher des Geräts ist voll: Neues kann nicht gespeichert werden.',
   restoreUnchanged: 'Auf diesem Gerät wurde nichts geändert.',
   restoreFailed: 'Die Sicherung konnte nicht geschrieben werden.',
   // Learning: Practice and the Progress screen

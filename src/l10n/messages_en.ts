@@ -140,6 +140,9 @@ const english = {
   backupDamaged: 'The backup is damaged.',
   backupNewer: 'This backup is from a newer version of Tonvela. Update the app and try again.',
   backupLoneBox: 'This file holds one part of the data, not a backup, and it cannot be read here.',
+  backupUnpacksTooLarge: 'The file unpacks to more than 128 MB, too large for a backup.',
+  backupUnreadable: 'This backup holds data of another kind, and it cannot be read here.',
+  storageFull: 'The device is full: nothing new can be kept.',
   restoreUnchanged: 'Nothing on this device was changed.',
   restoreFailed: 'The backup could not be written.',
   // Learning: Practice and the Progress screen

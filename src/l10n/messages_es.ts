@@ -141,6 +141,10 @@ export const messages_es = new MessageLookup('es', {
     'Esta copia procede de una versión más reciente de Tonvela. Actualiza la app y vuelve a intentarlo.',
   backupLoneBox:
     'Este archivo contiene solo una parte de los datos, no una copia, y no se puede leer aquí.',
+  backupUnpacksTooLarge:
+    'El archivo ocupa más de 128 MB al descomprimirlo: es demasiado grande para ser una copia.',
+  backupUnreadable: 'Esta copia contiene datos de otro tipo y no se puede leer aquí.',
+  storageFull: 'El dispositivo está lleno: no se puede guardar nada nuevo.',
   restoreUnchanged: 'No se ha cambiado nada en este dispositivo.',
   restoreFailed: 'No se pudo escribir la copia.',
   // Learning: Practice and the Progress screen

@@ -142,6 +142,11 @@ export const messages_fr = new MessageLookup('fr', {
     'Cette sauvegarde provient d’une version plus récente de Tonvela. Mettez l’app à jour et réessayez.',
   backupLoneBox:
     'Ce fichier ne contient qu’une partie des données, pas une sauvegarde, et ne peut pas être lu ici.',
+  backupUnpacksTooLarge:
+    'Le fichier dépasse 128 Mo une fois décompressé\u202F: il est trop volumineux pour une sauvegarde.',
+  backupUnreadable:
+    'Cette sauvegarde contient des données d’un autre type et ne peut pas être lue ici.',
+  storageFull: 'L’appareil est plein\u202F: rien de nouveau ne peut être enregistré.',
   restoreUnchanged: 'Rien n’a été modifié sur cet appareil.',
   restoreFailed: 'La sauvegarde n’a pas pu être écrite.',
   // Learning: Practice and the Progress screen

@@ -140,6 +140,10 @@ export const messages_it = new MessageLookup('it', {
     'Questo backup proviene da una versione più recente di Tonvela. Aggiorna l’app e riprova.',
   backupLoneBox:
     'Questo file contiene solo una parte dei dati, non un backup, e non può essere letto qui.',
+  backupUnpacksTooLarge:
+    'Il file decompresso supera i 128 MB: è troppo grande per essere un backup.',
+  backupUnreadable: 'Questo backup contiene dati di un altro tipo e non può essere letto qui.',
+  storageFull: 'Il dispositivo è pieno: non si può salvare nulla di nuovo.',
   restoreUnchanged: 'Su questo dispositivo non è stato modificato nulla.',
   restoreFailed: 'Impossibile scrivere il backup.',
   // Learning: Practice and the Progress screen

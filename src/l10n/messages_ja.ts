@@ -141,6 +141,10 @@ export const messages_ja = new MessageLookup('ja_JP', {
     'このバックアップはTonvelaの新しいバージョンで作成されています。アプリを更新してからもう一度お試しください。',
   backupLoneBox:
     'このファイルはバックアップではなくデータの一部だけを含んでおり、ここでは読み込めません。',
+  backupUnpacksTooLarge:
+    'ファイルを展開すると128 MBを超えるため、バックアップとしては大きすぎます。',
+  backupUnreadable: 'このバックアップには別の種類のデータが含まれており、ここでは読み込めません。',
+  storageFull: '端末の空き容量がありません。新しい内容は保存できません。',
   restoreUnchanged: 'この端末のデータは何も変更されていません。',
   restoreFailed: 'バックアップを書き込めませんでした。',
   // Learning: Practice and the Progress screen

@@ -140,6 +140,10 @@ export const messages_pt = new MessageLookup('pt', {
     'Este backup vem de uma versão mais recente do Tonvela. Atualize o app e tente novamente.',
   backupLoneBox:
     'Este arquivo contém apenas uma parte dos dados, não um backup, e não pode ser lido aqui.',
+  backupUnpacksTooLarge:
+    'O arquivo descompactado tem mais de 128 MB: é grande demais para ser um backup.',
+  backupUnreadable: 'Este backup contém dados de outro tipo e não pode ser lido aqui.',
+  storageFull: 'O dispositivo está cheio: nada novo pode ser guardado.',
   restoreUnchanged: 'Nada foi alterado neste dispositivo.',
   restoreFailed: 'Não foi possível gravar o backup.',
   // Learning: Practice and the Progress screen

@@ -9,6 +9,7 @@ import type { BoxStore } from '../store/box-store';
 import { preferencesIn } from '../store/replace-files';
 import { THEME_PREFERENCE_KEY } from '../theme/theme-preference';
 import { appBoxes } from './app-boxes';
+import { fitsAppBox } from './box-contents';
 
 type Preferences = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -63,19 +64,30 @@ export async function readRestoreFile(file: File, store: BoxStore): Promise<Rest
   }
   const bytes = new Uint8Array(await file.arrayBuffer());
   const adapters = store.registeredAdapters;
+  let lone: string;
   try {
     const backup = checkBackup(bytes, {
       adapters,
       contents: appBackupContents,
       knownBoxes: knownBoxes(),
       fileName: file.name,
+      fits: fitsAppBox,
     });
     const { createdAt, boxes, themePreference } = backup;
     return { createdAt, boxes, whole: true, themePreference };
   } catch (error) {
     if (!(error instanceof BackupError) || error.problem !== 'loneBox' || !error.box) throw error;
-    const box = checkBoxFile(error.box, bytes, adapters, appBackupContents);
+    lone = error.box;
+  }
+  try {
+    const box = checkBoxFile(lone, bytes, adapters, appBackupContents, fitsAppBox);
     return { createdAt: undefined, boxes: [box], whole: false, themePreference: null };
+  } catch (error) {
+    // Named for one of our boxes but holding another's records: a box file this one cannot read.
+    if (error instanceof BackupError && error.problem === 'unreadable') {
+      throw new BackupError('loneBox', error.message);
+    }
+    throw error;
   }
 }
 

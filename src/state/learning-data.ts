@@ -15,7 +15,7 @@ import { AppData } from './app-data';
 import { BOX_STORE } from '../platform/box-store-token';
 import {
   HistoryBoxes,
-  appendAnswers,
+  forgetQuiz,
   historyOf,
   recordAnswer,
   rewriteFirstLayout,
@@ -103,7 +103,7 @@ export class LearningData {
   /** The cards of the quiz's chords answered so far, by `cardKey`. */
   cards(kind: QuizKind): Signal<ReadonlyMap<string, MemoryCard>> {
     return this.perQuiz(this.cardSignals, kind, () =>
-      computed(() => cardsOf(this.allCards(), kind, true)),
+      computed(() => cardsOf(this.allCards(), kind)),
     );
   }
 
@@ -147,12 +147,7 @@ export class LearningData {
   /** Forgets the quiz's answers and cards; the other quizzes' stay. */
   async clearHistory(kind: QuizKind): Promise<void> {
     await this.ready;
-    const { answers, cards } = this.boxes as HistoryBoxes;
-    const keptAnswers = historyOf(answers).filter((answer) => answer.quiz !== kind);
-    const keptCards = cardsOf(this.allCards(), kind, false);
-    await answers.clear();
-    await cards.clear();
-    await Promise.all([appendAnswers(answers, keptAnswers), cards.putAll(keptCards)]);
+    await forgetQuiz(this.boxes as HistoryBoxes, kind);
     this.changes.update((n) => n + 1);
   }
 
@@ -196,12 +191,8 @@ export class LearningData {
   }
 }
 
-/** The cards of one quiz (`mine` true) or of every other quiz. */
-function cardsOf(
-  cards: ReadonlyMap<string, MemoryCard>,
-  kind: QuizKind,
-  mine: boolean,
-): Map<string, MemoryCard> {
+/** The cards of one quiz. */
+function cardsOf(cards: ReadonlyMap<string, MemoryCard>, kind: QuizKind): Map<string, MemoryCard> {
   const prefix = cardKeyPrefix(kind);
-  return new Map([...cards].filter(([key]) => key.startsWith(prefix) === mine));
+  return new Map([...cards].filter(([key]) => key.startsWith(prefix)));
 }

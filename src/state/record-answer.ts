@@ -1,4 +1,4 @@
-import { cardKey, nextCard } from '../learning/memory-model';
+import { cardKey, cardKeyPrefix, nextCard } from '../learning/memory-model';
 import { doNotWait } from '../utils/do-not-wait';
 import type { Box } from '../store/box';
 import type { BoxKey } from '../store/box-key';
@@ -6,6 +6,7 @@ import type { Answer } from '../type_adapter/answer';
 import { AnswerBlock } from '../type_adapter/answer_block';
 import { isOfFirstLayout } from '../type_adapter/answer_block_adapter';
 import type { MemoryCard } from '../type_adapter/memory_card';
+import type { QuizKind } from './quiz-kinds';
 
 /** The history of answers and the memory model's cards, as open boxes. */
 export interface HistoryBoxes {
@@ -125,6 +126,32 @@ export function blocksOf(answers: readonly Answer[], first?: AnswerBlock): Answe
     else blocks.push((block = AnswerBlock.of([answer])));
   }
   return blocks;
+}
+
+/**
+ * Forgets one quiz's answers and cards, each box in one batch. From the first block holding one
+ * of its answers on, the other quizzes' answers are packed again under the keys those blocks
+ * had, in order; the keys left over go.
+ */
+export function forgetQuiz(boxes: HistoryBoxes, kind: QuizKind): Promise<unknown> {
+  const { answers, cards } = boxes;
+  const keys = answers.keys();
+  const isForgotten = (answer: Answer) => answer.quiz === kind;
+  let first = keys.findIndex((key) => answers.get(key)?.answers.some(isForgotten));
+  if (first < 0) first = keys.length;
+  const rest = keys.slice(first).flatMap((key) => answers.get(key)?.answers ?? []);
+  const packed = blocksOf(rest.filter((answer) => !isForgotten(answer)));
+  const prefix = cardKeyPrefix(kind);
+  return Promise.all([
+    answers.putAndDeleteAll(
+      new Map(packed.map((block, i) => [keys[first + i], block])),
+      keys.slice(first + packed.length),
+    ),
+    cards.putAndDeleteAll(
+      new Map(),
+      cards.keys().filter((key) => String(key).startsWith(prefix)),
+    ),
+  ]);
 }
 
 /** Every answer of the box, oldest first. */

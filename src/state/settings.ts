@@ -1,6 +1,7 @@
 import { Color } from '../type_adapter/color_adapter';
 import { quizzedChords, quizzedRoots } from '../music/chord-tables';
 import type { Box } from '../store/box';
+import type { BoxKey } from '../store/box-key';
 import { Real } from '../store/real';
 
 /** How a setting is stored, and the type the program sees. */
@@ -115,6 +116,15 @@ export class Settings {
     }
     return value;
   }
+}
+
+/** Whether a settings box may hold this entry: a setting's key, and a value of its kind. */
+export function isSettingEntry(key: BoxKey, value: unknown): boolean {
+  return (
+    typeof key === 'string' &&
+    Object.hasOwn(settingTable, key) &&
+    codec(key as SettingKey).decode(value) !== undefined
+  );
 }
 
 function codec<K extends SettingKey>(key: K): KindCodec<SettingValue<K>> {

@@ -185,7 +185,7 @@ describe('the check of a file', () => {
     [
       'entries that claim to unpack over the limit',
       () => claimingSize(maxUnpackedBytes + 1),
-      'tooLarge',
+      'unpacksTooLarge',
     ],
     ['a text file', () => strToU8('hello, this is not a backup'), 'notBackup'],
     ['another zip', () => zipSync({ 'photo.jpg': strToU8('jpeg') }), 'notBackup'],

@@ -1,5 +1,6 @@
 import { strFromU8, unzipSync } from 'fflate';
 import type { AdapterRegistry } from '../adapter-registry';
+import type { BoxKey } from '../box-key';
 import { boxFileNames, dataFileExtension } from '../box-file-names';
 import { CorruptFrameError } from '../corrupt-frame-error';
 import { crc32 } from '../crc32';
@@ -52,7 +53,12 @@ export interface BackupCheckOptions {
   readonly knownBoxes?: readonly string[];
   /** The picked file's name, which tells which box a lone box file is. */
   readonly fileName?: string;
+  /** Whether the box (in lower case) can hold the entry, as the app reads it. Any, if absent. */
+  readonly fits?: EntryFits;
 }
+
+/** Whether an entry is of the form and record type its box holds. */
+export type EntryFits = (box: string, key: BoxKey, value: unknown) => boolean;
 
 const zipSignature = [0x50, 0x4b, 0x03, 0x04];
 
@@ -100,12 +106,16 @@ export function checkBackup(bytes: Uint8Array, options: BackupCheckOptions): Che
   return { manifest, createdAt: new Date(manifest.createdAt), boxes, themePreference };
 }
 
-/** Walks a box's data file whole: every frame's checksum, every value decoded. */
+/**
+ * Walks a box's data file whole: every frame's checksum, every value decoded, and each live entry
+ * one the box holds (`fits`): a file of another box, or records of another kind, is refused.
+ */
 export function checkBoxFile(
   name: string,
   bytes: Uint8Array,
   adapters: AdapterRegistry,
   contents: BackupContents,
+  fits?: EntryFits,
 ): CheckedBox {
   let walk;
   try {
@@ -118,6 +128,11 @@ export function checkBoxFile(
   }
   if (walk.validLength !== bytes.length) {
     throw damaged(`${name} is damaged from byte ${walk.validLength}.`);
+  }
+  for (const [key, value] of walk.entries) {
+    if (fits && !fits(name, key, value)) {
+      throw new BackupError('unreadable', `${name} holds a record of another kind under ${key}.`);
+    }
   }
   let quizzes = 0;
   let correct = 0;
@@ -148,7 +163,7 @@ function unpack(bytes: Uint8Array): Map<string, Uint8Array> {
         unpacked += file.originalSize;
         if (unpacked > maxUnpackedBytes) {
           throw new BackupError(
-            'tooLarge',
+            'unpacksTooLarge',
             `The entries unpack to over ${maxUnpackedBytes} bytes.`,
           );
         }
@@ -202,7 +217,7 @@ function checkBackedUpBox(
   }
   if (!bytes) throw damaged(`The box ${summary.name} is missing.`);
   if (bytes.length !== summary.bytes) throw damaged(`The box ${summary.name} has the wrong size.`);
-  const box = checkBoxFile(summary.name, bytes, options.adapters, options.contents);
+  const box = checkBoxFile(summary.name, bytes, options.adapters, options.contents, options.fits);
   if (box.records !== summary.records) {
     throw damaged(`The box ${summary.name} holds ${box.records} records, not ${summary.records}.`);
   }
