@@ -44,10 +44,11 @@ export interface Overlays {
  * screens stay mounted so they keep their state and scroll position.
  *
  * The platform back: while anything can be closed, one history entry (the guard) sits above the
- * app's own. Back consumes it; the top overlay, else the top screen, closes, and the guard is
- * set again if more remains. Screens and overlays that close themselves leave history alone, so
- * no asynchronous `history.back()` can race a push that follows at once; a guard left over
- * costs one back press that does nothing.
+ * app's own, set in the same task as the screen or overlay that needs it, so a back at any instant
+ * after it appeared reaches it. Back consumes it; the top overlay, else the top screen, closes,
+ * and the guard is set again if more remains. Screens and overlays that close themselves leave
+ * history alone, so no asynchronous `history.back()` can race a push that follows at once; a
+ * guard left over costs one back press that does nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenStack {
@@ -57,15 +58,15 @@ export class ScreenStack {
   readonly top = computed(() => this.stack().at(-1));
   private overlays: Overlays = { count: () => 0, closeTop: () => undefined };
   private guarded = false;
-  /** A guard is due but was asked for outside a user gesture. */
-  private guardDue = false;
+  /** The guard was set outside a user gesture, so the browser's own back may skip it. */
+  private guardWeak = false;
 
   private readonly injector = inject(Injector);
 
   constructor() {
     const onBack = () => this.onBack();
     const onGesture = (event: Event) => {
-      if (this.guardDue) this.guard();
+      if (this.guardWeak) this.strengthenGuard();
       if (event instanceof KeyboardEvent && event.key === 'Escape') this.onEscape();
     };
     // A touch counts as a gesture only when the finger lifts; a mouse or a key at once.
@@ -129,8 +130,9 @@ export class ScreenStack {
   }
 
   private onBack(): void {
-    this.guarded = false;
-    this.guardDue = false;
+    // A spare guard below the one consumed (see strengthenGuard) still stands.
+    this.guarded = isGuard(history.state);
+    this.guardWeak = false;
     if (this.overlays.count() > 0) {
       this.overlays.closeTop();
       // Re-armed at once: a refusing overlay stays, and whatever lies below stays closable.
@@ -143,18 +145,23 @@ export class ScreenStack {
   }
 
   /**
-   * Browsers skip history entries made without a user gesture when the user goes back, so a
-   * guard asked for later (after a lazy screen loaded, say) waits for the next tap or key.
+   * Set at once, with or without a gesture: a screen that appears after a lazy load or a timer
+   * must be closable by the back pressed the moment it shows (scripts and test drivers go back
+   * through every entry). The browser's own back button skips entries made without a user
+   * gesture, though, so such a guard gets a second one at the next tap or key.
    */
   private guard(): void {
     if (this.guarded) return;
-    if (navigator.userActivation && !navigator.userActivation.isActive) {
-      this.guardDue = true;
-      return;
-    }
-    this.guardDue = false;
     this.guarded = true;
-    history.pushState({ tonvelaGuard: true }, '');
+    this.guardWeak = !!navigator.userActivation && !navigator.userActivation.isActive;
+    history.pushState(GUARD_STATE, '');
+  }
+
+  /** The entry below is then a spare: a back that lands on it finds the app still guarded. */
+  private strengthenGuard(): void {
+    if (navigator.userActivation && !navigator.userActivation.isActive) return;
+    this.guardWeak = false;
+    if (this.guarded && isGuard(history.state)) history.pushState(GUARD_STATE, '');
   }
 
   /** Escape closes a full-screen dialog page, as back does, when no overlay takes it first. */
@@ -195,6 +202,11 @@ export class ScreenStack {
     };
   }
 }
+
+const GUARD_STATE = { tonvelaGuard: true };
+
+const isGuard = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && 'tonvelaGuard' in state;
 
 /** Moves the focus to the screen's heading, without scrolling, unless the screen placed it itself. */
 function focusTitle(id: number): void {
