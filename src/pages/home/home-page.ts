@@ -75,7 +75,7 @@ const NOTICE_VERSION = 6.0;
       display: flex;
       align-items: center;
       box-sizing: border-box;
-      height: 64px;
+      min-height: 64px;
       padding: 0 16px;
       white-space: nowrap;
       background: var(--mat-sys-surface);
@@ -83,7 +83,7 @@ const NOTICE_VERSION = 6.0;
     }
     @media (max-width: 599px) {
       .app-bar {
-        height: 56px;
+        min-height: 56px;
       }
     }
     @media (forced-colors: active) {
@@ -93,6 +93,9 @@ const NOTICE_VERSION = 6.0;
     }
     h1 {
       flex: 1 1 auto;
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
       font: var(--mat-sys-title-large);
       letter-spacing: var(--mat-sys-title-large-tracking);
       margin: 0;
