@@ -213,6 +213,13 @@ for (const [width, height, textSize] of [
       await page.getByRole('button', { name: 'Search by keys' }).click();
       await expect(page.locator('tv-piano-search-sheet')).toBeVisible();
       await expectReachable(page, 'key-search sheet');
+      // The app bar stays in view above the sheet, and the sheet on the screen.
+      const sheet = (await page.locator('mat-bottom-sheet-container').boundingBox())!;
+      const bar = (await page.locator('tv-search-app-bar').boundingBox())!;
+      expect(sheet.y, 'key-search sheet below the app bar').toBeGreaterThanOrEqual(
+        bar.y + bar.height,
+      );
+      expect(sheet.y + sheet.height).toBeLessThanOrEqual(height + 1);
       await page.getByRole('button', { name: 'Show results' }).click();
       await expect(page.locator('tv-piano-search-sheet')).toHaveCount(0);
       await page.getByRole('button', { name: 'End search' }).click();

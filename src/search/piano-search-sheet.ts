@@ -48,6 +48,13 @@ interface PianoSearchSheetData {
 /** The panel class that gives the sheet its phone shape (rounded top, no padding). */
 const PIANO_SHEET_PANEL = 'tv-piano-sheet';
 
+/** The sheet's height for a width w: the keyboard (6w/7 wide, half as high), its top and foot. */
+const SHEET_HEIGHT_PER_WIDTH = 6 / 14 + 1 / 10 + 1 / 15;
+/** Material's widest bottom sheet; on a wider window it stands centred. */
+const SHEET_MAX_WIDTH = 640;
+/** The most of the screen's height the sheet takes. */
+const SHEET_HEIGHT_SHARE = 0.6;
+
 /** A downward drag longer than this share of the sheet's height closes it. */
 const DISMISS_SHARE = 0.25;
 
@@ -111,6 +118,12 @@ const DISMISS_SHARE = 0.25;
       max-height: none;
       overflow: hidden;
     }
+    @media (min-width: 640px) {
+      .tv-piano-sheet .mat-bottom-sheet-container {
+        min-width: 0;
+        width: 640px;
+      }
+    }
     .tv-piano-search-sheet {
       display: flex;
       flex-direction: column;
@@ -167,7 +180,18 @@ export class PianoSearchSheet {
   protected readonly chordName = computed(
     () => identifyChord(this.selectedKeys(), this.bass())?.name ?? '',
   );
-  protected readonly w = computed(() => this.screenWidth.value());
+  /**
+   * The width the sheet is drawn for: the screen's, or less where the screen is too short for
+   * the sheet it makes (a phone on its side), so that the app bar and a results row stay in view
+   * above it.
+   */
+  protected readonly w = computed(() =>
+    Math.min(
+      this.screenWidth.value(),
+      SHEET_MAX_WIDTH,
+      (this.screenWidth.height() * SHEET_HEIGHT_SHARE) / SHEET_HEIGHT_PER_WIDTH,
+    ),
+  );
   protected readonly keyboardWidth = computed(() => this.w() - this.w() / 7);
   protected readonly height = computed(
     () => this.keyboardWidth() / 2 + this.w() / 10 + this.w() / 15,
