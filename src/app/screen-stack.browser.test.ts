@@ -162,6 +162,21 @@ describe('ScreenStack', () => {
     expect(el.textContent).not.toContain('pushed');
   });
 
+  it('puts a detail pushed over another detail in its place, and one back closes it', async () => {
+    const { fixture, stack } = await setUp();
+    void stack.push(PushedStub);
+    const first = stack.push(TitledStub, { isDetail: true });
+    const second = stack.push(TitledStub, { isDetail: true });
+    expect(await first).toBeUndefined();
+    expect(stack.entries().length).toBe(3);
+    const popped = waitForPopState();
+    history.back();
+    await popped;
+    expect(await second).toBeUndefined();
+    await fixture.whenStable();
+    expect(stack.entries().length).toBe(2);
+  });
+
   it("puts the focus on a pushed screen's title and back where it was when it closes", async () => {
     const { fixture, stack, el } = await setUp();
     const button = document.createElement('button');

@@ -18,6 +18,8 @@ export interface ScreenEntry {
   readonly component: Type<unknown>;
   readonly inputs: Record<string, unknown>;
   readonly kind: ScreenKind;
+  /** Shown beside the screen under it where the window is wide enough (list and detail). */
+  readonly isDetail: boolean;
   /** Asked before the platform back closes this screen; false keeps it open. */
   canPop: () => boolean;
   readonly resolve: (result: unknown) => void;
@@ -30,6 +32,11 @@ export interface PushOptions {
   readonly kind?: ScreenKind;
   /** What gets the focus back when the screen closes; by default, what has it now. */
   readonly returnFocus?: Element | null;
+  /**
+   * A detail of the screen under it, which a wide window shows beside it: pushed over another
+   * detail, it takes that one's place (and its history entry).
+   */
+  readonly isDetail?: boolean;
 }
 
 /** The dialogs and sheets over the screens, which the platform back closes before any screen. */
@@ -87,14 +94,20 @@ export class ScreenStack {
   /** Shows a screen on top and resolves with the result it is closed with (undefined by back). */
   push<R = unknown>(component: Type<unknown>, options: PushOptions = {}): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      const entry = this.entry(
-        component,
-        options.inputs ?? {},
-        options.kind ?? 'page',
-        (result) => resolve(result as R | undefined),
-        options.returnFocus,
-      );
-      this.stack.update((entries) => [...entries, entry]);
+      const top = this.top();
+      const replaced = options.isDetail && top?.isDetail ? top : undefined;
+      const entry = {
+        ...this.entry(
+          component,
+          options.inputs ?? {},
+          options.kind ?? 'page',
+          (result) => resolve(result as R | undefined),
+          replaced ? replaced.returnFocus : options.returnFocus,
+        ),
+        isDetail: options.isDetail ?? false,
+      };
+      this.stack.update((entries) => [...(replaced ? entries.slice(0, -1) : entries), entry]);
+      replaced?.resolve(undefined);
       this.guard();
       // Keyboard and screen-reader users land on the new screen's title, once its first frame
       // is painted: focusing sooner forces a style and layout pass over a screen still filling.
@@ -196,6 +209,7 @@ export class ScreenStack {
       component,
       inputs,
       kind,
+      isDetail: false,
       canPop: () => true,
       resolve,
       returnFocus,

@@ -83,6 +83,7 @@ export class ChordListPage {
     void chordScreen.use(({ ChordPage }) =>
       this.stack.push(ChordPage, {
         kind: 'dialog',
+        isDetail: true,
         inputs: { root: info.root + info.rootAlt, info },
       }),
     );

@@ -146,6 +146,22 @@ const NOTICE_VERSION = 6.0;
       border-radius: 12px;
       background: var(--mat-sys-surface);
     }
+    /* A medium or expanded window: the cards as a grid, no wider than reads well. */
+    @media (min-width: 600px) {
+      .cards {
+        display: grid;
+        grid-template-columns: repeat(auto-fit, minmax(260px, 1fr));
+        align-content: safe center;
+        gap: 24px;
+        width: 100%;
+        max-width: 840px;
+        margin: 0 auto;
+        padding: 24px;
+      }
+      .card {
+        width: auto;
+      }
+    }
   `,
 })
 export class MyHomePage {

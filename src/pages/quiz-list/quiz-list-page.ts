@@ -137,6 +137,7 @@ export class QuizListPage implements OnDestroy {
     void chordScreen.use(({ ChordPage }) =>
       this.stack.push(ChordPage, {
         kind: 'dialog',
+        isDetail: true,
         inputs: { root: chordPageRoot(row.info), info: row.info },
       }),
     );
