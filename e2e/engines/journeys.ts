@@ -616,7 +616,7 @@ export const journeys: readonly Journey[] = [
       await app.run(pickFile, backup.name, backup.bytes);
       const confirm = role('dialog', 'Restore this backup?');
       await app.expectShown(confirm);
-      await app.expectText(confirm, 'Chord Name Quiz: 3 of 357 chords correct');
+      await app.expectText(confirm, 'Chord Name Quiz: 3 of 289 chords correct');
       await app.click(confirm.role('button', 'Replace'));
       // The app starts again from the restored files.
       await homeShown(app);

@@ -369,12 +369,6 @@ export class S implements Texts {
   get restoreLoneBox(): string {
     return this.message('restoreLoneBox');
   }
-  get restoreCorrect(): string {
-    return this.message('restoreCorrect');
-  }
-  get restoreRecords(): string {
-    return this.message('restoreRecords');
-  }
   get restoreReplaces(): string {
     return this.message('restoreReplaces');
   }
@@ -481,6 +475,9 @@ export class S implements Texts {
   }
   answersSummary(total: number, percent: number): string {
     return this.message('answersSummary')(total, percent);
+  }
+  restoreCorrect(quiz: string, correct: number, total: number): string {
+    return this.message('restoreCorrect')(quiz, correct, total);
   }
   timesSummary(seconds: string): string {
     return this.message('timesSummary')(seconds);

@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 export const messages_de = new MessageLookup('de', {
   about: 'Über',
@@ -128,8 +129,6 @@ export const messages_de = new MessageLookup('de', {
   restoreMadeOn: 'Erstellt am {date}',
   restoreLoneBox:
     'Diese Datei enthält nur einen Teil der Daten, keine ganze Sicherung. Nur dieser Teil wird ersetzt, danach startet die App neu.',
-  restoreCorrect: '{quiz}: {correct} von {total} Akkorden richtig',
-  restoreRecords: '{count} Einträge insgesamt',
   restoreReplaces: 'Alle Daten auf diesem Gerät werden ersetzt, danach startet die App neu.',
   restoreReplace: 'Ersetzen',
   restoreRefused: 'Diese Datei kann nicht wiederhergestellt werden',
@@ -168,7 +167,9 @@ export const messages_de = new MessageLookup('de', {
   noAnswers: 'Noch keine Antworten.',
   nextDue: (when: string) => `Gerade ist nichts fällig. Nächster Akkord fällig: ${when}.`,
   answersSummary: (total: number, percent: number) =>
-    `${total} Antworten in den letzten 30 Tagen, ${percent} % richtig.`,
+    `${total} ${plural('de', total, { one: 'Antwort', other: 'Antworten' })} in den letzten 30 Tagen, ${percent} % richtig.`,
   timesSummary: (seconds: string) =>
     `Mittlere Zeit bis zur richtigen Antwort diese Woche: ${seconds} s.`,
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} von ${total} ${plural('de', total, { one: 'Akkord', other: 'Akkorden' })} richtig`,
 } satisfies Messages);

@@ -1,5 +1,6 @@
 import { MessageLookup } from './message-lookup';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 /**
  * The English wording of every message key. It is both the English catalogue and the fallback
@@ -129,8 +130,6 @@ const english = {
   restoreMadeOn: 'Made on {date}',
   restoreLoneBox:
     'This file holds one part of the data, not a whole backup. Only that part is replaced, and the app starts again.',
-  restoreCorrect: '{quiz}: {correct} of {total} chords correct',
-  restoreRecords: '{count} records in all',
   restoreReplaces: 'All the data on this device is replaced, and the app starts again.',
   restoreReplace: 'Replace',
   restoreRefused: 'Cannot restore this file',
@@ -167,8 +166,10 @@ const english = {
   noAnswers: 'No answers yet.',
   nextDue: (when: string) => `Nothing is due now. Next chord due ${when}.`,
   answersSummary: (total: number, percent: number) =>
-    `${total} answers in the last 30 days, ${percent}% right.`,
+    `${total} ${plural('en', total, { one: 'answer', other: 'answers' })} in the last 30 days, ${percent}% right.`,
   timesSummary: (seconds: string) => `Median time to a right answer this week: ${seconds} s.`,
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} of ${total} ${plural('en', total, { one: 'chord', other: 'chords' })} correct`,
 };
 
 /** Every message key with the kind of its message; every catalogue must satisfy it in full. */

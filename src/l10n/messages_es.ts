@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 export const messages_es = new MessageLookup('es', {
   about: 'Acerca de',
@@ -128,8 +129,6 @@ export const messages_es = new MessageLookup('es', {
   restoreMadeOn: 'Creada el {date}',
   restoreLoneBox:
     'Este archivo contiene solo una parte de los datos, no una copia completa. Solo se sustituye esa parte y la app se reinicia.',
-  restoreCorrect: '{quiz}: {correct} de {total} acordes correctos',
-  restoreRecords: '{count} registros en total',
   restoreReplaces: 'Se sustituyen todos los datos de este dispositivo y la app se reinicia.',
   restoreReplace: 'Sustituir',
   restoreRefused: 'No se puede restaurar este archivo',
@@ -168,7 +167,9 @@ export const messages_es = new MessageLookup('es', {
   noAnswers: 'Aún no hay respuestas.',
   nextDue: (when: string) => `No hay nada pendiente. Próximo acorde: ${when}.`,
   answersSummary: (total: number, percent: number) =>
-    `${total} respuestas en los últimos 30 días, ${percent} % correctas.`,
+    `${total} ${plural('es', total, { one: 'respuesta', other: 'respuestas' })} en los últimos 30 días, ${percent} % correctas.`,
   timesSummary: (seconds: string) =>
     `Tiempo mediano hasta una respuesta correcta esta semana: ${seconds} s.`,
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} de ${total} ${plural('es', total, { one: 'acorde correcto', other: 'acordes correctos' })}`,
 } satisfies Messages);

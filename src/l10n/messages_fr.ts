@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 // French sets a narrow no-break space (U+202F) before "?".
 export const messages_fr = new MessageLookup('fr', {
@@ -129,8 +130,6 @@ export const messages_fr = new MessageLookup('fr', {
   restoreMadeOn: 'Créée le {date}',
   restoreLoneBox:
     'Ce fichier ne contient qu’une partie des données, pas une sauvegarde complète. Seule cette partie est remplacée, puis l’app redémarre.',
-  restoreCorrect: '{quiz}\u202F: {correct} accords justes sur {total}',
-  restoreRecords: '{count} enregistrements au total',
   restoreReplaces: 'Toutes les données de cet appareil sont remplacées, puis l’app redémarre.',
   restoreReplace: 'Remplacer',
   restoreRefused: 'Impossible de restaurer ce fichier',
@@ -169,7 +168,9 @@ export const messages_fr = new MessageLookup('fr', {
   noAnswers: 'Pas encore de réponses.',
   nextDue: (when: string) => `Rien à revoir pour l'instant. Prochain accord : ${when}.`,
   answersSummary: (total: number, percent: number) =>
-    `${total} réponses ces 30 derniers jours, ${percent} % justes.`,
+    `${total} ${plural('fr', total, { one: 'réponse', other: 'réponses' })} ces 30 derniers jours, ${percent} % justes.`,
   timesSummary: (seconds: string) =>
     `Temps médian d'une bonne réponse cette semaine : ${seconds} s.`,
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}\u202F: ${correct} ${plural('fr', correct, { one: 'accord juste', other: 'accords justes' })} sur ${total}`,
 } satisfies Messages);

@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 export const messages_it = new MessageLookup('it', {
   about: 'Informazioni',
@@ -127,8 +128,6 @@ export const messages_it = new MessageLookup('it', {
   restoreMadeOn: 'Creato il {date}',
   restoreLoneBox:
     'Questo file contiene solo una parte dei dati, non un backup completo. Viene sostituita solo quella parte e l’app si riavvia.',
-  restoreCorrect: '{quiz}: {correct} accordi corretti su {total}',
-  restoreRecords: '{count} voci in totale',
   restoreReplaces: 'Tutti i dati di questo dispositivo vengono sostituiti e l’app si riavvia.',
   restoreReplace: 'Sostituisci',
   restoreRefused: 'Impossibile ripristinare questo file',
@@ -167,7 +166,9 @@ export const messages_it = new MessageLookup('it', {
   noAnswers: 'Ancora nessuna risposta.',
   nextDue: (when: string) => `Niente da ripassare ora. Prossimo accordo: ${when}.`,
   answersSummary: (total: number, percent: number) =>
-    `${total} risposte negli ultimi 30 giorni, ${percent}% corrette.`,
+    `${total} ${plural('it', total, { one: 'risposta', other: 'risposte' })} negli ultimi 30 giorni, ${percent}% corrette.`,
   timesSummary: (seconds: string) =>
     `Tempo mediano per una risposta corretta questa settimana: ${seconds} s.`,
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} ${plural('it', correct, { one: 'accordo corretto', other: 'accordi corretti' })} su ${total}`,
 } satisfies Messages);

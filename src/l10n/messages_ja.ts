@@ -128,8 +128,6 @@ export const messages_ja = new MessageLookup('ja_JP', {
   restoreMadeOn: '作成日：{date}',
   restoreLoneBox:
     'このファイルはバックアップ全体ではなく、データの一部だけを含んでいます。その部分だけが置き換えられ、アプリが再起動します。',
-  restoreCorrect: '{quiz}：{total}個中{correct}個のコードが正解',
-  restoreRecords: '記録は合計{count}件',
   restoreReplaces: 'この端末のすべてのデータが置き換えられ、アプリが再起動します。',
   restoreReplace: '置き換える',
   restoreRefused: 'このファイルは復元できません',
@@ -170,4 +168,6 @@ export const messages_ja = new MessageLookup('ja_JP', {
   answersSummary: (total: number, percent: number) =>
     `過去30日間の回答 ${total} 件、正解率 ${percent}%。`,
   timesSummary: (seconds: string) => `今週の正解までの時間（中央値）：${seconds}秒`,
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}：${total}個中${correct}個のコードが正解`,
 } satisfies Messages);

@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 export const messages_pt = new MessageLookup('pt', {
   about: 'Sobre',
@@ -127,8 +128,6 @@ export const messages_pt = new MessageLookup('pt', {
   restoreMadeOn: 'Criado em {date}',
   restoreLoneBox:
     'Este arquivo contém apenas uma parte dos dados, não um backup completo. Só essa parte é substituída, e o app reinicia.',
-  restoreCorrect: '{quiz}: {correct} de {total} acordes corretos',
-  restoreRecords: '{count} registros no total',
   restoreReplaces: 'Todos os dados deste dispositivo são substituídos, e o app reinicia.',
   restoreReplace: 'Substituir',
   restoreRefused: 'Não é possível restaurar este arquivo',
@@ -167,7 +166,9 @@ export const messages_pt = new MessageLookup('pt', {
   noAnswers: 'Ainda não há respostas.',
   nextDue: (when: string) => `Nada para revisar agora. Próximo acorde: ${when}.`,
   answersSummary: (total: number, percent: number) =>
-    `${total} respostas nos últimos 30 dias, ${percent}% certas.`,
+    `${total} ${plural('pt', total, { one: 'resposta', other: 'respostas' })} nos últimos 30 dias, ${percent}% certas.`,
   timesSummary: (seconds: string) =>
     `Tempo mediano até uma resposta certa esta semana: ${seconds} s.`,
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} de ${total} ${plural('pt', total, { one: 'acorde correto', other: 'acordes corretos' })}`,
 } satisfies Messages);

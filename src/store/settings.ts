@@ -1,6 +1,7 @@
 import { Color } from '../type_adapter/color_adapter';
 import { quizzedChords, quizzedRoots } from '../utils/chord-tables';
 import type { Box } from './box';
+import type { BoxKey } from './box-key';
 import { Real } from './real';
 
 /** How a setting is stored, and the type the program sees. */
@@ -91,7 +92,7 @@ export class Settings {
   constructor(private readonly box: Box<unknown>) {}
 
   get<K extends SettingKey>(key: K): SettingValue<K> {
-    return this.read(key) ?? (settingTable[key].defaultValue as SettingValue<K>);
+    return settingIn(this.box, key);
   }
 
   put<K extends SettingKey>(key: K, value: SettingValue<K>): Promise<void> {
@@ -104,15 +105,30 @@ export class Settings {
   }
 
   private read<K extends SettingKey>(key: K): SettingValue<K> | undefined {
-    if (!this.box.has(key)) {
-      return undefined;
-    }
-    const value = codec(key).decode(this.box.get(key));
-    if (value === undefined) {
-      console.warn(`Setting ${key} holds a value of another kind; using its default.`);
-    }
-    return value;
+    return storedSetting(this.box, key);
   }
+}
+
+/** What a settings box (or a backup's copy of one) holds under a key, read as `Settings` does. */
+export function settingIn<K extends SettingKey>(
+  entries: Pick<ReadonlyMap<BoxKey, unknown>, 'has' | 'get'>,
+  key: K,
+): SettingValue<K> {
+  return storedSetting(entries, key) ?? (settingTable[key].defaultValue as SettingValue<K>);
+}
+
+function storedSetting<K extends SettingKey>(
+  entries: Pick<ReadonlyMap<BoxKey, unknown>, 'has' | 'get'>,
+  key: K,
+): SettingValue<K> | undefined {
+  if (!entries.has(key)) {
+    return undefined;
+  }
+  const value = codec(key).decode(entries.get(key));
+  if (value === undefined) {
+    console.warn(`Setting ${key} holds a value of another kind; using its default.`);
+  }
+  return value;
 }
 
 function codec<K extends SettingKey>(key: K): KindCodec<SettingValue<K>> {

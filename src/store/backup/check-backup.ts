@@ -1,7 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { parseThemePreference } from '../../theme/theme-preference';
-import { Quiz } from '../../type_adapter/quiz';
 import type { AdapterRegistry } from '../adapter-registry';
+import type { BoxKey } from '../box-key';
 import { boxFileNames, dataFileExtension } from '../box-file-names';
 import { CorruptFrameError } from '../corrupt-frame-error';
 import { crc32 } from '../crc32';
@@ -26,8 +26,8 @@ export interface CheckedBox {
   readonly name: string;
   readonly bytes: Uint8Array;
   readonly records: number;
-  /** Quiz results answered correctly; undefined for a box that holds no quiz results. */
-  readonly correct: number | undefined;
+  /** What the file holds under each key. */
+  readonly entries: ReadonlyMap<BoxKey, unknown>;
 }
 
 /** A backup that passed every check, with what it holds. */
@@ -111,20 +111,7 @@ export function checkBoxFile(
   if (walk.validLength !== bytes.length) {
     throw damaged(`${name} is damaged from byte ${walk.validLength}.`);
   }
-  let quizzes = 0;
-  let correct = 0;
-  for (const value of walk.entries.values()) {
-    if (value instanceof Quiz) {
-      quizzes++;
-      if (value.isCorrect) correct++;
-    }
-  }
-  return {
-    name,
-    bytes,
-    records: walk.entries.size,
-    correct: quizzes > 0 ? correct : undefined,
-  };
+  return { name, bytes, records: walk.entries.size, entries: walk.entries };
 }
 
 function damaged(detail: string): BackupError {
