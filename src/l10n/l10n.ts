@@ -322,6 +322,9 @@ export class S implements Texts {
   get brokenChordsDetail(): string {
     return this.message('brokenChordsDetail');
   }
+  get vibrateOnTaps(): string {
+    return this.message('vibrateOnTaps');
+  }
   get chordEarQuiz(): string {
     return this.message('chordEarQuiz');
   }

@@ -112,6 +112,7 @@ export const messages_de = new MessageLookup('de', {
   noteNames: 'Notennamen auf den Tasten',
   brokenChords: 'Gebrochene Akkorde',
   brokenChordsDetail: 'Töne nacheinander, dann zusammen',
+  vibrateOnTaps: 'Bei Tippen vibrieren',
   chordEarQuiz: 'Akkord-Gehörquiz',
   resetEarQ: 'Akkord-Gehörquiz zurücksetzen?',
   replay: 'Noch einmal spielen',

@@ -113,6 +113,7 @@ const english = {
   noteNames: 'Note names on the keys',
   brokenChords: 'Broken chords',
   brokenChordsDetail: 'Notes one after another, then together',
+  vibrateOnTaps: 'Vibrate on taps',
   chordEarQuiz: 'Chord Ear Quiz',
   resetEarQ: 'Reset Chord Ear Quiz?',
   replay: 'Play again',

@@ -112,6 +112,7 @@ export const messages_es = new MessageLookup('es', {
   noteNames: 'Nombres de las notas en las teclas',
   brokenChords: 'Acordes arpegiados',
   brokenChordsDetail: 'Las notas una tras otra y luego juntas',
+  vibrateOnTaps: 'Vibrar al tocar',
   chordEarQuiz: 'Quiz de acordes de oído',
   resetEarQ: '¿Restablecer el quiz de acordes de oído?',
   replay: 'Volver a tocar',

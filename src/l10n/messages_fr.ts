@@ -113,6 +113,7 @@ export const messages_fr = new MessageLookup('fr', {
   noteNames: 'Noms des notes sur les touches',
   brokenChords: 'Accords arpégés',
   brokenChordsDetail: 'Les notes l’une après l’autre, puis ensemble',
+  vibrateOnTaps: 'Vibrer au toucher',
   chordEarQuiz: 'Quiz d’accords à l’oreille',
   resetEarQ: 'Réinitialiser le quiz d’accords à l’oreille ?',
   replay: 'Rejouer',

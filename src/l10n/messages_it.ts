@@ -111,6 +111,7 @@ export const messages_it = new MessageLookup('it', {
   noteNames: 'Nomi delle note sui tasti',
   brokenChords: 'Accordi arpeggiati',
   brokenChordsDetail: 'Le note una dopo l’altra, poi insieme',
+  vibrateOnTaps: 'Vibra al tocco',
   chordEarQuiz: 'Quiz di accordi a orecchio',
   resetEarQ: 'Reimpostare il quiz di accordi a orecchio?',
   replay: 'Suona di nuovo',

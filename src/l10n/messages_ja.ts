@@ -111,6 +111,7 @@ export const messages_ja = new MessageLookup('ja_JP', {
   noteNames: '鍵盤に音名を表示',
   brokenChords: '分散和音',
   brokenChordsDetail: '音を一つずつ鳴らし、その後まとめて',
+  vibrateOnTaps: 'タップ時に振動',
   chordEarQuiz: 'コード聴音クイズ',
   resetEarQ: 'コード聴音クイズをリセットしますか？',
   replay: 'もう一度再生',

@@ -111,6 +111,7 @@ export const messages_pt = new MessageLookup('pt', {
   noteNames: 'Nomes das notas nas teclas',
   brokenChords: 'Acordes arpejados',
   brokenChordsDetail: 'As notas uma após a outra, depois juntas',
+  vibrateOnTaps: 'Vibrar ao tocar',
   chordEarQuiz: 'Quiz de acordes de ouvido',
   resetEarQ: 'Redefinir o quiz de acordes de ouvido?',
   replay: 'Tocar de novo',

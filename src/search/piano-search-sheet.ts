@@ -1,3 +1,4 @@
+import { Haptics } from '../state/tap-haptics';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -169,6 +170,7 @@ export class PianoSearchSheet {
   private readonly ref = inject<MatBottomSheetRef<PianoSearchSheet>>(MatBottomSheetRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly screenWidth = inject(ScreenWidth);
+  private readonly haptics = inject(Haptics);
 
   readonly selectedKeys = signal<readonly number[]>(this.data.selectedKeys);
   protected readonly noteNames = inject(AppData).settings.isNoteNames;
@@ -210,6 +212,7 @@ export class PianoSearchSheet {
   protected toggle(key: number): void {
     const selected = toggle(pitchClassSet(this.selectedKeys()), key);
     if (has(selected, key)) this.data.sound._midiPlay(key);
+    this.haptics.tap();
     this.selectedKeys.set(members(selected));
     const bass = this.bass();
     if (bass !== undefined && !has(selected, bass)) this.bass.set(undefined);

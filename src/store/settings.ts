@@ -38,6 +38,8 @@ export const settingTable = {
   // How notes are shown and played.
   isNoteNames: { kind: 'boolean', defaultValue: false },
   isBroken: { kind: 'boolean', defaultValue: false },
+  // A short vibration on key and answer taps.
+  isVibrate: { kind: 'boolean', defaultValue: false },
 } as const satisfies Record<string, SettingDefinition>;
 
 export type SettingKey = keyof typeof settingTable;

@@ -165,6 +165,10 @@ export class SettingsPage {
     this.data.update('isBroken', on);
   }
 
+  protected setVibrate(on: boolean): void {
+    this.data.update('isVibrate', on);
+  }
+
   protected openHelp(): void {
     void this._launchURL(this.texts.urlAbout);
   }
