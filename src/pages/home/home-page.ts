@@ -9,19 +9,35 @@ import { ScreenStack } from '../../app/screen-stack';
 import { S } from '../../l10n/l10n';
 import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
 import { AppData } from '../../state/app-data';
-import { quizKindList } from '../../state/quiz-kinds';
+import { QuizKind, quizKindList, quizKinds } from '../../state/quiz-kinds';
 import { AppSound } from '../../sound/app-sound';
 import { afterNextPaint } from '../../platform/after-next-paint';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg';
 import { LazyRipple } from '../../keyboard/lazy-ripple';
 import { iconPath } from '../../platform/icon-path';
-import { chordListScreen, progressScreen, quizStartDialog, settingsScreen } from '../lazy-screens';
+import {
+  chordListScreen,
+  progressScreen,
+  quizScreen,
+  quizStartDialog,
+  settingsScreen,
+} from '../lazy-screens';
 import { OtherCard } from './other-card';
 import { QuizCard, QuizCardTap } from './quiz-card';
+import { quizProgress } from './quiz-progress';
 import { openUpdateNotice } from './update-notice';
 import { doNotWait } from '../../utils/do-not-wait';
 
 const progressIcon = iconPath(barChartSvg);
+
+/** The pages the installed app's shortcuts open (the manifest's `?shortcut=` addresses). */
+type Shortcut = 'practice' | 'chord-list';
+
+/** The shortcut the app was started from, if any. */
+function startShortcut(): Shortcut | undefined {
+  const name = new URLSearchParams(location.search).get('shortcut');
+  return name === 'practice' || name === 'chord-list' ? name : undefined;
+}
 
 /** The version whose update notice this build shows. */
 const NOTICE_VERSION = 6.0;
@@ -197,6 +213,32 @@ export class MyHomePage {
       }),
     );
     if (!notice) this._sfLoad();
+    const shortcut = startShortcut();
+    if (shortcut) afterNextRender(() => afterNextPaint(() => this.openShortcut(shortcut)));
+  }
+
+  /**
+   * Opens what a shortcut of the installed app asked for, over the home, once; a reload stays
+   * on the home. Practice is the name quiz's, over the chords selected; on a first start, before
+   * there are any, its start dialog opens instead.
+   */
+  private openShortcut(shortcut: Shortcut): void {
+    history.replaceState(history.state, '', location.pathname);
+    if (shortcut === 'chord-list') return this.openChordList();
+    const kind: QuizKind = 'name';
+    const progress = quizProgress(
+      this.data.results(kind)(),
+      this.data.settings.qRoots(),
+      this.data.settings.qChords(),
+    );
+    if (progress.positions.length === 0) {
+      return this.openQuizStart({ kind, progress, title: S.current[quizKinds[kind].title] });
+    }
+    void quizScreen.use(({ QuizPage }) =>
+      this.stack.push(QuizPage, {
+        inputs: { isRandom: false, isPractice: true, kind, qisAll: [...progress.positions] },
+      }),
+    );
   }
 
   /**
