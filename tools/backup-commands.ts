@@ -12,6 +12,7 @@ import {
 } from '../src/store/backup/backup-format';
 import type { CheckedBackup } from '../src/store/backup/check-backup';
 import { checkBackup } from '../src/store/backup/check-backup';
+import { Quiz } from '../src/type_adapter/quiz';
 import type { Output } from './box';
 import { printable } from './printable';
 
@@ -70,7 +71,9 @@ function list(backup: CheckedBackup, output: Output): void {
   );
   const width = Math.max(...backup.boxes.map((box) => box.name.length), 3);
   for (const box of backup.boxes) {
-    const correct = box.correct === undefined ? '' : `, ${box.correct} correct`;
+    const quizzes = [...box.entries.values()].filter((value) => value instanceof Quiz);
+    const right = quizzes.filter((quiz) => quiz.isCorrect).length;
+    const correct = quizzes.length === 0 ? '' : `, ${right} correct`;
     output.out(
       `  ${box.name.padEnd(width)}  ${box.records} records${correct}, ${box.bytes.length} bytes`,
     );
