@@ -129,3 +129,14 @@ for (const mode of ['list', 'text search', 'piano search'] as const) {
     await expect(page.locator('tv-chord-list-page')).toHaveCount(0);
   });
 }
+
+test('a long press on an icon button shows no tooltip under the finger', async ({ page }) => {
+  await openChordList(page);
+  const button = page.getByRole('button', { name: 'Search by keys' });
+  await button.dispatchEvent('touchstart', {
+    touches: [{ identifier: 1, clientX: 0, clientY: 0 }],
+  });
+  // Material builds the tooltip after its long-press delay; a phone's screen never shows it.
+  await expect(page.locator('.mat-mdc-tooltip-panel')).toHaveCount(1);
+  await expect(page.locator('.mat-mdc-tooltip-panel')).toBeHidden();
+});
