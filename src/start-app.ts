@@ -5,6 +5,7 @@ import { from } from 'rxjs';
 import { MyApp } from './app/app';
 import { AppUpdates } from './app/app-updates';
 import { provideOverlayHistory } from './app/overlay-history';
+import { provideTouchTooltips } from './app/touch-tooltips';
 import { ScreenStack } from './app/screen-stack';
 import { StartUpDownloads } from './app/start-up-downloads';
 import { useDeviceLocale } from './l10n/device-locale';
@@ -40,6 +41,7 @@ export async function startApp({ store, themes }: AppStart): Promise<void> {
     providers: [
       provideZonelessChangeDetection(),
       provideOverlayHistory(),
+      provideTouchTooltips(),
       { provide: BOX_STORE, useValue: store },
       { provide: ThemeModeService, useValue: themeMode },
       provideServiceWorker('ngsw-worker.js', {
