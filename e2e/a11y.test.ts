@@ -398,6 +398,16 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeFocused();
 }
 
+/**
+ * A tooltip that shows takes the first Escape (Escape dismisses it, as it must), and one left
+ * by a button the focus has just left stays shown until its hide runs: the Escape meant for a
+ * sheet waits until none shows.
+ */
+async function pressEscapeWithNoTooltip(page: Page): Promise<void> {
+  await expect(page.locator('.mat-mdc-tooltip-show')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+}
+
 async function expectFocusWithin(container: Locator): Promise<void> {
   await expect
     .poll(() => container.evaluate((el) => el.contains(document.activeElement)))
@@ -441,7 +451,7 @@ test.describe('by keyboard alone', () => {
       'aria-pressed',
       'true',
     );
-    await page.keyboard.press('Escape');
+    await pressEscapeWithNoTooltip(page);
     await expect(sheet).toHaveCount(0);
     const barKeyboard = page.getByRole('button', { name: 'Selected keys' });
     await expect(barKeyboard).toBeFocused();
@@ -449,9 +459,9 @@ test.describe('by keyboard alone', () => {
 
     await page.keyboard.press('Enter');
     await expect(sheet).toBeVisible();
-    // Off the first button, whose tooltip a first Escape would close.
+    // Off the first button, whose tooltip shows on keyboard focus.
     await tabTo(page, sheet.getByRole('button', { name: 'C', exact: true }));
-    await page.keyboard.press('Escape');
+    await pressEscapeWithNoTooltip(page);
     await expect(sheet).toHaveCount(0);
     await expect(barKeyboard).toBeFocused();
     await tabTo(page, page.getByRole('button', { name: 'End search' }));

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Info, infos } from '../src/utils/info';
+import { Info, infos } from '../src/catalogue/info';
 import { expect } from './fixtures';
 
 /**

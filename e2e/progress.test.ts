@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Info, shortName } from '../src/utils/info';
+import { Info, shortName } from '../src/catalogue/info';
 import { expect, test } from './fixtures';
 import {
   answerNotesQuestion,

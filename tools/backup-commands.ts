@@ -12,7 +12,7 @@ import {
 } from '../src/store/backup/backup-format';
 import type { CheckedBackup } from '../src/store/backup/check-backup';
 import { checkBackup } from '../src/store/backup/check-backup';
-import { Quiz } from '../src/type_adapter/quiz';
+import { appBackupContents } from '../src/state/backup-contents';
 import type { Output } from './box';
 import { printable } from './printable';
 
@@ -61,7 +61,11 @@ async function readBackup(file: string, adapters: AdapterRegistry): Promise<Chec
   if (size > maxBackupBytes) {
     throw new BackupError('tooLarge', `The file has ${size} bytes, over ${maxBackupBytes}.`);
   }
-  return checkBackup(new Uint8Array(await readFile(file)), { adapters, fileName: basename(file) });
+  return checkBackup(new Uint8Array(await readFile(file)), {
+    adapters,
+    contents: appBackupContents,
+    fileName: basename(file),
+  });
 }
 
 function list(backup: CheckedBackup, output: Output): void {
@@ -71,9 +75,7 @@ function list(backup: CheckedBackup, output: Output): void {
   );
   const width = Math.max(...backup.boxes.map((box) => box.name.length), 3);
   for (const box of backup.boxes) {
-    const quizzes = [...box.entries.values()].filter((value) => value instanceof Quiz);
-    const right = quizzes.filter((quiz) => quiz.isCorrect).length;
-    const correct = quizzes.length === 0 ? '' : `, ${right} correct`;
+    const correct = box.correct === undefined ? '' : `, ${box.correct} correct`;
     output.out(
       `  ${box.name.padEnd(width)}  ${box.records} records${correct}, ${box.bytes.length} bytes`,
     );

@@ -9,7 +9,7 @@ import { type Locator, css, role } from './locator';
 import { framesDrawn, soundSeen } from './page-script';
 import { chordNamed, chordShown, symbolButtons } from './quiz-answers';
 import { pitchClassName } from '../../src/music/pitch-class';
-import { type Info, infos, shortName } from '../../src/utils/info';
+import { type Info, infos, shortName } from '../../src/catalogue/info';
 
 export interface JourneyContext {
   app: AppPage;

@@ -8,12 +8,12 @@ import {
   inject,
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { ScreenEntry, ScreenStack } from './screen-stack';
-import { ScreenRef } from './screen-ref';
+import { ScreenEntry, ScreenStack } from '../pages/navigation/screen-stack';
+import { ScreenRef } from '../pages/navigation/screen-ref';
 import { ORIENTATION } from '../platform/orientation';
 import { ScreenWidth } from '../platform/screen-width';
 import { WindowSize } from '../platform/window-size-class';
-import { ThemeModeService } from '../theme/theme-mode-service';
+import { ThemeModeService } from '../state/theme-mode-service';
 
 /** Where a screen stands: alone on top, covered, or as the list or the detail of a split. */
 type ScreenRole = 'top' | 'covered' | 'list' | 'detail';

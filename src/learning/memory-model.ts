@@ -1,10 +1,10 @@
 import { State, createEmptyCard, forgetting_curve, fsrs } from 'ts-fsrs';
 import type { Card } from 'ts-fsrs';
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from '../type_adapter/quiz-kind';
 import type { Answer } from '../type_adapter/answer';
 import { MemoryCard } from '../type_adapter/memory_card';
-import type { ChordName } from '../utils/info';
-import { keyText } from '../utils/info';
+import type { ChordName } from '../catalogue/info';
+import { keyText } from '../catalogue/info';
 import { gradeOf } from './grade-table';
 import { endOfDay } from './local-days';
 

@@ -1,6 +1,6 @@
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from '../type_adapter/quiz-kind';
 import type { Answer } from '../type_adapter/answer';
-import { keyText } from '../utils/info';
+import { keyText } from '../catalogue/info';
 import { dayStarts } from './local-days';
 
 /** How many chords of the quiz had their first answer ever on the local day of `now`. */

@@ -1,6 +1,6 @@
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from '../type_adapter/quiz-kind';
 import type { Answer } from '../type_adapter/answer';
-import { keyText } from '../utils/info';
+import { keyText } from '../catalogue/info';
 import { dayStarts } from './local-days';
 
 /** Practising ahead goes on while at least this share of the day's recalls are right. */

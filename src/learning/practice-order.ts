@@ -1,8 +1,8 @@
-import type { RandomSource } from '../pages/quiz/random-source';
-import { shuffleInPlace } from '../pages/quiz/random-source';
-import type { QuizKind } from '../state/quiz-kinds';
+import type { RandomSource } from '../utils/random-source';
+import { shuffleInPlace } from '../utils/random-source';
+import type { QuizKind } from '../type_adapter/quiz-kind';
 import type { MemoryCard } from '../type_adapter/memory_card';
-import type { ChordName } from '../utils/info';
+import type { ChordName } from '../catalogue/info';
 import { cardKey, isDueToday, retrievability } from './memory-model';
 
 /** One selected chord: its position in the quiz's box and its card, if it was ever answered. */

@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { Answer, Outcome } from '../type_adapter/answer';
 import { chordGrid, dueToday } from './chord-grid';
 import { dayIndex, dayStarts } from './local-days';
 import { cardKey, nextCard } from './memory-model';
-import { progressNumbers } from './progress-numbers';
+import { ProgressNumbersCache, progressNumbers } from './progress-numbers';
 
-// Days are the user's local days: a zone with a daylight-saving change in the range.
-let zoneBefore: string | undefined;
-beforeAll(() => {
-  zoneBefore = process.env['TZ'];
-  process.env['TZ'] = 'Europe/Berlin';
-});
+// Days are the user's local days: a zone with a daylight-saving change in the range, set before
+// the tables below build their times in it (they are built as the file is collected).
+const zoneBefore = process.env['TZ'];
+process.env['TZ'] = 'Europe/Berlin';
 afterAll(() => {
   if (zoneBefore === undefined) delete process.env['TZ'];
   else process.env['TZ'] = zoneBefore;
@@ -105,12 +103,15 @@ describe('today', () => {
     expect([summary.streakDays, summary.answersToday]).toEqual([streak, today]);
   });
 
-  it('stays right for the same answers as the clock moves on', () => {
+  it('kept in a cache, stays right for the same answers as the clock moves on', () => {
+    const cache = new ProgressNumbersCache();
     const answers = [answer(local(12, 21, 8)), answer(local(12, 21, 12))];
-    expect(progressNumbers(answers, now).answersToday).toBe(1);
+    const first = cache.numbers(answers, now);
+    expect(first.answersToday).toBe(1);
+    expect(cache.numbers(answers, now + 60_000)).toBe(first);
     // The later answer lay ahead of the clock a moment ago.
-    expect(progressNumbers(answers, local(12, 21, 12)).answersToday).toBe(2);
-    const tomorrow = progressNumbers(answers, local(12, 22, 9));
+    expect(cache.numbers(answers, local(12, 21, 12)).answersToday).toBe(2);
+    const tomorrow = cache.numbers(answers, local(12, 22, 9));
     expect([tomorrow.answersToday, tomorrow.streakDays, tomorrow.days[28].answers]).toEqual([
       0, 1, 2,
     ]);

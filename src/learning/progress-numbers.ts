@@ -43,7 +43,7 @@ export function progressNumbers(
   now: number,
   { days = 30, weeks = 8 } = {},
 ): ProgressNumbers {
-  return numbersOf(answers, now, days, weeks).numbers;
+  return count(answers, now, days, weeks).numbers;
 }
 
 interface Computed {
@@ -56,24 +56,22 @@ interface Computed {
 }
 
 /**
- * The last numbers of each list of answers: a list stays the same object until an answer is
- * added, so opening the screen again costs nothing until then.
+ * The last numbers of each list of answers, kept while they hold: a list stays the same object
+ * until an answer is added, and its numbers hold until the day ends or a later answer's time
+ * comes. Its owner decides how long it keeps them.
  */
-const latest = new WeakMap<readonly Answer[], Computed>();
+export class ProgressNumbersCache {
+  readonly #latest = new WeakMap<readonly Answer[], Computed>();
 
-function numbersOf(answers: readonly Answer[], now: number, days: number, weeks: number): Computed {
-  const cached = latest.get(answers);
-  if (
-    cached &&
-    cached.days === days &&
-    cached.weeks === weeks &&
-    now >= cached.from &&
-    now < cached.until
-  )
-    return cached;
-  const computed = count(answers, now, days, weeks);
-  latest.set(answers, computed);
-  return computed;
+  /** `progressNumbers`, worked out again only when the kept numbers no longer hold. */
+  numbers(answers: readonly Answer[], now: number, { days = 30, weeks = 8 } = {}): ProgressNumbers {
+    const kept = this.#latest.get(answers);
+    if (kept && kept.days === days && kept.weeks === weeks && now >= kept.from && now < kept.until)
+      return kept.numbers;
+    const computed = count(answers, now, days, weeks);
+    this.#latest.set(answers, computed);
+    return computed.numbers;
+  }
 }
 
 function count(answers: readonly Answer[], now: number, days: number, weeks: number): Computed {

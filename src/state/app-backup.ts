@@ -3,6 +3,7 @@ import { BackupError } from '../store/backup/backup-error';
 import { backupFileName, maxBackupBytes } from '../store/backup/backup-format';
 import type { CheckedBox } from '../store/backup/check-backup';
 import { checkBackup, checkBoxFile } from '../store/backup/check-backup';
+import { appBackupContents } from './backup-contents';
 import { makeBackup } from '../store/backup/make-backup';
 import type { BoxStore } from '../store/box-store';
 import { preferencesIn } from '../store/replace-files';
@@ -63,12 +64,17 @@ export async function readRestoreFile(file: File, store: BoxStore): Promise<Rest
   const bytes = new Uint8Array(await file.arrayBuffer());
   const adapters = store.registeredAdapters;
   try {
-    const backup = checkBackup(bytes, { adapters, knownBoxes: knownBoxes(), fileName: file.name });
+    const backup = checkBackup(bytes, {
+      adapters,
+      contents: appBackupContents,
+      knownBoxes: knownBoxes(),
+      fileName: file.name,
+    });
     const { createdAt, boxes, themePreference } = backup;
     return { createdAt, boxes, whole: true, themePreference };
   } catch (error) {
     if (!(error instanceof BackupError) || error.problem !== 'loneBox' || !error.box) throw error;
-    const box = checkBoxFile(error.box, bytes, adapters);
+    const box = checkBoxFile(error.box, bytes, adapters, appBackupContents);
     return { createdAt: undefined, boxes: [box], whole: false, themePreference: null };
   }
 }

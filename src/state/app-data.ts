@@ -1,10 +1,11 @@
 import { DestroyRef, Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
 import { LazyModule } from '../platform/lazy-module';
 import type { Box } from '../store/box';
-import { SettingKey, SettingValue, Settings, settingTable } from '../store/settings';
+import type { ChordSelection } from '../catalogue/chord-selection';
+import { SettingKey, SettingValue, Settings, settingTable } from './settings';
 import { Quiz } from '../type_adapter/quiz';
 import { appBoxes, openBoxesAfterHome, quizBox, settingsBox } from './app-boxes';
-import { BOX_STORE } from './box-store-token';
+import { BOX_STORE } from '../platform/box-store-token';
 import { QuizKind, quizKindList } from './quiz-kinds';
 import { resetChanges } from './reset-changes';
 import { doNotWait } from '../utils/do-not-wait';
@@ -55,6 +56,12 @@ export class AppData {
   readonly settings = Object.fromEntries(
     settingKeys.map((key) => [key, computed(() => this.settingValues()[key])]),
   ) as unknown as SettingSignals;
+
+  /** The chords every quiz asks and counts: the selected roots × the selected chord types. */
+  readonly selection = computed<ChordSelection>(() => ({
+    roots: this.settings.qRoots(),
+    chords: this.settings.qChords(),
+  }));
 
   constructor() {
     const unwatch = [

@@ -3,15 +3,16 @@ import { cardKeyPrefix } from '../learning/memory-model';
 import { Answer, RunKind } from '../type_adapter/answer';
 import { AnswerBlock } from '../type_adapter/answer_block';
 import { MemoryCard } from '../type_adapter/memory_card';
-import type { ChordName } from '../utils/info';
+import type { ChordName } from '../catalogue/info';
 import { doNotWait } from '../utils/do-not-wait';
 import { nextTask } from '../platform/next-task';
 import { whenIdle } from '../platform/when-idle';
-import { progressNumbers } from '../learning/progress-numbers';
+import { ProgressNumbers, ProgressNumbersCache } from '../learning/progress-numbers';
+import { CLOCK } from '../platform/clock';
 import type { Box } from '../store/box';
 import { answersBox, memoryBox } from './app-boxes';
 import { AppData } from './app-data';
-import { BOX_STORE } from './box-store-token';
+import { BOX_STORE } from '../platform/box-store-token';
 import {
   HistoryBoxes,
   appendAnswers,
@@ -19,6 +20,7 @@ import {
   recordAnswer,
   rewriteFirstLayout,
   takeAnswers,
+  untakenCards,
 } from './record-answer';
 import { QuizKind, quizKindList } from './quiz-kinds';
 
@@ -35,6 +37,8 @@ import { QuizKind, quizKindList } from './quiz-kinds';
 export class LearningData {
   private readonly store = inject(BOX_STORE);
   private readonly data = inject(AppData);
+  private readonly clock = inject(CLOCK);
+  private readonly progressCache = new ProgressNumbersCache();
   private boxes: HistoryBoxes | undefined;
   private readonly pending: Answer[] = [];
   private readonly changes = signal(0);
@@ -54,9 +58,11 @@ export class LearningData {
     this.changes();
     const entries = new Map<string, MemoryCard>();
     if (!this.boxes) return entries;
-    this.takeAnswers();
     const { cards } = this.boxes;
     for (const key of cards.keys()) entries.set(String(key), cards.get(key) as MemoryCard);
+    // Answers the cards have not taken yet move them on here, in memory; the write waits for an
+    // idle moment (`scheduleTaking`), never for a reading.
+    for (const [key, card] of untakenCards(this.boxes)) entries.set(key, card);
     return entries;
   });
   private takeScheduled = false;
@@ -101,6 +107,14 @@ export class LearningData {
     );
   }
 
+  /**
+   * The quiz's Progress numbers as of `now`, kept until an answer is added, the day ends or a
+   * later answer's time comes.
+   */
+  progressNumbers(kind: QuizKind, now: number): ProgressNumbers {
+    return this.progressCache.numbers(this.answers(kind)(), now);
+  }
+
   /** Stores one answer and moves the chord's card on. */
   record(
     kind: QuizKind,
@@ -143,9 +157,9 @@ export class LearningData {
 
   /**
    * Decodes the answers (a block decodes at its first reading), then works out each quiz's
-   * numbers, each in a task of its own right after the opening (about 30 and 15 ms on a slow
-   * phone with 20,000 answers): the Progress screen's first opening finds them ready. Not left
-   * for an idle moment: a start's downloads leave none for a while.
+   * Progress numbers into the cache, in a task of their own right after the opening (about 30
+   * and 15 ms on a slow phone with 20,000 answers): the Progress screen's first opening finds
+   * them kept. Not left for an idle moment: a start's downloads leave none for a while.
    */
   private async prepareProgress(answers: Box<AnswerBlock>): Promise<void> {
     await nextTask();
@@ -153,8 +167,8 @@ export class LearningData {
     for (const block of answers.values()) void block.answers;
     await nextTask();
     if (this.destroyed) return;
-    const now = Date.now();
-    for (const kind of quizKindList) progressNumbers(this.answers(kind)(), now);
+    const now = this.clock.now();
+    for (const kind of quizKindList) this.progressNumbers(kind, now);
   }
 
   /** Soon, when the page has nothing else to do. */

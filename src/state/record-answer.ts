@@ -34,18 +34,28 @@ export function recordAnswer(boxes: HistoryBoxes, answer: Answer): void {
  */
 export function takeAnswers(boxes: HistoryBoxes): Promise<void> {
   const tally = knownTally(boxes) ?? countedTally(boxes);
-  // More reviews than answers: the history lost its newest ones (a write refused) after them.
-  if (tally.taken >= tally.total) return Promise.resolve();
-  const { answers, cards } = boxes;
+  const changes = cardsMovedOn(boxes, tally);
+  if (changes.size === 0) return Promise.resolve();
+  const written = boxes.cards.putAll(changes);
+  tally.taken = tally.total;
+  tally.cardsVersion = boxes.cards.version;
+  return written;
+}
+
+/** The cards the answers not taken yet move on, by key, as `takeAnswers` would write them. */
+export function untakenCards(boxes: HistoryBoxes): ReadonlyMap<string, MemoryCard> {
+  return cardsMovedOn(boxes, knownTally(boxes) ?? countedTally(boxes));
+}
+
+function cardsMovedOn({ answers, cards }: HistoryBoxes, tally: Tally): Map<string, MemoryCard> {
   const changes = new Map<string, MemoryCard>();
+  // More reviews than answers: the history lost its newest ones (a write refused) after them.
+  if (tally.taken >= tally.total) return changes;
   for (const answer of newestAnswers(answers, tally.total - tally.taken)) {
     const key = cardKey(answer.quiz, answer);
     changes.set(key, nextCard(changes.get(key) ?? cards.get(key), answer));
   }
-  const written = cards.putAll(changes);
-  tally.taken = tally.total;
-  tally.cardsVersion = cards.version;
-  return written;
+  return changes;
 }
 
 /** The answers of the history and those its cards have taken, as of the boxes' versions. */

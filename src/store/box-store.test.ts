@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Quiz } from '../type_adapter/quiz';
 import { ColorAdapter } from '../type_adapter/color_adapter';
 import { QuizAdapter } from '../type_adapter/quiz_adapter';
-import { quizzes } from '../utils/info';
+import { quizzes } from '../catalogue/info';
 import { AdapterRegistry } from './adapter-registry';
 import type { BoxEvent } from './box';
 import { BoxLockedError } from './box-locked-error';

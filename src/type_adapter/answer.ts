@@ -1,4 +1,4 @@
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from './quiz-kind';
 
 /** How a question ended. */
 export type Outcome = 'right' | 'wrong' | 'skipped' | 'timedOut';

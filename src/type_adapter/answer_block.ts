@@ -1,4 +1,4 @@
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from './quiz-kind';
 import { BoxStoreError } from '../store/box-store-error';
 import { checkWellFormed } from '../store/well-formed-text';
 import { Answer, outcomes, runKinds } from './answer';

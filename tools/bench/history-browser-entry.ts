@@ -12,7 +12,7 @@ import { OpfsDirectory } from '../../src/store/opfs/opfs-directory';
 import { Answer } from '../../src/type_adapter/answer';
 import { AnswerBlock } from '../../src/type_adapter/answer_block';
 import { MemoryCard } from '../../src/type_adapter/memory_card';
-import { quizzedChords, quizzedRoots } from '../../src/utils/info';
+import { quizzedChords, quizzedRoots } from '../../src/catalogue/info';
 
 export interface HistoryOpening {
   /** Both boxes, from the start of the opening to both open. */

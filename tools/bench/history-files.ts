@@ -1,5 +1,5 @@
-// The history of a long-time user, as box files: 20,000 answers over 120 days in both quizzes,
-// with the memory model's cards they lead to.
+// The history of a long-time user, as box files: 20,000 answers over 120 days in the name and
+// notes quizzes, with the memory model's cards they lead to.
 import { replayAnswers } from '../../src/learning/memory-model';
 import { AdapterRegistry } from '../../src/store/adapter-registry';
 import { BinaryWriter } from '../../src/store/binary-writer';
@@ -10,7 +10,7 @@ import { Answer, Outcome } from '../../src/type_adapter/answer';
 import { blocksOf } from '../../src/state/record-answer';
 import { AnswerBlockAdapter } from '../../src/type_adapter/answer_block_adapter';
 import { MemoryCardAdapter } from '../../src/type_adapter/memory_card_adapter';
-import { quizzedChords, quizzedRoots } from '../../src/utils/info';
+import { quizzedChords, quizzedRoots } from '../../src/catalogue/info';
 
 export const HISTORY_ANSWERS = 20_000;
 const DAYS = 120;

@@ -1,21 +1,21 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
-import { ScreenRef } from '../../app/screen-ref';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenRef } from '../navigation/screen-ref';
+import { ScreenStack } from '../navigation/screen-stack';
 import { S } from '../../l10n/l10n';
 import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
-import { LazyRipple } from '../../keyboard/lazy-ripple';
-import { RowKeyboard } from '../../keyboard/row-keyboard';
+import { LazyRipple } from '../keyboard/lazy-ripple';
+import { RowKeyboard } from '../keyboard/row-keyboard';
 import { ONE_OCTAVE, chordStyleOf } from '../../sound/midi-playback';
 import { AppData } from '../../state/app-data';
-import { AppSound } from '../../sound/app-sound';
-import { Info, listLabel, lists } from '../../utils/info';
+import { AppSound } from '../../platform/app-sound';
+import { Info, listLabel, lists } from '../../catalogue/info';
 import { chordScreen } from '../lazy-screens';
-import { ChordSearch } from '../../search/chord-search';
+import { ChordSearch } from '../search/chord-search';
 import { RecycledRows } from '../long-list/recycled-rows';
 import { RowWindow } from '../long-list/row-window';
 import { twoLineRowHeight } from '../long-list/two-line-row-height';
-import { SEARCH_APP_BAR_MIN_HEIGHT, SearchAppBar } from '../../search/search-app-bar';
+import { SEARCH_APP_BAR_MIN_HEIGHT, SearchAppBar } from '../search/search-app-bar';
 
 interface ChordRow {
   readonly position: number;

@@ -1,11 +1,13 @@
 import { ApplicationRef, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenStack } from '../navigation/screen-stack';
+import { CLOCK, Clock } from '../../platform/clock';
+import { browserTimers } from '../../utils/timers';
 import { quizBox } from '../../state/app-boxes';
 import { LearningData } from '../../state/learning-data';
 import { BoxStore } from '../../store/box-store';
 import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
-import { quizzedChords, quizzedRoots } from '../../utils/info';
+import { quizzedChords, quizzedRoots } from '../../catalogue/info';
 import { QuizCardTap } from './quiz-card';
 import { quizProgress } from './quiz-progress';
 import { openQuizStartDialog } from './quiz-start-dialog';
@@ -17,7 +19,7 @@ function tapFor(roots: readonly string[] = quizzedRoots): QuizCardTap {
   return {
     kind: 'name',
     title: 'Chord Name Quiz',
-    progress: quizProgress(names().values(), roots, quizzedChords),
+    progress: quizProgress(names().values(), { roots, chords: quizzedChords }),
   };
 }
 
@@ -37,10 +39,14 @@ async function click(label: string, dialogIndex = dialogs().length - 1): Promise
   await TestBed.inject(ApplicationRef).whenStable();
 }
 
-function open(tap: QuizCardTap) {
+function open(tap: QuizCardTap, clock?: Clock) {
   const stack = { push: vi.fn(() => Promise.resolve(undefined)) };
   TestBed.configureTestingModule({
-    providers: [{ provide: ScreenStack, useValue: stack }, provideBoxStore(store)],
+    providers: [
+      { provide: ScreenStack, useValue: stack },
+      provideBoxStore(store),
+      clock ? [{ provide: CLOCK, useValue: clock }] : [],
+    ],
   });
   const closed = openQuizStartDialog(TestBed.inject(Injector), tap);
   return { closed, stack };
@@ -180,6 +186,32 @@ describe('openQuizStartDialog', () => {
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     await TestBed.inject(ApplicationRef).whenStable();
     expect(dialogText()).toContain('Practice');
+    expect(dialogText()).not.toContain('Nothing is due');
+    await click('Quiz List');
+    await reopened;
+  });
+
+  it('reads the time from the injected clock: a chord answered today is due a month on', async () => {
+    const tap = tapFor();
+    const today = new Date(2026, 2, 2, 9).getTime();
+    const clock = { ...browserTimers, now: () => today };
+    const learning = () => TestBed.inject(LearningData);
+    const { closed } = open(tap, clock);
+    await learning().ready;
+    learning().record('name', 'practice', names().getAt(tap.progress.positions[0]), false, {
+      time: today,
+      outcome: 'right',
+      answerMs: 3000,
+      inversion: -1,
+    });
+    await vi.waitFor(() => expect(dialogText()).toContain('Nothing is due now. Next chord due'));
+    await click('Quiz List');
+    await closed;
+
+    clock.now = () => today + 30 * 24 * 3600_000;
+    const reopened = openQuizStartDialog(TestBed.inject(Injector), tap);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    await TestBed.inject(ApplicationRef).whenStable();
     expect(dialogText()).not.toContain('Nothing is due');
     await click('Quiz List');
     await reopened;

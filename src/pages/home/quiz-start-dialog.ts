@@ -14,11 +14,12 @@ import listSvg from '@material-symbols/svg-400/outlined/list.svg';
 import playArrowSvg from '@material-symbols/svg-400/outlined/play_arrow.svg';
 import shuffleSvg from '@material-symbols/svg-400/outlined/shuffle.svg';
 import { firstValueFrom } from 'rxjs';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenStack } from '../navigation/screen-stack';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
 import { practisesAhead } from '../../learning/practice-ahead';
 import { practiceChords, nextDueTime } from '../../learning/practice-order';
+import { CLOCK } from '../../platform/clock';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
 import { progressScreen, quizListScreen, quizScreen } from '../lazy-screens';
@@ -124,6 +125,7 @@ export class QuizStartDialog {
   private readonly dialog = inject(MatDialog);
   private readonly data = inject(AppData);
   private readonly learning = inject(LearningData);
+  private readonly clock = inject(CLOCK);
   /** The history opens after the home: until then, nothing is said about what is due. */
   private readonly learningReady = this.learning.isReady;
 
@@ -140,9 +142,9 @@ export class QuizStartDialog {
       this.data.results(kind)(),
       this.learning.cards(kind)(),
     );
-    const now = Date.now();
+    const now = this.clock.now();
     const next = nextDueTime(chords, now, practisesAhead(this.learning.answers(kind)(), kind, now));
-    return next === undefined ? undefined : formatDueTime(next);
+    return next === undefined ? undefined : formatDueTime(next, now);
   });
 
   protected readonly percent = computed(() =>
@@ -233,8 +235,8 @@ export async function openQuizStartDialog(injector: Injector, tap: QuizCardTap):
 }
 
 /** A due time in the page's language: the weekday and time within a week, else the date. */
-function formatDueTime(time: number): string {
-  const withinWeek = time - Date.now() < 6 * 24 * 60 * 60 * 1000;
+function formatDueTime(time: number, now: number): string {
+  const withinWeek = time - now < 6 * 24 * 60 * 60 * 1000;
   const format: Intl.DateTimeFormatOptions = withinWeek
     ? { weekday: 'long', hour: 'numeric', minute: '2-digit' }
     : { dateStyle: 'medium', timeStyle: 'short' };

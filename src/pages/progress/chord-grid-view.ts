@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { S } from '../../l10n/l10n';
 import type { ChordState, GridRow } from '../../learning/chord-grid';
-import { Info, infos, keyText, shortName } from '../../utils/info';
+import { Info, infos, keyText, shortName } from '../../catalogue/info';
 
 export const chordStates: readonly ChordState[] = ['new', 'learning', 'known', 'due'];
 

@@ -1,13 +1,13 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ScreenRef } from '../../app/screen-ref';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenRef } from '../navigation/screen-ref';
+import { ScreenStack } from '../navigation/screen-stack';
 import { LearningData } from '../../state/learning-data';
 import type { QuizKind } from '../../state/quiz-kinds';
 import { BoxStore } from '../../store/box-store';
 import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
 import type { Outcome } from '../../type_adapter/answer';
-import { infos } from '../../utils/info';
+import { infos } from '../../catalogue/info';
 import { ProgressPage } from './progress-page';
 
 let store: BoxStore;

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { S } from '../../l10n/l10n';
 import { chordGrid, dueToday } from '../../learning/chord-grid';
-import { progressNumbers } from '../../learning/progress-numbers';
+import { CLOCK } from '../../platform/clock';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
 import type { QuizKind } from '../../state/quiz-kinds';
-import type { Info } from '../../utils/info';
+import type { Info } from '../../catalogue/info';
 import { ChordGridView } from './chord-grid-view';
 import { DailyChart } from './daily-chart';
 import { TimesChart } from './times-chart';
@@ -81,6 +81,7 @@ export class QuizProgressPanel {
   protected readonly texts = S.current;
   private readonly data = inject(AppData);
   private readonly learning = inject(LearningData);
+  private readonly clock = inject(CLOCK);
 
   private readonly answers = computed(() => this.learning.answers(this.kind())());
   private readonly cards = computed(() => this.learning.cards(this.kind())());
@@ -88,18 +89,20 @@ export class QuizProgressPanel {
   private readonly now = computed(() => {
     this.answers();
     this.cards();
-    return Date.now();
+    return this.clock.now();
   });
   protected readonly grid = computed(() =>
     chordGrid(
       this.kind(),
-      this.data.settings.qRoots(),
-      this.data.settings.qChords(),
+      this.data.selection().roots,
+      this.data.selection().chords,
       this.cards(),
       this.now(),
     ),
   );
-  protected readonly numbers = computed(() => progressNumbers(this.answers(), this.now()));
+  protected readonly numbers = computed(() =>
+    this.learning.progressNumbers(this.kind(), this.now()),
+  );
   /** Only the selected chords count. */
   protected readonly dueToday = computed(() => dueToday(this.grid()));
 }

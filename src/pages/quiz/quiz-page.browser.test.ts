@@ -1,18 +1,18 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { userEvent } from 'vitest/browser';
-import { QuizActivity } from '../../app/quiz-activity';
+import { QuizActivity } from '../navigation/quiz-activity';
 import { By } from '@angular/platform-browser';
 import { quizBox, settingsBox } from '../../state/app-boxes';
 import { BoxStore } from '../../store/box-store';
-import { Settings, SettingKey, SettingValue } from '../../store/settings';
+import { Settings, SettingKey, SettingValue } from '../../state/settings';
 import { openMemoryStore, setResults } from '../../testing/memory-store';
 import { provideScreenDoubles } from '../../testing/screen-doubles';
-import { keyText } from '../../utils/info';
-import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { keyText } from '../../catalogue/info';
+import { PianoKeyboard } from '../keyboard/piano-keyboard';
 import type { QuizKind } from '../../state/quiz-kinds';
-import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
-import { RowKeyboardHarness } from '../../keyboard/testing/row-keyboard-harness';
+import { PianoKeyboardHarness } from '../keyboard/testing/piano-keyboard-harness';
+import { RowKeyboardHarness } from '../keyboard/testing/row-keyboard-harness';
 import { QuizPage } from './quiz-page';
 
 let store: BoxStore;

@@ -28,18 +28,20 @@ import musicNoteSvg from '@material-symbols/svg-400/outlined/music_note.svg';
 import replaySvg from '@material-symbols/svg-400/outlined/replay.svg';
 import skipNextSvg from '@material-symbols/svg-400/outlined/skip_next.svg';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg';
-import { QuizActivity } from '../../app/quiz-activity';
-import { ScreenRef } from '../../app/screen-ref';
-import { ScreenStack } from '../../app/screen-stack';
-import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { QuizActivity } from '../navigation/quiz-activity';
+import { ScreenRef } from '../navigation/screen-ref';
+import { ScreenStack } from '../navigation/screen-stack';
+import { PianoKeyboard } from '../keyboard/piano-keyboard';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
+import { CLOCK } from '../../platform/clock';
 import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-review';
+import { RANDOM_SOURCE } from '../../platform/random-source-token';
 import { ScreenWidth } from '../../platform/screen-width';
-import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import { APP_MIDI_INPUT } from '../../platform/app-midi-input';
 import { quizLayout } from './quiz-layout';
 import { TWO_OCTAVES, chordStyleOf } from '../../sound/midi-playback';
-import { AppSound } from '../../sound/app-sound';
+import { AppSound } from '../../platform/app-sound';
 import { newChordsToday } from '../../learning/new-chords-today';
 import { NEW_CHORDS_A_DAY, practiceChords, practiceOrder } from '../../learning/practice-order';
 import { AppData } from '../../state/app-data';
@@ -47,7 +49,7 @@ import { LearningData } from '../../state/learning-data';
 import { QuizKind, quizKinds } from '../../state/quiz-kinds';
 import type { RunKind } from '../../type_adapter/answer';
 import { chordScreen } from '../lazy-screens';
-import { Q } from '../question';
+import { Q } from '../../quiz/question';
 import {
   QuizEngine,
   QuizSettingValues,
@@ -55,7 +57,7 @@ import {
   isAsking,
   questionOf,
   shownNotes,
-} from './quiz-engine';
+} from '../../quiz/quiz-engine';
 import {
   answerKeyboardRows,
   answerKeyboardSizes,
@@ -63,9 +65,8 @@ import {
 } from './quiz-keyboard-sizes';
 import { QuizSummary } from './quiz-summary';
 import { QuizTimeBar } from './quiz-time-bar';
-import { SYMBOL_BUTTON_ROWS } from './symbol-composer';
-import { msLeft } from './time-limit';
-import { browserTimers } from './timers';
+import { SYMBOL_BUTTON_ROWS } from '../../quiz/symbol-composer';
+import { msLeft } from '../../quiz/time-limit';
 
 /** Ticks between two settings of the running time bar to the engine's own count. */
 const TIME_BAR_RESYNC_TICKS = 30;
@@ -115,6 +116,8 @@ export class QuizPage implements OnInit, OnDestroy {
   private readonly data = inject(AppData);
   private readonly learning = inject(LearningData);
   private readonly review = inject(IN_APP_REVIEW);
+  private readonly clock = inject(CLOCK);
+  private readonly random = inject(RANDOM_SOURCE);
   private readonly midi = inject(APP_MIDI_INPUT);
   private readonly haptics = inject(Haptics);
   private readonly destroyRef = inject(DestroyRef);
@@ -235,10 +238,10 @@ export class QuizPage implements OnInit, OnDestroy {
     const answers = this.learning.answers(kind);
     const cards = this.learning.cards(kind);
     const practiceRun = () => {
-      const now = Date.now();
+      const now = this.clock.now();
       const chords = practiceChords(kind, this.qisAll(), untracked(results), untracked(cards));
       const newAllowed = NEW_CHORDS_A_DAY - newChordsToday(untracked(answers), kind, now);
-      return practiceOrder(chords, values.qNum, now, Math.random, newAllowed);
+      return practiceOrder(chords, values.qNum, now, this.random, newAllowed);
     };
     const playback = this.appSound.playback(
       TWO_OCTAVES,
@@ -258,9 +261,9 @@ export class QuizPage implements OnInit, OnDestroy {
         sound: playback,
         // The engine draws its own one-in-five; the platform is then always asked.
         requestReview: () => requestReviewIfAvailable(this.review),
-        timers: browserTimers,
-        random: Math.random,
-        now: Date.now,
+        timers: this.clock,
+        random: this.random,
+        now: () => this.clock.now(),
         practiceRun: run === 'practice' ? practiceRun : undefined,
         onAnswer: (answer) => {
           const chord = untracked(results)[answer.position];

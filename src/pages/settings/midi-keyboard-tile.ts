@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { MatRipple } from '@angular/material/core';
 import { MatIcon } from '@angular/material/icon';
 import { S } from '../../l10n/l10n';
-import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import { APP_MIDI_INPUT } from '../../platform/app-midi-input';
 
 /**
  * The "MIDI keyboard" row: the keyboards plugged in and their state, followed live. A button

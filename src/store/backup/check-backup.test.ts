@@ -13,6 +13,7 @@ import { BackupError } from './backup-error';
 import { backupFileName, maxBackupBytes, maxUnpackedBytes } from './backup-format';
 import type { BackupCheckOptions } from './check-backup';
 import { checkBackup } from './check-backup';
+import { appBackupContents } from '../../state/backup-contents';
 import type { BackupContents } from './make-backup';
 import { makeBackup } from './make-backup';
 
@@ -59,6 +60,7 @@ function contents(overrides: Partial<BackupContents> = {}): BackupContents {
 
 const options: BackupCheckOptions = {
   adapters: adapters(),
+  contents: appBackupContents,
   knownBoxes: ['nameqbox', 'notesqbox', 'settingsbox'],
 };
 

@@ -1,5 +1,4 @@
 import { strFromU8, unzipSync } from 'fflate';
-import { parseThemePreference } from '../../theme/theme-preference';
 import type { AdapterRegistry } from '../adapter-registry';
 import type { BoxKey } from '../box-key';
 import { boxFileNames, dataFileExtension } from '../box-file-names';
@@ -26,6 +25,8 @@ export interface CheckedBox {
   readonly name: string;
   readonly bytes: Uint8Array;
   readonly records: number;
+  /** Quiz results answered correctly; undefined for a box that holds no quiz results. */
+  readonly correct: number | undefined;
   /** What the file holds under each key. */
   readonly entries: ReadonlyMap<BoxKey, unknown>;
 }
@@ -39,8 +40,17 @@ export interface CheckedBackup {
   readonly themePreference: string | null;
 }
 
+/** What the app's own records and preference are; the store itself knows neither. */
+export interface BackupContents {
+  /** A quiz result's correctness; undefined for a record that is no quiz result. */
+  readonly resultCorrectness: (record: unknown) => boolean | undefined;
+  /** Whether a theme-mode preference's text reads. */
+  readonly isThemePreference: (text: string) => boolean;
+}
+
 export interface BackupCheckOptions {
   readonly adapters: AdapterRegistry;
+  readonly contents: BackupContents;
   /** The app's boxes in lower case; a box outside them is from a newer version. Any, if absent. */
   readonly knownBoxes?: readonly string[];
   /** The picked file's name, which tells which box a lone box file is. */
@@ -83,7 +93,7 @@ export function checkBackup(bytes: Uint8Array, options: BackupCheckOptions): Che
   let themePreference: string | null = null;
   if (manifest.themePreference) {
     expected.add(themePreferenceEntry);
-    themePreference = readThemePreference(files.get(themePreferenceEntry));
+    themePreference = readThemePreference(files.get(themePreferenceEntry), options.contents);
   }
   const unexpected = [...files.keys()].find((name) => !expected.has(name));
   if (unexpected !== undefined) throw damaged(`${unexpected} is not in the manifest.`);
@@ -98,6 +108,7 @@ export function checkBoxFile(
   name: string,
   bytes: Uint8Array,
   adapters: AdapterRegistry,
+  contents: BackupContents,
 ): CheckedBox {
   let walk;
   try {
@@ -111,7 +122,21 @@ export function checkBoxFile(
   if (walk.validLength !== bytes.length) {
     throw damaged(`${name} is damaged from byte ${walk.validLength}.`);
   }
-  return { name, bytes, records: walk.entries.size, entries: walk.entries };
+  let quizzes = 0;
+  let correct = 0;
+  for (const value of walk.entries.values()) {
+    const isCorrect = contents.resultCorrectness(value);
+    if (isCorrect === undefined) continue;
+    quizzes++;
+    if (isCorrect) correct++;
+  }
+  return {
+    name,
+    bytes,
+    records: walk.entries.size,
+    correct: quizzes > 0 ? correct : undefined,
+    entries: walk.entries,
+  };
 }
 
 function damaged(detail: string): BackupError {
@@ -181,14 +206,14 @@ function checkBackedUpBox(
   }
   if (!bytes) throw damaged(`The box ${summary.name} is missing.`);
   if (bytes.length !== summary.bytes) throw damaged(`The box ${summary.name} has the wrong size.`);
-  const box = checkBoxFile(summary.name, bytes, options.adapters);
+  const box = checkBoxFile(summary.name, bytes, options.adapters, options.contents);
   if (box.records !== summary.records) {
     throw damaged(`The box ${summary.name} holds ${box.records} records, not ${summary.records}.`);
   }
   return box;
 }
 
-function readThemePreference(bytes: Uint8Array | undefined): string {
+function readThemePreference(bytes: Uint8Array | undefined, contents: BackupContents): string {
   if (!bytes) throw damaged('The theme preference is missing.');
   let text: string;
   try {
@@ -196,7 +221,7 @@ function readThemePreference(bytes: Uint8Array | undefined): string {
   } catch {
     throw damaged('The theme preference is not text.');
   }
-  if (!parseThemePreference(text)) throw damaged('The theme preference cannot be read.');
+  if (!contents.isThemePreference(text)) throw damaged('The theme preference cannot be read.');
   return text;
 }
 

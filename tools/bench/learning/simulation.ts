@@ -5,10 +5,10 @@ import { nextCard } from '../../../src/learning/memory-model';
 import { newChordsToday } from '../../../src/learning/new-chords-today';
 import { practisesAhead } from '../../../src/learning/practice-ahead';
 import { NEW_CHORDS_A_DAY, nextDueTime, practiceOrder } from '../../../src/learning/practice-order';
-import { shuffleInPlace } from '../../../src/pages/quiz/random-source';
+import { shuffleInPlace } from '../../../src/utils/random-source';
 import { Answer, Outcome, RunKind } from '../../../src/type_adapter/answer';
 import type { MemoryCard } from '../../../src/type_adapter/memory_card';
-import { quizzedChords, quizzedRoots } from '../../../src/utils/info';
+import { quizzedChords, quizzedRoots } from '../../../src/catalogue/info';
 import { seededRandom } from '../../../src/testing/seeded-random';
 import { SimulatedLearner } from './simulated-learner';
 
