@@ -54,8 +54,8 @@ test('a backup brings answers, settings and theme back after Delete Data, byte f
   await openSettings(page);
   await pickForRestore(page, backup.name, backup.bytes);
   const confirm = page.getByRole('dialog', { name: 'Restore this backup?' });
-  await expect(confirm).toContainText('Chord Name Quiz: 3 of 357 chords correct');
-  await expect(confirm).toContainText('Chord Notes Quiz: 0 of 357 chords correct');
+  await expect(confirm).toContainText('Chord Name Quiz: 3 of 289 chords correct');
+  await expect(confirm).toContainText('Chord Notes Quiz: 0 of 289 chords correct');
   await confirm.getByRole('button', { name: 'Replace' }).click();
 
   // The app starts again from the restored data.
@@ -160,7 +160,7 @@ test.describe('a file that cannot be restored says why and changes nothing', () 
     const before = await settledBoxFiles(page);
     await pickForRestore(page, nameQFile, files[nameQFile]);
     const offer = page.getByRole('dialog', { name: 'Restore this data file?' });
-    await expect(offer).toContainText('Chord Name Quiz: 3 of 357 chords correct');
+    await expect(offer).toContainText('Chord Name Quiz: 3 of 289 chords correct');
     await offer.getByRole('button', { name: 'Cancel' }).click();
     expect(await settledBoxFiles(page)).toEqual(before);
 

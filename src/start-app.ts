@@ -7,6 +7,7 @@ import { MyApp } from './app/app';
 import { AppUpdates } from './app/app-updates';
 import { provideOverlayHistory } from './pages/navigation/overlay-history';
 import { ScreenStack } from './pages/navigation/screen-stack';
+import { provideTouchTooltips } from './app/touch-tooltips';
 import { StartUpDownloads } from './app/start-up-downloads';
 import { useDeviceLocale } from './l10n/device-locale';
 import { BOX_STORE } from './platform/box-store-token';
@@ -41,6 +42,7 @@ export async function startApp({ store, themes }: AppStart): Promise<void> {
     providers: [
       provideZonelessChangeDetection(),
       provideOverlayHistory(),
+      provideTouchTooltips(),
       { provide: BOX_STORE, useValue: store },
       { provide: ThemeModeService, useValue: themeMode },
       provideServiceWorker('app-worker.js', {

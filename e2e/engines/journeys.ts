@@ -504,6 +504,21 @@ export const journeys: readonly Journey[] = [
         'Median time to a right answer this week:',
       );
       await app.expectCount(panel.css('tv-times-chart circle'), 1);
+      // The charts' tables are for assistive technology alone: no caption of theirs is drawn.
+      await app.expectCount(panel.css('tv-chart-table table'), 2);
+      await app.until('the tables’ captions hidden', async () => {
+        const drawn = await app.run(
+          () =>
+            [...document.querySelectorAll('tv-chart-table caption')].filter((caption) => {
+              caption.scrollIntoView({ block: 'center' });
+              const box = caption.getBoundingClientRect();
+              if (box.width < 2 || box.height < 2) return false;
+              const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+              return !!hit && caption.contains(hit);
+            }).length,
+        );
+        return drawn === 0 || { failed: `${drawn} drawn` };
+      });
       await app.expectTexts(panel.css('.today dd'), ['1', '5', '0']);
 
       await app.click(progressCell(panel, asked[0], '(Known|Learning)'));
@@ -651,7 +666,7 @@ export const journeys: readonly Journey[] = [
       await app.run(pickFile, backup.name, backup.bytes);
       const confirm = role('dialog', 'Restore this backup?');
       await app.expectShown(confirm);
-      await app.expectText(confirm, 'Chord Name Quiz: 3 of 357 chords correct');
+      await app.expectText(confirm, 'Chord Name Quiz: 3 of 289 chords correct');
       await app.click(confirm.role('button', 'Replace'));
       // The app starts again from the restored files.
       await homeShown(app);

@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 export const messages_de = new MessageLookup('de', {
   about: 'Über',
@@ -111,6 +112,7 @@ export const messages_de = new MessageLookup('de', {
   noteNames: 'Notennamen auf den Tasten',
   brokenChords: 'Gebrochene Akkorde',
   brokenChordsDetail: 'Töne nacheinander, dann zusammen',
+  vibrateOnTaps: 'Bei Tippen vibrieren',
   chordEarQuiz: 'Akkord-Gehörquiz',
   resetEarQ: 'Akkord-Gehörquiz zurücksetzen?',
   replay: 'Noch einmal spielen',
@@ -128,8 +130,6 @@ export const messages_de = new MessageLookup('de', {
   restoreMadeOn: 'Erstellt am {date}',
   restoreLoneBox:
     'Diese Datei enthält nur einen Teil der Daten, keine ganze Sicherung. Nur dieser Teil wird ersetzt, danach startet die App neu.',
-  restoreCorrect: '{quiz}: {correct} von {total} Akkorden richtig',
-  restoreRecords: '{count} Einträge insgesamt',
   restoreReplaces: 'Alle Daten auf diesem Gerät werden ersetzt, danach startet die App neu.',
   restoreReplace: 'Ersetzen',
   restoreRefused: 'Diese Datei kann nicht wiederhergestellt werden',
@@ -178,7 +178,7 @@ export const messages_de = new MessageLookup('de', {
   forecastTitle: 'Fällige Wiederholungen der nächsten 7 Tage',
   reviewsDue: 'Fällig',
   answersSummary: (total: number, percent: number) =>
-    `${total} Antworten in den letzten 30 Tagen, ${percent} % richtig.`,
+    `${total} ${plural('de', total, { one: 'Antwort', other: 'Antworten' })} in den letzten 30 Tagen, ${percent} % richtig.`,
   timesSummary: (seconds: string) =>
     `Mittlere Zeit bis zur richtigen Antwort diese Woche: ${seconds} s.`,
   // Einem Klavier über das Mikrofon zuhören.
@@ -196,4 +196,6 @@ export const messages_de = new MessageLookup('de', {
   listenTooLoud: 'Zu laut: halte das Telefon weiter vom Klavier weg',
   listenHeard: (notes: string) => `Gehört: ${notes}`,
   listenHeardNothing: 'Keinen Akkord gehört',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} von ${total} ${plural('de', total, { one: 'Akkord', other: 'Akkorden' })} richtig`,
 } satisfies Messages);

@@ -1,5 +1,6 @@
 import { MessageLookup } from './message-lookup';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 /**
  * The English wording of every message key. It is both the English catalogue and the fallback
@@ -112,6 +113,7 @@ const english = {
   noteNames: 'Note names on the keys',
   brokenChords: 'Broken chords',
   brokenChordsDetail: 'Notes one after another, then together',
+  vibrateOnTaps: 'Vibrate on taps',
   chordEarQuiz: 'Chord Ear Quiz',
   resetEarQ: 'Reset Chord Ear Quiz?',
   replay: 'Play again',
@@ -129,8 +131,6 @@ const english = {
   restoreMadeOn: 'Made on {date}',
   restoreLoneBox:
     'This file holds one part of the data, not a whole backup. Only that part is replaced, and the app starts again.',
-  restoreCorrect: '{quiz}: {correct} of {total} chords correct',
-  restoreRecords: '{count} records in all',
   restoreReplaces: 'All the data on this device is replaced, and the app starts again.',
   restoreReplace: 'Replace',
   restoreRefused: 'Cannot restore this file',
@@ -176,7 +176,7 @@ const english = {
   forecastTitle: 'Reviews due in the next 7 days',
   reviewsDue: 'Reviews due',
   answersSummary: (total: number, percent: number) =>
-    `${total} answers in the last 30 days, ${percent}% right.`,
+    `${total} ${plural('en', total, { one: 'answer', other: 'answers' })} in the last 30 days, ${percent}% right.`,
   timesSummary: (seconds: string) => `Median time to a right answer this week: ${seconds} s.`,
   // Listening to a piano through the microphone.
   listenToPiano: 'Listen to my piano',
@@ -192,6 +192,8 @@ const english = {
   listenTooLoud: 'Too loud: move the phone away from the piano',
   listenHeard: (notes: string) => `Heard ${notes}`,
   listenHeardNothing: 'Heard no chord',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} of ${total} ${plural('en', total, { one: 'chord', other: 'chords' })} correct`,
 };
 
 /** Every message key with the kind of its message; every catalogue must satisfy it in full. */

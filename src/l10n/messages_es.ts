@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 export const messages_es = new MessageLookup('es', {
   about: 'Acerca de',
@@ -111,6 +112,7 @@ export const messages_es = new MessageLookup('es', {
   noteNames: 'Nombres de las notas en las teclas',
   brokenChords: 'Acordes arpegiados',
   brokenChordsDetail: 'Las notas una tras otra y luego juntas',
+  vibrateOnTaps: 'Vibrar al tocar',
   chordEarQuiz: 'Quiz de acordes de oído',
   resetEarQ: '¿Restablecer el quiz de acordes de oído?',
   replay: 'Volver a tocar',
@@ -128,8 +130,6 @@ export const messages_es = new MessageLookup('es', {
   restoreMadeOn: 'Creada el {date}',
   restoreLoneBox:
     'Este archivo contiene solo una parte de los datos, no una copia completa. Solo se sustituye esa parte y la app se reinicia.',
-  restoreCorrect: '{quiz}: {correct} de {total} acordes correctos',
-  restoreRecords: '{count} registros en total',
   restoreReplaces: 'Se sustituyen todos los datos de este dispositivo y la app se reinicia.',
   restoreReplace: 'Sustituir',
   restoreRefused: 'No se puede restaurar este archivo',
@@ -178,7 +178,7 @@ export const messages_es = new MessageLookup('es', {
   forecastTitle: 'Repasos de los próximos 7 días',
   reviewsDue: 'Repasos',
   answersSummary: (total: number, percent: number) =>
-    `${total} respuestas en los últimos 30 días, ${percent} % correctas.`,
+    `${total} ${plural('es', total, { one: 'respuesta', other: 'respuestas' })} en los últimos 30 días, ${percent} % correctas.`,
   timesSummary: (seconds: string) =>
     `Tiempo mediano hasta una respuesta correcta esta semana: ${seconds} s.`,
   // Escuchar un piano por el micrófono.
@@ -195,4 +195,6 @@ export const messages_es = new MessageLookup('es', {
   listenTooLoud: 'Demasiado alto: aleja el teléfono del piano',
   listenHeard: (notes: string) => `Se oyó ${notes}`,
   listenHeardNothing: 'No se oyó ningún acorde',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} de ${total} ${plural('es', total, { one: 'acorde correcto', other: 'acordes correctos' })}`,
 } satisfies Messages);

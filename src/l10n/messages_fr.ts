@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 // French sets a narrow no-break space (U+202F) before "?".
 export const messages_fr = new MessageLookup('fr', {
@@ -112,6 +113,7 @@ export const messages_fr = new MessageLookup('fr', {
   noteNames: 'Noms des notes sur les touches',
   brokenChords: 'Accords arpégés',
   brokenChordsDetail: 'Les notes l’une après l’autre, puis ensemble',
+  vibrateOnTaps: 'Vibrer au toucher',
   chordEarQuiz: 'Quiz d’accords à l’oreille',
   resetEarQ: 'Réinitialiser le quiz d’accords à l’oreille ?',
   replay: 'Rejouer',
@@ -129,8 +131,6 @@ export const messages_fr = new MessageLookup('fr', {
   restoreMadeOn: 'Créée le {date}',
   restoreLoneBox:
     'Ce fichier ne contient qu’une partie des données, pas une sauvegarde complète. Seule cette partie est remplacée, puis l’app redémarre.',
-  restoreCorrect: '{quiz}\u202F: {correct} accords justes sur {total}',
-  restoreRecords: '{count} enregistrements au total',
   restoreReplaces: 'Toutes les données de cet appareil sont remplacées, puis l’app redémarre.',
   restoreReplace: 'Remplacer',
   restoreRefused: 'Impossible de restaurer ce fichier',
@@ -180,7 +180,7 @@ export const messages_fr = new MessageLookup('fr', {
   forecastTitle: 'Révisions des 7 prochains jours',
   reviewsDue: 'Révisions',
   answersSummary: (total: number, percent: number) =>
-    `${total} réponses ces 30 derniers jours, ${percent} % justes.`,
+    `${total} ${plural('fr', total, { one: 'réponse', other: 'réponses' })} ces 30 derniers jours, ${percent} % justes.`,
   timesSummary: (seconds: string) =>
     `Temps médian d'une bonne réponse cette semaine : ${seconds} s.`,
   // Écouter un piano par le micro.
@@ -197,4 +197,6 @@ export const messages_fr = new MessageLookup('fr', {
   listenTooLoud: 'Trop fort : éloignez le téléphone du piano',
   listenHeard: (notes: string) => `Entendu : ${notes}`,
   listenHeardNothing: 'Aucun accord entendu',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}\u202F: ${correct} ${plural('fr', correct, { one: 'accord juste', other: 'accords justes' })} sur ${total}`,
 } satisfies Messages);

@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 export const messages_it = new MessageLookup('it', {
   about: 'Informazioni',
@@ -110,6 +111,7 @@ export const messages_it = new MessageLookup('it', {
   noteNames: 'Nomi delle note sui tasti',
   brokenChords: 'Accordi arpeggiati',
   brokenChordsDetail: 'Le note una dopo l’altra, poi insieme',
+  vibrateOnTaps: 'Vibra al tocco',
   chordEarQuiz: 'Quiz di accordi a orecchio',
   resetEarQ: 'Reimpostare il quiz di accordi a orecchio?',
   replay: 'Suona di nuovo',
@@ -127,8 +129,6 @@ export const messages_it = new MessageLookup('it', {
   restoreMadeOn: 'Creato il {date}',
   restoreLoneBox:
     'Questo file contiene solo una parte dei dati, non un backup completo. Viene sostituita solo quella parte e l’app si riavvia.',
-  restoreCorrect: '{quiz}: {correct} accordi corretti su {total}',
-  restoreRecords: '{count} voci in totale',
   restoreReplaces: 'Tutti i dati di questo dispositivo vengono sostituiti e l’app si riavvia.',
   restoreReplace: 'Sostituisci',
   restoreRefused: 'Impossibile ripristinare questo file',
@@ -177,7 +177,7 @@ export const messages_it = new MessageLookup('it', {
   forecastTitle: 'Ripassi dei prossimi 7 giorni',
   reviewsDue: 'Ripassi',
   answersSummary: (total: number, percent: number) =>
-    `${total} risposte negli ultimi 30 giorni, ${percent}% corrette.`,
+    `${total} ${plural('it', total, { one: 'risposta', other: 'risposte' })} negli ultimi 30 giorni, ${percent}% corrette.`,
   timesSummary: (seconds: string) =>
     `Tempo mediano per una risposta corretta questa settimana: ${seconds} s.`,
   // Ascoltare un pianoforte dal microfono.
@@ -194,4 +194,6 @@ export const messages_it = new MessageLookup('it', {
   listenTooLoud: 'Troppo forte: allontana il telefono dal pianoforte',
   listenHeard: (notes: string) => `Sentito ${notes}`,
   listenHeardNothing: 'Nessun accordo sentito',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} ${plural('it', correct, { one: 'accordo corretto', other: 'accordi corretti' })} su ${total}`,
 } satisfies Messages);

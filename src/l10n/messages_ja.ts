@@ -111,6 +111,7 @@ export const messages_ja = new MessageLookup('ja_JP', {
   noteNames: '鍵盤に音名を表示',
   brokenChords: '分散和音',
   brokenChordsDetail: '音を一つずつ鳴らし、その後まとめて',
+  vibrateOnTaps: 'タップ時に振動',
   chordEarQuiz: 'コード聴音クイズ',
   resetEarQ: 'コード聴音クイズをリセットしますか？',
   replay: 'もう一度再生',
@@ -128,8 +129,6 @@ export const messages_ja = new MessageLookup('ja_JP', {
   restoreMadeOn: '作成日：{date}',
   restoreLoneBox:
     'このファイルはバックアップ全体ではなく、データの一部だけを含んでいます。その部分だけが置き換えられ、アプリが再起動します。',
-  restoreCorrect: '{quiz}：{total}個中{correct}個のコードが正解',
-  restoreRecords: '記録は合計{count}件',
   restoreReplaces: 'この端末のすべてのデータが置き換えられ、アプリが再起動します。',
   restoreReplace: '置き換える',
   restoreRefused: 'このファイルは復元できません',
@@ -194,4 +193,6 @@ export const messages_ja = new MessageLookup('ja_JP', {
   listenTooLoud: '音が大きすぎます：スマートフォンをピアノから離してください',
   listenHeard: (notes: string) => `聞こえた音：${notes}`,
   listenHeardNothing: 'コードは聞こえませんでした',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}：${total}個中${correct}個のコードが正解`,
 } satisfies Messages);

@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 export const messages_pt = new MessageLookup('pt', {
   about: 'Sobre',
@@ -110,6 +111,7 @@ export const messages_pt = new MessageLookup('pt', {
   noteNames: 'Nomes das notas nas teclas',
   brokenChords: 'Acordes arpejados',
   brokenChordsDetail: 'As notas uma após a outra, depois juntas',
+  vibrateOnTaps: 'Vibrar ao tocar',
   chordEarQuiz: 'Quiz de acordes de ouvido',
   resetEarQ: 'Redefinir o quiz de acordes de ouvido?',
   replay: 'Tocar de novo',
@@ -127,8 +129,6 @@ export const messages_pt = new MessageLookup('pt', {
   restoreMadeOn: 'Criado em {date}',
   restoreLoneBox:
     'Este arquivo contém apenas uma parte dos dados, não um backup completo. Só essa parte é substituída, e o app reinicia.',
-  restoreCorrect: '{quiz}: {correct} de {total} acordes corretos',
-  restoreRecords: '{count} registros no total',
   restoreReplaces: 'Todos os dados deste dispositivo são substituídos, e o app reinicia.',
   restoreReplace: 'Substituir',
   restoreRefused: 'Não é possível restaurar este arquivo',
@@ -177,7 +177,7 @@ export const messages_pt = new MessageLookup('pt', {
   forecastTitle: 'Revisões dos próximos 7 dias',
   reviewsDue: 'Revisões',
   answersSummary: (total: number, percent: number) =>
-    `${total} respostas nos últimos 30 dias, ${percent}% certas.`,
+    `${total} ${plural('pt', total, { one: 'resposta', other: 'respostas' })} nos últimos 30 dias, ${percent}% certas.`,
   timesSummary: (seconds: string) =>
     `Tempo mediano até uma resposta certa esta semana: ${seconds} s.`,
   // Ouvir um piano pelo microfone.
@@ -194,4 +194,6 @@ export const messages_pt = new MessageLookup('pt', {
   listenTooLoud: 'Alto demais: afaste o telefone do piano',
   listenHeard: (notes: string) => `Ouvido: ${notes}`,
   listenHeardNothing: 'Nenhum acorde ouvido',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} de ${total} ${plural('pt', total, { one: 'acorde correto', other: 'acordes corretos' })}`,
 } satisfies Messages);

@@ -40,6 +40,8 @@ export const settingTable = {
   isBroken: { kind: 'boolean', defaultValue: false },
   // A piano heard through the microphone answers (its button shown in the quizzes and the search).
   isListen: { kind: 'boolean', defaultValue: false },
+  // A short vibration on key and answer taps.
+  isVibrate: { kind: 'boolean', defaultValue: false },
 } as const satisfies Record<string, SettingDefinition>;
 
 export type SettingKey = keyof typeof settingTable;
@@ -94,7 +96,7 @@ export class Settings {
   constructor(private readonly box: Box<unknown>) {}
 
   get<K extends SettingKey>(key: K): SettingValue<K> {
-    return this.read(key) ?? (settingTable[key].defaultValue as SettingValue<K>);
+    return settingIn(this.box, key);
   }
 
   put<K extends SettingKey>(key: K, value: SettingValue<K>): Promise<void> {
@@ -107,14 +109,7 @@ export class Settings {
   }
 
   private read<K extends SettingKey>(key: K): SettingValue<K> | undefined {
-    if (!this.box.has(key)) {
-      return undefined;
-    }
-    const value = codec(key).decode(this.box.get(key));
-    if (value === undefined) {
-      console.warn(`Setting ${key} holds a value of another kind; using its default.`);
-    }
-    return value;
+    return storedSetting(this.box, key);
   }
 }
 
@@ -125,6 +120,28 @@ export function isSettingEntry(key: BoxKey, value: unknown): boolean {
     Object.hasOwn(settingTable, key) &&
     codec(key as SettingKey).decode(value) !== undefined
   );
+}
+
+/** What a settings box (or a backup's copy of one) holds under a key, read as `Settings` does. */
+export function settingIn<K extends SettingKey>(
+  entries: Pick<ReadonlyMap<BoxKey, unknown>, 'has' | 'get'>,
+  key: K,
+): SettingValue<K> {
+  return storedSetting(entries, key) ?? (settingTable[key].defaultValue as SettingValue<K>);
+}
+
+function storedSetting<K extends SettingKey>(
+  entries: Pick<ReadonlyMap<BoxKey, unknown>, 'has' | 'get'>,
+  key: K,
+): SettingValue<K> | undefined {
+  if (!entries.has(key)) {
+    return undefined;
+  }
+  const value = codec(key).decode(entries.get(key));
+  if (value === undefined) {
+    console.warn(`Setting ${key} holds a value of another kind; using its default.`);
+  }
+  return value;
 }
 
 function codec<K extends SettingKey>(key: K): KindCodec<SettingValue<K>> {

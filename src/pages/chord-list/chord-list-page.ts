@@ -14,6 +14,7 @@ import { chordScreen } from '../lazy-screens';
 import { ChordSearch } from '../search/chord-search';
 import { RecycledRows } from '../long-list/recycled-rows';
 import { RowWindow } from '../long-list/row-window';
+import { twoLineRowHeight } from '../long-list/two-line-row-height';
 import { SEARCH_APP_BAR_MIN_HEIGHT, SearchAppBar } from '../search/search-app-bar';
 
 interface ChordRow {
@@ -21,9 +22,6 @@ interface ChordRow {
   readonly info: Info;
   readonly label: string;
 }
-
-/** Every row is this high (its divider included), so only the rows in view are built. */
-const ROW_HEIGHT = 72;
 
 const ROWS: readonly ChordRow[] = lists.map((info, position) => ({
   position,
@@ -39,6 +37,8 @@ const ROWS: readonly ChordRow[] = lists.map((info, position) => ({
   selector: 'tv-chord-list-page',
   imports: [LazyRipple, RecycledRows, RowKeyboard, SearchAppBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Every row is this high (its divider included), so only the rows in view are built.
+  host: { '[style.--row-height]': 'rowWindow.rowHeight + "px"' },
   templateUrl: './chord-list-page.html',
   styleUrl: './chord-list-page.scss',
 })
@@ -62,7 +62,11 @@ export class ChordListPage {
   protected readonly rows = computed(() => this.search.shown(ROWS));
 
   /** The rows built: those in view. */
-  protected readonly rowWindow = new RowWindow(this.rows, ROW_HEIGHT, SEARCH_APP_BAR_MIN_HEIGHT);
+  protected readonly rowWindow = new RowWindow(
+    this.rows,
+    twoLineRowHeight(),
+    SEARCH_APP_BAR_MIN_HEIGHT,
+  );
   protected readonly keyOf = (row: ChordRow): number => row.position;
 
   constructor() {
@@ -79,6 +83,7 @@ export class ChordListPage {
     void chordScreen.use(({ ChordPage }) =>
       this.stack.push(ChordPage, {
         kind: 'dialog',
+        isDetail: true,
         inputs: { root: info.root + info.rootAlt, info },
       }),
     );

@@ -1,3 +1,4 @@
+import { Haptics } from '../../state/tap-haptics';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -53,6 +54,7 @@ export class ChordPage {
 
   protected readonly texts = S.current;
   private readonly ref = inject(ScreenRef);
+  private readonly haptics = inject(Haptics);
   private readonly screenWidth = inject(ScreenWidth);
   private readonly settings = inject(AppData).settings;
   protected readonly _isSound = this.settings.isSound();
@@ -114,5 +116,6 @@ export class ChordPage {
 
   private _midiPlay(key: number): void {
     this.playback._midiPlay(key);
+    this.haptics.tap();
   }
 }

@@ -1,16 +1,40 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { ScreenStack } from '../navigation/screen-stack';
 import { S } from '../../l10n/l10n';
 import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
-import { quizKindList } from '../../state/quiz-kinds';
+import { AppData } from '../../state/app-data';
+import { QuizKind, quizKindList, quizKinds } from '../../state/quiz-kinds';
+import { afterNextPaint } from '../../platform/after-next-paint';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg';
 import { LazyRipple } from '../keyboard/lazy-ripple';
 import { iconPath } from '../../platform/icon-path';
-import { chordListScreen, progressScreen, quizStartDialog, settingsScreen } from '../lazy-screens';
+import {
+  chordListScreen,
+  progressScreen,
+  quizScreen,
+  quizStartDialog,
+  settingsScreen,
+} from '../lazy-screens';
 import { OtherCard } from './other-card';
 import { QuizCard, QuizCardTap } from './quiz-card';
+import { quizProgress } from './quiz-progress';
 
 const progressIcon = iconPath(barChartSvg);
+
+/** The pages the installed app's shortcuts open (the manifest's `?shortcut=` addresses). */
+type Shortcut = 'practice' | 'chord-list';
+
+/** The shortcut the app was started from, if any. */
+function startShortcut(): Shortcut | undefined {
+  const name = new URLSearchParams(location.search).get('shortcut');
+  return name === 'practice' || name === 'chord-list' ? name : undefined;
+}
 
 /**
  * The home screen: the bottom of the screen stack, alive for the whole process. What a start does
@@ -61,7 +85,7 @@ const progressIcon = iconPath(barChartSvg);
       display: flex;
       align-items: center;
       box-sizing: border-box;
-      height: 64px;
+      min-height: 64px;
       padding: 0 16px;
       white-space: nowrap;
       background: var(--mat-sys-surface);
@@ -69,7 +93,7 @@ const progressIcon = iconPath(barChartSvg);
     }
     @media (max-width: 599px) {
       .app-bar {
-        height: 56px;
+        min-height: 56px;
       }
     }
     @media (forced-colors: active) {
@@ -79,6 +103,9 @@ const progressIcon = iconPath(barChartSvg);
     }
     h1 {
       flex: 1 1 auto;
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
       font: var(--mat-sys-title-large);
       letter-spacing: var(--mat-sys-title-large-tracking);
       margin: 0;
@@ -129,6 +156,22 @@ const progressIcon = iconPath(barChartSvg);
       border-radius: 12px;
       background: var(--mat-sys-surface);
     }
+    /* A medium or expanded window: the cards as a grid, no wider than reads well. */
+    @media (min-width: 600px) {
+      .cards {
+        display: grid;
+        grid-template-columns: repeat(auto-fit, minmax(260px, 1fr));
+        align-content: safe center;
+        gap: 24px;
+        width: 100%;
+        max-width: 840px;
+        margin: 0 auto;
+        padding: 24px;
+      }
+      .card {
+        width: auto;
+      }
+    }
   `,
 })
 export class MyHomePage {
@@ -139,6 +182,32 @@ export class MyHomePage {
   private readonly injector = inject(Injector);
   protected readonly quizKinds = quizKindList;
   private readonly review = inject(IN_APP_REVIEW);
+  private readonly data = inject(AppData);
+
+  constructor() {
+    const shortcut = startShortcut();
+    if (shortcut) afterNextRender(() => afterNextPaint(() => this.openShortcut(shortcut)));
+  }
+
+  /**
+   * Opens what a shortcut of the installed app asked for, over the home, once; a reload stays
+   * on the home. Practice is the name quiz's, over the chords selected; on a first start, before
+   * there are any, its start dialog opens instead.
+   */
+  private openShortcut(shortcut: Shortcut): void {
+    history.replaceState(history.state, '', location.pathname);
+    if (shortcut === 'chord-list') return this.openChordList();
+    const kind: QuizKind = 'name';
+    const progress = quizProgress(this.data.results(kind)(), this.data.selection());
+    if (progress.positions.length === 0) {
+      return this.openQuizStart({ kind, progress, title: S.current[quizKinds[kind].title] });
+    }
+    void quizScreen.use(({ QuizPage }) =>
+      this.stack.push(QuizPage, {
+        inputs: { isRandom: false, isPractice: true, kind, qisAll: [...progress.positions] },
+      }),
+    );
+  }
 
   /** With one chance in ten, asks for the platform's review prompt. */
   private _showAppReview(): void {

@@ -107,8 +107,11 @@ type QuizStartChoice = 'start' | 'random' | 'practice' | 'quizList' | 'progress'
     .first {
       margin-top: 10px;
     }
+    /* Full size however short the window: the content scrolls instead. */
     button {
-      width: 160px;
+      flex: none;
+      min-width: 160px;
+      max-width: 100%;
     }
     .next-due {
       max-width: 240px;

@@ -101,6 +101,8 @@ export class LazyRipple {
     if (forcedColors().matches) return;
     const box = this.host.getBoundingClientRect();
     this.release();
+    // Nothing to ripple over (an element not laid out, or hidden while pressed).
+    if (box.width === 0 || box.height === 0) return;
     const wave = this.nextWave(Math.hypot(box.width, box.height));
     for (const running of wave.getAnimations()) running.cancel();
     const [left, top] = from

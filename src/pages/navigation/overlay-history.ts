@@ -8,10 +8,27 @@ import { Location } from '@angular/common';
 import type { SubscriptionLike } from 'rxjs';
 import { ScreenStack } from './screen-stack';
 
-// Tooltips are overlays too, but nothing the platform back should close.
+// Tooltips and snack bars are overlays too, but nothing the platform back should close.
 const PANE = '.cdk-overlay-container .cdk-overlay-pane:not(.mat-mdc-tooltip-panel)';
+const MESSAGE = '.mat-mdc-snack-bar-container';
 // The app's own modal dialogs (the update notice), drawn without Material.
 const NATIVE_DIALOG = 'dialog[open]';
+
+/**
+ * A dialog or sheet that is open, not on its way out. One that has begun to close (its fade still
+ * running, so its pane is still there) has let go of its backdrop, which the overlay marks at once
+ * by making it let taps through: a back pressed then belongs to whatever lies under it.
+ */
+function isOpen(pane: Element): boolean {
+  if (pane.querySelector(MESSAGE)) return false;
+  // The backdrop goes before the pane in its wrapper, or before the wrapper in the container.
+  const backdrop = [pane.previousElementSibling, pane.parentElement?.previousElementSibling].find(
+    (element) => element?.classList.contains('cdk-overlay-backdrop'),
+  );
+  return !(backdrop instanceof HTMLElement && backdrop.style.pointerEvents === 'none');
+}
+
+const openPanes = (): Element[] => [...document.querySelectorAll(PANE)].filter(isOpen);
 
 /**
  * The open dialogs and sheets: Material's, found in the overlay container, and the native ones.
@@ -20,7 +37,7 @@ const NATIVE_DIALOG = 'dialog[open]';
  * overlay and which a dialog that must stay open ignores: back and Escape close the same things.
  */
 const overlays = {
-  count: () => document.querySelectorAll(`${PANE}, ${NATIVE_DIALOG}`).length,
+  count: () => openPanes().length + document.querySelectorAll(NATIVE_DIALOG).length,
   closeTop: () => {
     const native = [...document.querySelectorAll<HTMLDialogElement>(NATIVE_DIALOG)].at(-1);
     if (native) return native.close();

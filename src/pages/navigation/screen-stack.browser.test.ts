@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { firstValueFrom } from 'rxjs';
 import { userEvent } from 'vitest/browser';
 import { provideOverlayHistory } from './overlay-history';
@@ -32,6 +33,8 @@ class StubbornStub {
     inject(ScreenRef).refuseBackWhile(() => true);
   }
 }
+
+const el = (fixture: { nativeElement: unknown }) => fixture.nativeElement as HTMLElement;
 
 function waitForPopState(): Promise<void> {
   return new Promise((resolve) => addEventListener('popstate', () => resolve(), { once: true }));
@@ -102,12 +105,13 @@ describe('ScreenStack', () => {
     expect(history.state).toEqual({ tonvelaGuard: true });
   });
 
-  it('waits for the next user gesture to guard a screen pushed without one', async () => {
+  it('guards a screen pushed without a gesture at once, and again at the next gesture', async () => {
     const fixture = TestBed.createComponent(MyApp);
     const stack = TestBed.inject(ScreenStack);
     stack.setRoot(HomeStub);
     await fixture.whenStable();
-    const before = history.length;
+    // The entry this test starts on (history's length stops growing at 50, so it says nothing).
+    history.replaceState({ start: true }, '');
     const userActivation = navigator.userActivation;
     Object.defineProperty(navigator, 'userActivation', {
       value: { isActive: false },
@@ -115,16 +119,62 @@ describe('ScreenStack', () => {
     });
     try {
       void stack.push(PushedStub);
-      expect(history.length).toBe(before);
+      expect(history.state).toEqual({ tonvelaGuard: true });
     } finally {
       Object.defineProperty(navigator, 'userActivation', {
         value: userActivation,
         configurable: true,
       });
     }
+    // The browser's own back skips the first; the second is made in a gesture.
     await userEvent.click(fixture.nativeElement);
-    expect(history.length).toBe(before + 1);
-    expect(history.state).toEqual({ tonvelaGuard: true });
+    // Either guard closes the screen; the spare is left over, then the entry the test began on.
+    for (const state of [{ tonvelaGuard: true }, { start: true }]) {
+      const popped = waitForPopState();
+      history.back();
+      await popped;
+      await fixture.whenStable();
+      expect(el(fixture).textContent).not.toContain('pushed');
+      expect(history.state).toEqual(state);
+    }
+  });
+
+  it('leaves snack bars and dialogs on their way out to the screen under them', async () => {
+    const { fixture, stack, el } = await setUp();
+    const first = stack.push(PushedStub);
+    await fixture.whenStable();
+    TestBed.inject(MatSnackBar).open('Saved', undefined, { duration: 60_000 });
+    const popped = waitForPopState();
+    history.back();
+    await popped;
+    expect(await first).toBeUndefined();
+
+    const second = stack.push(PushedStub);
+    await fixture.whenStable();
+    const dialog = TestBed.inject(MatDialog).open(DialogStub);
+    await firstValueFrom(dialog.afterOpened());
+    dialog.close();
+    const closing = waitForPopState();
+    history.back();
+    await closing;
+    expect(await second).toBeUndefined();
+    await fixture.whenStable();
+    expect(el.textContent).not.toContain('pushed');
+  });
+
+  it('puts a detail pushed over another detail in its place, and one back closes it', async () => {
+    const { fixture, stack } = await setUp();
+    void stack.push(PushedStub);
+    const first = stack.push(TitledStub, { isDetail: true });
+    const second = stack.push(TitledStub, { isDetail: true });
+    expect(await first).toBeUndefined();
+    expect(stack.entries().length).toBe(3);
+    const popped = waitForPopState();
+    history.back();
+    await popped;
+    expect(await second).toBeUndefined();
+    await fixture.whenStable();
+    expect(stack.entries().length).toBe(2);
   });
 
   it("puts the focus on a pushed screen's title and back where it was when it closes", async () => {

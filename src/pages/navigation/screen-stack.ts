@@ -18,6 +18,8 @@ export interface ScreenEntry {
   readonly component: Type<unknown>;
   readonly inputs: Record<string, unknown>;
   readonly kind: ScreenKind;
+  /** Shown beside the screen under it where the window is wide enough (list and detail). */
+  readonly isDetail: boolean;
   /** Asked before the platform back closes this screen; false keeps it open. */
   canPop: () => boolean;
   readonly resolve: (result: unknown) => void;
@@ -30,6 +32,11 @@ export interface PushOptions {
   readonly kind?: ScreenKind;
   /** What gets the focus back when the screen closes; by default, what has it now. */
   readonly returnFocus?: Element | null;
+  /**
+   * A detail of the screen under it, which a wide window shows beside it: pushed over another
+   * detail, it takes that one's place (and its history entry).
+   */
+  readonly isDetail?: boolean;
 }
 
 /** The dialogs and sheets over the screens, which the platform back closes before any screen. */
@@ -44,10 +51,11 @@ export interface Overlays {
  * screens stay mounted so they keep their state and scroll position.
  *
  * The platform back: while anything can be closed, one history entry (the guard) sits above the
- * app's own. Back consumes it; the top overlay, else the top screen, closes, and the guard is
- * set again if more remains. Screens and overlays that close themselves leave history alone, so
- * no asynchronous `history.back()` can race a push that follows at once; a guard left over
- * costs one back press that does nothing.
+ * app's own, set in the same task as the screen or overlay that needs it, so a back at any instant
+ * after it appeared reaches it. Back consumes it; the top overlay, else the top screen, closes,
+ * and the guard is set again if more remains. Screens and overlays that close themselves leave
+ * history alone, so no asynchronous `history.back()` can race a push that follows at once; a
+ * guard left over costs one back press that does nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenStack {
@@ -57,15 +65,15 @@ export class ScreenStack {
   readonly top = computed(() => this.stack().at(-1));
   private overlays: Overlays = { count: () => 0, closeTop: () => undefined };
   private guarded = false;
-  /** A guard is due but was asked for outside a user gesture. */
-  private guardDue = false;
+  /** The guard was set outside a user gesture, so the browser's own back may skip it. */
+  private guardWeak = false;
 
   private readonly injector = inject(Injector);
 
   constructor() {
     const onBack = () => this.onBack();
     const onGesture = (event: Event) => {
-      if (this.guardDue) this.guard();
+      if (this.guardWeak) this.strengthenGuard();
       if (event instanceof KeyboardEvent && event.key === 'Escape') this.onEscape();
     };
     // A touch counts as a gesture only when the finger lifts; a mouse or a key at once.
@@ -86,14 +94,20 @@ export class ScreenStack {
   /** Shows a screen on top and resolves with the result it is closed with (undefined by back). */
   push<R = unknown>(component: Type<unknown>, options: PushOptions = {}): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      const entry = this.entry(
-        component,
-        options.inputs ?? {},
-        options.kind ?? 'page',
-        (result) => resolve(result as R | undefined),
-        options.returnFocus,
-      );
-      this.stack.update((entries) => [...entries, entry]);
+      const top = this.top();
+      const replaced = options.isDetail && top?.isDetail ? top : undefined;
+      const entry = {
+        ...this.entry(
+          component,
+          options.inputs ?? {},
+          options.kind ?? 'page',
+          (result) => resolve(result as R | undefined),
+          replaced ? replaced.returnFocus : options.returnFocus,
+        ),
+        isDetail: options.isDetail ?? false,
+      };
+      this.stack.update((entries) => [...(replaced ? entries.slice(0, -1) : entries), entry]);
+      replaced?.resolve(undefined);
       this.guard();
       // Keyboard and screen-reader users land on the new screen's title, once its first frame
       // is painted: focusing sooner forces a style and layout pass over a screen still filling.
@@ -129,8 +143,9 @@ export class ScreenStack {
   }
 
   private onBack(): void {
-    this.guarded = false;
-    this.guardDue = false;
+    // A spare guard below the one consumed (see strengthenGuard) still stands.
+    this.guarded = isGuard(history.state);
+    this.guardWeak = false;
     if (this.overlays.count() > 0) {
       this.overlays.closeTop();
       // Re-armed at once: a refusing overlay stays, and whatever lies below stays closable.
@@ -143,18 +158,23 @@ export class ScreenStack {
   }
 
   /**
-   * Browsers skip history entries made without a user gesture when the user goes back, so a
-   * guard asked for later (after a lazy screen loaded, say) waits for the next tap or key.
+   * Set at once, with or without a gesture: a screen that appears after a lazy load or a timer
+   * must be closable by the back pressed the moment it shows (scripts and test drivers go back
+   * through every entry). The browser's own back button skips entries made without a user
+   * gesture, though, so such a guard gets a second one at the next tap or key.
    */
   private guard(): void {
     if (this.guarded) return;
-    if (navigator.userActivation && !navigator.userActivation.isActive) {
-      this.guardDue = true;
-      return;
-    }
-    this.guardDue = false;
     this.guarded = true;
-    history.pushState({ tonvelaGuard: true }, '');
+    this.guardWeak = !!navigator.userActivation && !navigator.userActivation.isActive;
+    history.pushState(GUARD_STATE, '');
+  }
+
+  /** The entry below is then a spare: a back that lands on it finds the app still guarded. */
+  private strengthenGuard(): void {
+    if (navigator.userActivation && !navigator.userActivation.isActive) return;
+    this.guardWeak = false;
+    if (this.guarded && isGuard(history.state)) history.pushState(GUARD_STATE, '');
   }
 
   /** Escape closes a full-screen dialog page, as back does, when no overlay takes it first. */
@@ -189,12 +209,18 @@ export class ScreenStack {
       component,
       inputs,
       kind,
+      isDetail: false,
       canPop: () => true,
       resolve,
       returnFocus,
     };
   }
 }
+
+const GUARD_STATE = { tonvelaGuard: true };
+
+const isGuard = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && 'tonvelaGuard' in state;
 
 /** Moves the focus to the screen's heading, without scrolling, unless the screen placed it itself. */
 function focusTitle(id: number): void {

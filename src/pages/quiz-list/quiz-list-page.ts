@@ -30,11 +30,9 @@ import { confirmQuizReset } from '../quiz-reset-dialog';
 import { chordScreen } from '../lazy-screens';
 import { RecycledRows } from '../long-list/recycled-rows';
 import { RowWindow } from '../long-list/row-window';
+import { twoLineRowHeight } from '../long-list/two-line-row-height';
 import { Q } from '../../quiz/question';
 import { chordPageRoot, quizListRows } from './quiz-list-rows';
-
-/** Every row is this high (its divider included), so only the rows in view are built. */
-const ROW_HEIGHT = 72;
 
 /**
  * Every chord one quiz asks, with its stored result as a tick box the user may change; the list
@@ -52,6 +50,8 @@ const ROW_HEIGHT = 72;
     SearchAppBar,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Every row is this high (its divider included), so only the rows in view are built.
+  host: { '[style.--row-height]': 'rowWindow.rowHeight + "px"' },
   templateUrl: './quiz-list-page.html',
   styleUrl: './quiz-list-page.scss',
 })
@@ -90,7 +90,7 @@ export class QuizListPage implements OnDestroy {
    */
   protected readonly rowWindow = new RowWindow(
     this.shownRows,
-    ROW_HEIGHT,
+    twoLineRowHeight(),
     SEARCH_APP_BAR_MIN_HEIGHT,
   );
   protected readonly keyOf = (row: Q): number => row.index;
@@ -133,6 +133,7 @@ export class QuizListPage implements OnDestroy {
     void chordScreen.use(({ ChordPage }) =>
       this.stack.push(ChordPage, {
         kind: 'dialog',
+        isDetail: true,
         inputs: { root: chordPageRoot(row.info), info: row.info },
       }),
     );

@@ -156,6 +156,25 @@ describe('QuizPage', () => {
     expect(await lit('.answer-keyboard')).toEqual(['E']);
   });
 
+  it.each([false, true])(
+    'vibrates briefly on a symbol and a key only with "Vibrate on taps" on (%s)',
+    async (isVibrate) => {
+      await putSettings({ isVibrate });
+      const vibrate = vi.fn(() => true);
+      const had = Object.getOwnPropertyDescriptor(navigator, 'vibrate');
+      Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
+      try {
+        const { keyboard, press } = await openQuiz(true, ['C Minor 7th']);
+        await press('m');
+        await (await keyboard('.question-keyboard')).pressKey('C');
+        expect(vibrate.mock.calls).toEqual(isVibrate ? [[10], [10]] : []);
+      } finally {
+        if (had) Object.defineProperty(navigator, 'vibrate', had);
+        else delete (navigator as { vibrate?: unknown }).vibrate;
+      }
+    },
+  );
+
   it('notes quiz with the wait on: Skip fills in the answer, shows no Next and goes on by itself', async () => {
     await putSettings({ isWait: true, waitTime: 1 });
     const record = () => quizBox(store, 'notes').values()[positionOf(false, 'A Minor')];

@@ -1,3 +1,4 @@
+import { Haptics } from '../../state/tap-haptics';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -122,6 +123,7 @@ export class QuizPage implements OnInit, OnDestroy {
   private readonly random = inject(RANDOM_SOURCE);
   private readonly midi = inject(APP_MIDI_INPUT);
   private readonly pianoListener = inject(PianoListener);
+  private readonly haptics = inject(Haptics);
   private readonly destroyRef = inject(DestroyRef);
 
   private started: QuizEngine | undefined;
@@ -305,6 +307,17 @@ export class QuizPage implements OnInit, OnDestroy {
   protected get engine(): QuizEngine {
     if (!this.started) throw new Error('The quiz starts when its inputs are set.');
     return this.started;
+  }
+
+  /** An answer key: its note goes out first, then the tap's vibration. */
+  protected pressKey(key: number): void {
+    this.engine.pressKey(key);
+    this.haptics.tap();
+  }
+
+  protected pressSymbol(label: string): void {
+    this.engine.pressSymbol(label);
+    this.haptics.tap();
   }
 
   protected goHome(): void {

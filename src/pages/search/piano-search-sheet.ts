@@ -1,3 +1,4 @@
+import { Haptics } from '../../state/tap-haptics';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -49,6 +50,13 @@ interface PianoSearchSheetData {
 
 /** The panel class that gives the sheet its phone shape (rounded top, no padding). */
 const PIANO_SHEET_PANEL = 'tv-piano-sheet';
+
+/** The sheet's height for a width w: the keyboard (6w/7 wide, half as high), its top and foot. */
+const SHEET_HEIGHT_PER_WIDTH = 6 / 14 + 1 / 10 + 1 / 15;
+/** Material's widest bottom sheet; on a wider window it stands centred. */
+const SHEET_MAX_WIDTH = 640;
+/** The most of the screen's height the sheet takes. */
+const SHEET_HEIGHT_SHARE = 0.6;
 
 /** A downward drag longer than this share of the sheet's height closes it. */
 const DISMISS_SHARE = 0.25;
@@ -119,6 +127,12 @@ const LISTEN_ROW_PX = 48;
       max-height: none;
       overflow: hidden;
     }
+    @media (min-width: 640px) {
+      .tv-piano-sheet .mat-bottom-sheet-container {
+        min-width: 0;
+        width: 640px;
+      }
+    }
     .tv-piano-search-sheet {
       display: flex;
       flex-direction: column;
@@ -168,6 +182,7 @@ export class PianoSearchSheet {
   private readonly ref = inject<MatBottomSheetRef<PianoSearchSheet>>(MatBottomSheetRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly screenWidth = inject(ScreenWidth);
+  private readonly haptics = inject(Haptics);
 
   readonly selectedKeys = signal<readonly number[]>(this.data.selectedKeys);
   protected readonly noteNames = inject(AppData).settings.isNoteNames;
@@ -179,7 +194,18 @@ export class PianoSearchSheet {
   protected readonly chordName = computed(
     () => identifyChord(this.selectedKeys(), this.bass())?.name ?? '',
   );
-  protected readonly w = computed(() => this.screenWidth.value());
+  /**
+   * The width the sheet is drawn for: the screen's, or less where the screen is too short for
+   * the sheet it makes (a phone on its side), so that the app bar and a results row stay in view
+   * above it.
+   */
+  protected readonly w = computed(() =>
+    Math.min(
+      this.screenWidth.value(),
+      SHEET_MAX_WIDTH,
+      (this.screenWidth.height() * SHEET_HEIGHT_SHARE) / SHEET_HEIGHT_PER_WIDTH,
+    ),
+  );
   protected readonly keyboardWidth = computed(() => this.w() - this.w() / 7);
   /** A chord played on a piano is named as a MIDI chord is. */
   protected readonly listens = inject(AppData).settings.isListen;
@@ -211,6 +237,7 @@ export class PianoSearchSheet {
   protected toggle(key: number): void {
     const selected = toggle(pitchClassSet(this.selectedKeys()), key);
     if (has(selected, key)) this.data.sound._midiPlay(key);
+    this.haptics.tap();
     this.selectedKeys.set(members(selected));
     const bass = this.bass();
     if (bass !== undefined && !has(selected, bass)) this.bass.set(undefined);

@@ -196,6 +196,8 @@ describe('SettingsPage', () => {
   it.each([
     ['Sound', 'isSound', false],
     ['Inversion', 'isInversion', true],
+    // Off by default: a vibration on every tap is not for everybody.
+    ['Vibrate on taps', 'isVibrate', true],
   ] as const)('the %s switch stores its new state', async (label, key, after) => {
     const toggle = await loader.getHarness(
       MatSlideToggleHarness.with({ label: new RegExp(label) }),

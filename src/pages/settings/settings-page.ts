@@ -170,6 +170,10 @@ export class SettingsPage {
     this.data.update('isListen', on);
   }
 
+  protected setVibrate(on: boolean): void {
+    this.data.update('isVibrate', on);
+  }
+
   protected openHelp(): void {
     void this._launchURL(this.texts.urlAbout);
   }

@@ -124,10 +124,17 @@ describe('a backup', () => {
     expect(checked.createdAt).toEqual(createdAt);
     expect(checked.themePreference).toBe(preference);
     expect(checked.manifest).toMatchObject({ appVersion: '6.0.0', formatVersion: 1 });
-    expect(checked.boxes.map(({ name, records, correct }) => [name, records, correct])).toEqual([
+    const isCorrect = (value: unknown) => value instanceof Quiz && value.isCorrect;
+    expect(
+      checked.boxes.map(({ name, records, entries }) => [
+        name,
+        records,
+        [...entries.values()].filter(isCorrect).length,
+      ]),
+    ).toEqual([
       ['nameqbox', 3, 2],
       ['notesqbox', 2, 0],
-      ['settingsbox', 3, undefined],
+      ['settingsbox', 3, 0],
     ]);
     // As stored: the superseded frame of key 1 stays.
     expect(checked.boxes.map((box) => box.bytes)).toEqual([nameQ, notesQ, settings]);

@@ -27,6 +27,8 @@ export interface CheckedBox {
   readonly records: number;
   /** Quiz results answered correctly; undefined for a box that holds no quiz results. */
   readonly correct: number | undefined;
+  /** What the file holds under each key. */
+  readonly entries: ReadonlyMap<BoxKey, unknown>;
 }
 
 /** A backup that passed every check, with what it holds. */
@@ -147,6 +149,7 @@ export function checkBoxFile(
     bytes,
     records: walk.entries.size,
     correct: quizzes > 0 ? correct : undefined,
+    entries: walk.entries,
   };
 }
 
