@@ -398,6 +398,16 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeFocused();
 }
 
+/**
+ * A tooltip that shows takes the first Escape (Escape dismisses it, as it must), and one left
+ * by a button the focus has just left stays shown until its hide runs: the Escape meant for a
+ * sheet waits until none shows.
+ */
+async function pressEscapeWithNoTooltip(page: Page): Promise<void> {
+  await expect(page.locator('.mat-mdc-tooltip-show')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+}
+
 async function expectFocusWithin(container: Locator): Promise<void> {
   await expect
     .poll(() => container.evaluate((el) => el.contains(document.activeElement)))
@@ -441,7 +451,7 @@ test.describe('by keyboard alone', () => {
       'aria-pressed',
       'true',
     );
-    await page.keyboard.press('Escape');
+    await pressEscapeWithNoTooltip(page);
     await expect(sheet).toHaveCount(0);
     const barKeyboard = page.getByRole('button', { name: 'Selected keys' });
     await expect(barKeyboard).toBeFocused();
@@ -449,9 +459,9 @@ test.describe('by keyboard alone', () => {
 
     await page.keyboard.press('Enter');
     await expect(sheet).toBeVisible();
-    // Off the first button, whose tooltip a first Escape would close.
+    // Off the first button, whose tooltip shows on keyboard focus.
     await tabTo(page, sheet.getByRole('button', { name: 'C', exact: true }));
-    await page.keyboard.press('Escape');
+    await pressEscapeWithNoTooltip(page);
     await expect(sheet).toHaveCount(0);
     await expect(barKeyboard).toBeFocused();
     await tabTo(page, page.getByRole('button', { name: 'End search' }));
@@ -535,4 +545,110 @@ test.describe('with reduced motion', () => {
     await page.keyboard.press('Escape');
     expect(await longestMotion(page, 'html')).toBeLessThanOrEqual(0.001);
   });
+});
+
+/**
+ * The keys whose sizes the drawing of the keyboards fixes, below 24 px across, and which lie
+ * side by side as on a piano: the two-octave keyboards' black keys (a twentieth of the keyboard,
+ * 18 px on a phone 420 wide) and their white keys (a fourteenth, less the gaps).
+ */
+const KEYS_SET_ASIDE = ['.question-keyboard', 'tv-chord-page tv-piano-keyboard'];
+
+/** Runs axe's rule of targets at least 24 px across (or as far apart) on what is on screen. */
+async function expectTargetsLargeEnough(page: Page, where: string): Promise<void> {
+  await settle(page);
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  const results = await page.evaluate(
+    (exclude) =>
+      (
+        window as unknown as {
+          axe: { run(context: object, options: object): Promise<AxeResults> };
+        }
+      ).axe.run(
+        { exclude: exclude.map((selector) => [selector]) },
+        { runOnly: ['target-size'], rules: { 'target-size': { enabled: true } } },
+      ),
+    KEYS_SET_ASIDE,
+  );
+  const found = results.violations.flatMap((v) =>
+    v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`),
+  );
+  expect(found, where).toEqual([]);
+}
+
+test.describe('targets', () => {
+  test.use({ bypassCSP: true });
+  for (const [width, height] of [
+    [360, 640],
+    [412, 915],
+    [915, 412],
+    [768, 1024],
+    [1024, 1366],
+  ] as const) {
+    test(`every target of every screen is 24 px or more apart at ${width}×${height}`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height });
+      await page.goto('./');
+      await expect(page.getByRole('dialog', { name: 'Main Updates' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expectTargetsLargeEnough(page, 'update notice');
+      await page.keyboard.press('Escape');
+      await expectTargetsLargeEnough(page, 'home');
+      await openQuizStart(page, 'Chord Name Quiz');
+      await expectTargetsLargeEnough(page, 'start dialog');
+      await page.keyboard.press('Escape');
+
+      await openChordList(page);
+      await expectTargetsLargeEnough(page, 'chord list');
+      await page.getByRole('button', { name: 'Search by keys' }).click();
+      await expect(page.locator('mat-bottom-sheet-container')).toBeVisible();
+      await expectTargetsLargeEnough(page, 'key sheet');
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'End search' }).click();
+      await page.getByRole('button', { name: /^C Major$/ }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Chord Detail' })).toBeVisible();
+      await expectTargetsLargeEnough(page, 'chord detail');
+      await page.goBack();
+      await page.goBack();
+
+      await openQuizList(page, 'Chord Name Quiz');
+      await expectTargetsLargeEnough(page, 'quiz list');
+      await page.goBack();
+
+      for (const quiz of ['Chord Name Quiz', 'Chord Notes Quiz']) {
+        await startQuiz(page, quiz);
+        await expectTargetsLargeEnough(page, `${quiz} question`);
+        await page.getByRole('button', { name: 'Skip' }).click();
+        await expectTargetsLargeEnough(page, `${quiz} feedback`);
+        await page.getByRole('button', { name: 'Home' }).click();
+      }
+
+      await page.locator('tv-home-page').getByRole('button', { name: 'Progress' }).click();
+      await expect(page.locator('tv-chord-grid')).toBeVisible({ timeout: 15_000 });
+      await expectTargetsLargeEnough(page, 'progress');
+      await page.goBack();
+
+      await openSettings(page);
+      await expectTargetsLargeEnough(page, 'settings');
+      for (const title of ['Quiz Root', 'Quiz Chord', 'Keyboard Order', 'Theme Color']) {
+        await settingsTile(page, title).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expectTargetsLargeEnough(page, `${title} dialog`);
+        // Material's touch targets reach past a control's drawing, where axe does not look.
+        const overlapping = await page.evaluate(() => {
+          const boxes = [...document.querySelectorAll('.mat-mdc-checkbox-touch-target')].map(
+            (target) => target.getBoundingClientRect(),
+          );
+          return boxes.filter((box, i) => i > 0 && box.top < boxes[i - 1].bottom - 0.5).length;
+        });
+        expect(overlapping, `${title} dialog: overlapping touch targets`).toBe(0);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+    });
+  }
 });

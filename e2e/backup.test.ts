@@ -1,52 +1,11 @@
 import type { Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import type { BoxFiles } from './box-files';
-import { nameQFile, readBoxFiles } from './box-files';
+import { encodeFrames, nameQFile, readBoxFiles } from './box-files';
+import { backUp, nameRing, pickForRestore, useTheApp } from './backup-steps';
 import { expect, test } from './fixtures';
-import { openHome, openQuizList, openSettings, settingsTile } from './navigation';
+import { openHome, openSettings, settingsTile } from './navigation';
 import { failInWorker, storageWorker } from './storage-faults';
-
-const nameRing = (page: Page) => page.getByRole('progressbar', { name: 'Chord Name Quiz' });
-
-/** Three answers of the name quiz marked right, the number of questions at 30, the dark mode. */
-async function useTheApp(page: Page): Promise<void> {
-  await openHome(page);
-  await openQuizList(page, 'Chord Name Quiz');
-  for (let row = 0; row < 3; row++) {
-    await page.locator('tv-quiz-list-page').getByRole('checkbox').nth(row).click();
-  }
-  await page.getByRole('button', { name: 'Home' }).click();
-  await expect(nameRing(page)).toHaveAttribute('aria-valuenow', '1');
-  await openSettings(page);
-  await settingsTile(page, 'Number of questions').click();
-  const count = page.getByRole('dialog', { name: 'Number of questions' });
-  await count.getByRole('slider').focus();
-  await page.keyboard.press('End');
-  await count.getByRole('button', { name: 'OK' }).click();
-  await settingsTile(page, 'Theme').click();
-  await page.getByRole('radio', { name: 'Dark Mode' }).check();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('html')).toHaveClass(/\bdark\b/);
-}
-
-/** Backs up from the settings screen; the browser downloads the file. */
-async function backUp(page: Page): Promise<{ name: string; bytes: Uint8Array }> {
-  const downloading = page.waitForEvent('download');
-  await settingsTile(page, 'Back up').click();
-  const download = await downloading;
-  const bytes = new Uint8Array(await readFile(await download.path()));
-  await expect(page.getByText(`Backup saved: ${download.suggestedFilename()}`)).toBeVisible();
-  return { name: download.suggestedFilename(), bytes };
-}
-
-async function pickForRestore(page: Page, name: string, bytes: Uint8Array): Promise<void> {
-  const choosing = page.waitForEvent('filechooser');
-  await settingsTile(page, 'Restore').click();
-  await (
-    await choosing
-  ).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(bytes) });
-}
 
 /** The box files once every queued write has landed: two reads alike. */
 async function settledBoxFiles(page: Page): Promise<BoxFiles> {
@@ -95,8 +54,8 @@ test('a backup brings answers, settings and theme back after Delete Data, byte f
   await openSettings(page);
   await pickForRestore(page, backup.name, backup.bytes);
   const confirm = page.getByRole('dialog', { name: 'Restore this backup?' });
-  await expect(confirm).toContainText('Chord Name Quiz: 3 of 357 chords correct');
-  await expect(confirm).toContainText('Chord Notes Quiz: 0 of 357 chords correct');
+  await expect(confirm).toContainText('Chord Name Quiz: 3 of 289 chords correct');
+  await expect(confirm).toContainText('Chord Notes Quiz: 0 of 289 chords correct');
   await confirm.getByRole('button', { name: 'Replace' }).click();
 
   // The app starts again from the restored data.
@@ -147,6 +106,37 @@ test.describe('a file that cannot be restored says why and changes nothing', () 
       () => Uint8Array.of(9, 0, 0, 0, 1),
       /not a Tonvela backup/,
     ],
+    [
+      'the answers box’s file holding settings',
+      'answersbox.box',
+      () => encodeFrames([['qNum', 20]]),
+      /cannot be read here/,
+    ],
+    [
+      'a backup whose quiz box holds a text',
+      'text.tvbak',
+      () => {
+        const box = encodeFrames([[0, 'text']]);
+        return backupOf(
+          {
+            format: 'tonvela-backup',
+            formatVersion: 1,
+            appVersion: '1',
+            createdAt: new Date().toISOString(),
+            boxes: [{ name: 'nameqbox', records: 1, bytes: box.length }],
+            themePreference: false,
+          },
+          { 'boxes/nameqbox.box': box },
+        );
+      },
+      /cannot be read here/,
+    ],
+    [
+      'a zip that unpacks to over 128 MB',
+      'bomb.tvbak',
+      () => zipSync({ 'manifest.json': new Uint8Array(129 * 1024 * 1024) }, { level: 9 }),
+      /more than 128 MB/,
+    ],
   ];
   for (const [what, name, bytes, message] of cases) {
     test(what, async ({ page }) => {
@@ -170,7 +160,7 @@ test.describe('a file that cannot be restored says why and changes nothing', () 
     const before = await settledBoxFiles(page);
     await pickForRestore(page, nameQFile, files[nameQFile]);
     const offer = page.getByRole('dialog', { name: 'Restore this data file?' });
-    await expect(offer).toContainText('Chord Name Quiz: 3 of 357 chords correct');
+    await expect(offer).toContainText('Chord Name Quiz: 3 of 289 chords correct');
     await offer.getByRole('button', { name: 'Cancel' }).click();
     expect(await settledBoxFiles(page)).toEqual(before);
 

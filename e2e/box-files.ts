@@ -29,9 +29,13 @@ export async function readBoxFiles(page: Page): Promise<BoxFiles> {
     const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
     const found: Record<string, number[]> = {};
     for await (const [fileName, handle] of directory.entries()) {
-      if (handle.kind === 'file') {
+      if (handle.kind !== 'file') continue;
+      try {
         const file = await (handle as FileSystemFileHandle).getFile();
         found[fileName] = [...new Uint8Array(await file.arrayBuffer())];
+      } catch (error) {
+        // Gone while listed: a file of passing use, such as the start's look at the room left.
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
       }
     }
     return found;

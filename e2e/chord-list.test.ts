@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type Page, devices } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { framesDrawn } from './engines/page-script';
 
@@ -129,3 +129,34 @@ for (const mode of ['list', 'text search', 'piano search'] as const) {
     await expect(page.locator('tv-chord-list-page')).toHaveCount(0);
   });
 }
+
+test('a long press on an icon button shows no tooltip under the finger', async ({ page }) => {
+  await openChordList(page);
+  const button = page.getByRole('button', { name: 'Search by keys' });
+  await button.dispatchEvent('touchstart', {
+    touches: [{ identifier: 1, clientX: 0, clientY: 0 }],
+  });
+  // Material builds the tooltip after its long-press delay; a phone's screen never shows it.
+  await expect(page.locator('.mat-mdc-tooltip-panel')).toHaveCount(1);
+  await expect(page.locator('.mat-mdc-tooltip-panel')).toBeHidden();
+});
+
+test.describe('on a laptop with a touch screen', () => {
+  const { userAgent, viewport } = devices['Desktop Chrome'];
+  test.use({ userAgent, viewport, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+  test('a tooltip names an icon button for the mouse, never under a finger', async ({ page }) => {
+    await openChordList(page);
+    const button = page.getByRole('button', { name: 'Search by keys' });
+    const tooltip = page.locator('.mat-mdc-tooltip-panel');
+    await button.hover();
+    await expect(tooltip).toBeVisible();
+    await page.mouse.move(0, 0);
+    await expect(tooltip).toBeHidden();
+    // A finger's tap comes as a hover too.
+    await button.dispatchEvent('pointerover', { pointerType: 'touch', bubbles: true });
+    await button.dispatchEvent('mouseenter');
+    await expect(tooltip).toHaveCount(1);
+    await expect(tooltip).toBeHidden();
+  });
+});

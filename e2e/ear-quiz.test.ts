@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { infos, shortName, type Info } from '../src/utils/info';
+import { infos, shortName, type Info } from '../src/catalogue/info';
 import { symbolButtons } from './engines/quiz-answers';
 import { expect, test } from './fixtures';
 import { openHome, quizListCheckbox, startQuiz } from './navigation';

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openHome } from './navigation';
 
 const notice = (page: Page) => page.getByRole('dialog', { name: 'Main Updates' });
 // A quiz card's name includes its ring's percentage.
@@ -111,4 +112,20 @@ test.describe('on a narrow screen', () => {
     await card(page, 'Settings').scrollIntoViewIfNeeded();
     await expect(card(page, 'Settings')).toBeInViewport();
   });
+});
+
+test("the installed app's shortcuts open the chord list and the name quiz's practice", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.goto('./?shortcut=chord-list');
+  await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
+  // Once: the address is the home's again, and back leads there.
+  expect(new URL(page.url()).search).toBe('');
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
+
+  await page.goto('./?shortcut=practice');
+  await expect(page.getByRole('heading', { level: 1, name: 'Chord Name Quiz' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
 });

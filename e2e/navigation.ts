@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Info, infos } from '../src/utils/info';
+import { Info, infos } from '../src/catalogue/info';
 import { expect } from './fixtures';
 
 /**
@@ -8,9 +8,9 @@ import { expect } from './fixtures';
  */
 const screenShown = { timeout: 15_000 };
 
-/** The home after a first start, with the one-time update notice closed. */
-export async function openHome(page: Page): Promise<void> {
-  await page.goto('./');
+/** The home after a first start, with the one-time update notice closed; `url` for no base URL. */
+export async function openHome(page: Page, url = './'): Promise<void> {
+  await page.goto(url);
   await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
   const notice = page.getByRole('dialog', { name: 'Main Updates' });
   await notice.getByRole('button', { name: 'Close' }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Info, shortName } from '../src/utils/info';
+import { Info, shortName } from '../src/catalogue/info';
 import { expect, test } from './fixtures';
 import {
   answerNotesQuestion,
@@ -86,7 +86,7 @@ test('a run partly right and partly skipped shows in the grid and the charts aft
   );
 });
 
-test('Practice asks the chords missed yesterday first, and says when nothing is due', async ({
+test('Practice asks the chords missed yesterday first, and new chords while the day allows', async ({
   page,
 }) => {
   const day1 = new Date(2026, 11, 1, 10, 0);
@@ -95,9 +95,10 @@ test('Practice asks the chords missed yesterday first, and says when nothing is 
   const first = await playRun(page, 'Practice', [2, 4]);
   const missed = [first[1], first[3]].map(shortName).sort();
 
-  // The same day: the missed chords fall due tomorrow.
+  // The same day: the missed chords fall due tomorrow, but the day has new chords to ask yet.
   const dialog = await openQuizStart(page, NOTES_QUIZ);
-  await expect(dialog.getByRole('status')).toContainText('Nothing is due now. Next chord due');
+  await expect(dialog.getByRole('button', { name: 'Practice' })).toBeVisible();
+  await expect(dialog.getByRole('status')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Info, infos, quizzedRoots, quizzedRootsAll } from '../src/utils/info';
+import { Info, infos, quizzedRoots, quizzedRootsAll } from '../src/catalogue/info';
 import { expect, test } from './fixtures';
 import { PITCH_CLASS_NAMES, notesQuestion, quizListCheckbox, quizListSize } from './navigation';
 

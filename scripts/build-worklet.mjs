@@ -1,18 +1,22 @@
-// The synthesizer's audio worklet: one self-contained module built from its TypeScript entry, as
-// `addModule` loads it, which Angular's build does not make. The app's build copies it beside
+// The audio worklets, the synthesizer's and the microphone's capture: each one self-contained
+// module built from its TypeScript entry, as `addModule` loads it, which Angular's build does not
+// make. The app's build copies it beside
 // the app (angular.json assets); `node scripts/build-worklet.mjs` builds it alone (dev, tests).
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 const WORKLET_FOLDER = 'out-worklet';
-const ENTRY = 'src/sound/synth-processor.worklet.ts';
+const ENTRIES = {
+  'synth-processor': 'src/sound/synth-processor.worklet.ts',
+  'capture-processor': 'src/platform/listening/capture-processor.worklet.ts',
+};
 
 /** Builds the worklet; resolves to the licence entries of the packages bundled into it. */
 export async function buildWorklet() {
   const { metafile } = await build({
-    entryPoints: [ENTRY],
-    outfile: `${WORKLET_FOLDER}/synth-processor.js`,
+    entryPoints: ENTRIES,
+    outdir: WORKLET_FOLDER,
     bundle: true,
     format: 'esm',
     target: 'es2022',

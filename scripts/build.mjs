@@ -2,17 +2,20 @@
 // so that they do not block the first paint, the first frame's script written into the page, then preload links for the first screen's fonts,
 // then compile hints on the start's chunks, then the third-party licence file moved
 // beside the app (the build writes it one folder up, where neither the licence page nor the
-// service worker can reach it) with the worklet's packages added, then the service worker's
+// service worker can reach it) with the worklet's packages added, then the service worker that
+// wraps Angular's, then the security headers as a `_headers` file for static hosts, then the service worker's
 // manifest made again so it covers these changes. The output folder is dist/tonvela unless
 // `--output-path <folder>` is given; every other argument goes on to `ng build`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { buildFirstFrame } from './build-first-frame.mjs';
+import { buildServiceWorker } from './build-service-worker.mjs';
 import { buildWorklet } from './build-worklet.mjs';
 import { addCompileHints } from './compile-hints.mjs';
 import { withFontPreloads } from './font-preloads.mjs';
-import { inlineFirstFrame } from './inline-first-frame.mjs';
+import { inlineFirstFrame, scriptHashesIn } from './inline-first-frame.mjs';
+import { headersFile } from './security-headers.mjs';
 
 const run = (command, args, env = process.env) => {
   const { status } = spawnSync(command, args, { stdio: 'inherit', env });
@@ -65,5 +68,9 @@ writeFileSync(
   join(browser, '3rdpartylicenses.txt'),
   (existsSync(licenses) ? readFileSync(licenses, 'utf8') : '') + workletLicences,
 );
+await buildServiceWorker(browser);
+// Static hosts send the app's headers from this file, allowing the page's inline script as the
+// app's own server does; the server sends them itself.
+writeFileSync(join(browser, '_headers'), headersFile(scriptHashesIn(readFileSync(index, 'utf8'))));
 // ngsw-config reads its folder relative to the working directory, even an absolute one.
 run('npx', ['ngsw-config', relative(process.cwd(), browser), 'ngsw-config.json', '/']);

@@ -19,7 +19,7 @@ export const contentSecurityPolicy = [
 // Only features that browsers know: Chromium reports an unknown one at every page load. MIDI
 // keyboards play into the app itself, never into a frame of another origin.
 export const permissionsPolicy =
-  'camera=(), microphone=(), geolocation=(), payment=(), usb=(), midi=(self), serial=(), hid=(), magnetometer=(), gyroscope=(), accelerometer=(), interest-cohort=()';
+  'camera=(), microphone=(self), geolocation=(), payment=(), usb=(), midi=(self), serial=(), hid=(), magnetometer=(), gyroscope=(), accelerometer=(), interest-cohort=()';
 
 /** The headers of a page whose inline scripts have these hashes (`scriptHash`). */
 export function securityHeadersFor(scriptHashes) {
@@ -40,3 +40,15 @@ export const securityHeaders = {
   'Permissions-Policy': permissionsPolicy,
   'Cross-Origin-Opener-Policy': 'same-origin',
 };
+
+/**
+ * The headers as a `_headers` file, which static hosts such as Netlify and Cloudflare Pages read
+ * from the site's root: a page's meta tag cannot set the permissions policy or frame-ancestors.
+ * The policy allows the page's inline scripts of these hashes, as the app's own server does.
+ */
+export function headersFile(scriptHashes = []) {
+  const lines = Object.entries(securityHeadersFor(scriptHashes)).map(
+    ([name, value]) => `  ${name}: ${value}`,
+  );
+  return ['/*', ...lines, ''].join('\n');
+}

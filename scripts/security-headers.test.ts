@@ -3,7 +3,9 @@ import { describe, expect, test } from 'vitest';
 import { inlineFirstFrame, scriptHash, scriptHashesIn } from './inline-first-frame.mjs';
 import {
   contentSecurityPolicy,
+  headersFile,
   permissionsPolicy,
+  securityHeaders,
   securityHeadersFor,
 } from './security-headers.mjs';
 
@@ -19,16 +21,24 @@ test('the page carries the same policy as the server, minus what a meta tag cann
   expect(metaContent('Content-Security-Policy')).toBe(headerWithoutFraming);
 });
 
-describe('the permissions policy', () => {
-  test('is the same in the page and in the header', () => {
-    expect(metaContent('Permissions-Policy')).toBe(permissionsPolicy);
-  });
+test('the page holds no permissions policy, which browsers ignore in a meta tag', () => {
+  expect(html).not.toMatch(/Permissions-Policy/i);
+});
 
-  test('allows MIDI to the app’s own origin and denies every other feature to everyone', () => {
+test('the static hosts’ headers file sends every header to every path', () => {
+  const [path, ...lines] = headersFile().trimEnd().split('\n');
+  expect(path).toBe('/*');
+  expect(lines).toEqual(
+    Object.entries(securityHeaders).map(([name, value]) => `  ${name}: ${value}`),
+  );
+});
+
+describe('the permissions policy', () => {
+  test('allows the microphone and MIDI to the app’s own origin and denies every other feature to everyone', () => {
     const allowed = permissionsPolicy
       .split(', ')
       .filter((directive: string) => !directive.endsWith('=()'));
-    expect(allowed).toEqual(['midi=(self)']);
+    expect(allowed).toEqual(['microphone=(self)', 'midi=(self)']);
   });
 });
 
@@ -44,5 +54,6 @@ test('the first frame written into the page is allowed by its hash alone, in the
   // The server reads the hashes from the page it serves.
   const header = securityHeadersFor(scriptHashesIn(page))['Content-Security-Policy'];
   expect(header).toBe(`${meta}; frame-ancestors 'none'`);
+  expect(headersFile(scriptHashesIn(page))).toContain(`  Content-Security-Policy: ${header}\n`);
   expect(() => inlineFirstFrame(page, script)).toThrow(/first-frame\.js/);
 });

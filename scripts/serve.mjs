@@ -1,7 +1,7 @@
 // Serves the production build on 127.0.0.1: compressed responses, cache validators, the app's
 // security headers, and index.html for in-app paths. `PORT` overrides the port (4200).
 import { createServer } from 'node:http';
-import { readFile, readdir, stat } from 'node:fs/promises';
+import { readFile, readdir, realpath, stat } from 'node:fs/promises';
 import { createHash } from 'node:crypto';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -13,6 +13,8 @@ import { scriptHashesIn } from './inline-first-frame.mjs';
 import { securityHeadersFor } from './security-headers.mjs';
 
 const root = resolve(process.env.TONVELA_ROOT ?? 'dist/tonvela/browser');
+// Links are followed only where they stay inside the build folder, itself perhaps behind a link.
+const realRoot = await realpath(root);
 const port = Number(process.env.PORT ?? 4200);
 // The page's inline scripts are allowed by their hashes, in the header as in its own policy.
 const page = await readFile(join(root, 'index.html'), 'utf8').catch(() => '');
@@ -88,18 +90,29 @@ function fileFor(pathname) {
   }
   if (decoded.includes('\0')) return undefined;
   const file = normalize(join(root, decoded));
-  return file === root || file.startsWith(root + sep) ? file : undefined;
+  return isInside(root, file) ? file : undefined;
+}
+
+function isInside(folder, path) {
+  return path === folder || path.startsWith(folder + sep);
+}
+
+/** The real path of a regular file in the build folder, links resolved; nothing otherwise. */
+async function servableFile(path) {
+  try {
+    const real = await realpath(path);
+    return isInside(realRoot, real) && (await stat(real)).isFile() ? real : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 async function resolveFile(pathname) {
   const file = fileFor(pathname);
   if (!file) return undefined;
   for (const candidate of [file, join(file, 'index.html')]) {
-    try {
-      if ((await stat(candidate)).isFile()) return candidate;
-    } catch {
-      // try the next candidate
-    }
+    const real = await servableFile(candidate);
+    if (real) return real;
   }
   // In-app paths (no extension) get the app itself.
   return extname(pathname) ? undefined : join(root, 'index.html');

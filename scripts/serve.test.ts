@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,6 +17,11 @@ beforeAll(async () => {
   await writeFile(join(root, 'chunk-Bc_A-e9x.js'), 'export {};');
   await writeFile(join(root, 'help', 'index.html'), 'help page');
   await writeFile(join(tmpdir(), 'outside.txt'), 'secret');
+  // Links out of the build folder, to a folder and to a file.
+  const outside = await mkdtemp(join(tmpdir(), 'tonvela-outside-'));
+  await writeFile(join(outside, 'secret.txt'), 'secret');
+  await symlink(outside, join(root, 'link'));
+  await symlink(join(outside, 'secret.txt'), join(root, 'secret.txt'));
   port = 4900 + Math.floor(Math.random() * 90);
   server = spawn(process.execPath, ['scripts/serve.mjs'], {
     env: { ...process.env, PORT: String(port), TONVELA_ROOT: root },
@@ -88,13 +93,17 @@ describe('the app server', () => {
     expect(await conditional(`"other", W/"x"`)).toBe(200);
   });
 
-  it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/help/..%2f..%2foutside.txt'])(
-    'never serves a file outside the build: %s',
-    async (path) => {
-      const response = await get(path);
-      expect(response.body).not.toContain('secret');
-    },
-  );
+  it.each([
+    '/../outside.txt',
+    '/%2e%2e/outside.txt',
+    '/help/..%2f..%2foutside.txt',
+    '/link/secret.txt',
+    '/secret.txt',
+  ])('never serves a file outside the build: %s', async (path) => {
+    const response = await get(path);
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(response.body).not.toContain('secret');
+  });
 
   it('answers in-app paths with the app and folders with their index', async () => {
     expect((await get('/settings')).body).toContain('<title>app</title>');

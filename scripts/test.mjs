@@ -8,8 +8,14 @@ const build = [process.execPath, 'scripts/build.mjs', '--no-progress'];
 /** The engine journeys' exit code when the engine's browser is missing here. */
 const SKIPPED = 3;
 
+// The pure logic runs in two time zones, apart from UTC and from each other (one a half hour off),
+// so that a test leaning on the machine's zone fails here rather than on someone else's machine.
+const nodeTimeZones = ['America/New_York', 'Asia/Kolkata'];
 const suites = {
-  node: [['npx', 'vitest', 'run', '--config', 'vitest.node.config.ts']],
+  node: nodeTimeZones.map((zone) => ({
+    command: ['npx', 'vitest', 'run', '--config', 'vitest.node.config.ts'],
+    env: { TZ: zone },
+  })),
   browser: [
     [process.execPath, 'scripts/build-worklet.mjs'],
     ['npx', 'ng', 'test', '--no-watch', '--no-progress'],
@@ -41,8 +47,9 @@ for (const name of names) {
   for (const step of suites[name]) {
     // One production build serves every journey suite of the run.
     if (step === build && built) continue;
-    const [command, ...args] = step;
-    const { status } = spawnSync(command, args, { stdio: 'inherit', env });
+    const [command, ...args] = Array.isArray(step) ? step : step.command;
+    if (step.env) console.log(`  in ${Object.entries(step.env).map(([k, v]) => `${k}=${v}`)}`);
+    const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...step.env } });
     if (step === build && status === 0) built = true;
     if (status === SKIPPED && step !== build) {
       skipped.push(name);

@@ -2,17 +2,19 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { inject, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { from } from 'rxjs';
+import { AfterFirstPaint } from './app/after-first-paint';
 import { MyApp } from './app/app';
 import { AppUpdates } from './app/app-updates';
-import { provideOverlayHistory } from './app/overlay-history';
-import { ScreenStack } from './app/screen-stack';
+import { provideOverlayHistory } from './pages/navigation/overlay-history';
+import { ScreenStack } from './pages/navigation/screen-stack';
+import { provideTouchTooltips } from './app/touch-tooltips';
 import { StartUpDownloads } from './app/start-up-downloads';
 import { useDeviceLocale } from './l10n/device-locale';
-import { BOX_STORE } from './state/box-store-token';
+import { BOX_STORE } from './platform/box-store-token';
 import type { BoxStore } from './store/box-store';
 import { MyHomePage } from './pages/home/home-page';
 import type { LightAndDarkThemes } from './theme/app-theme';
-import { ThemeModeService } from './theme/theme-mode-service';
+import { ThemeModeService } from './state/theme-mode-service';
 
 export interface AppStart {
   /** The store with the app's boxes open. */
@@ -40,14 +42,16 @@ export async function startApp({ store, themes }: AppStart): Promise<void> {
     providers: [
       provideZonelessChangeDetection(),
       provideOverlayHistory(),
+      provideTouchTooltips(),
       { provide: BOX_STORE, useValue: store },
       { provide: ThemeModeService, useValue: themeMode },
-      provideServiceWorker('ngsw-worker.js', {
+      provideServiceWorker('app-worker.js', {
         enabled: !isDevMode(),
         registrationStrategy: () => from(inject(StartUpDownloads).ended),
       }),
     ],
   });
   appRef.injector.get(ScreenStack).setRoot(MyHomePage);
+  appRef.injector.get(AfterFirstPaint).start();
   appRef.injector.get(AppUpdates).start();
 }

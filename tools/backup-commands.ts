@@ -12,6 +12,7 @@ import {
 } from '../src/store/backup/backup-format';
 import type { CheckedBackup } from '../src/store/backup/check-backup';
 import { checkBackup } from '../src/store/backup/check-backup';
+import { appBackupContents } from '../src/state/backup-contents';
 import type { Output } from './box';
 import { printable } from './printable';
 
@@ -60,7 +61,11 @@ async function readBackup(file: string, adapters: AdapterRegistry): Promise<Chec
   if (size > maxBackupBytes) {
     throw new BackupError('tooLarge', `The file has ${size} bytes, over ${maxBackupBytes}.`);
   }
-  return checkBackup(new Uint8Array(await readFile(file)), { adapters, fileName: basename(file) });
+  return checkBackup(new Uint8Array(await readFile(file)), {
+    adapters,
+    contents: appBackupContents,
+    fileName: basename(file),
+  });
 }
 
 function list(backup: CheckedBackup, output: Output): void {

@@ -62,6 +62,7 @@ const answer = {
   outcome: 'timedOut',
   answerMs: 10000,
   run: 'practice',
+  wrongTries: 0,
 };
 
 function f64(x: number): number[] {

@@ -17,7 +17,7 @@ import { DateWithZone } from '../src/store/date-with-zone';
 import { walkFrames } from '../src/store/frame-walk';
 import { NodeDirectory } from '../src/store/node-directory';
 import { Real } from '../src/store/real';
-import { Answer } from '../src/type_adapter/answer';
+import { Answer, MAX_WRONG_TRIES } from '../src/type_adapter/answer';
 import type { Outcome, RunKind } from '../src/type_adapter/answer';
 import { AnswerBlock } from '../src/type_adapter/answer_block';
 import { AnswerBlockAdapter } from '../src/type_adapter/answer_block_adapter';
@@ -44,7 +44,7 @@ Values: null, true/false, {"int": n}, {"real": x}, "text", ["text", ...], {"list
 {"map": [[k, v], ...]}, {"root": ..., "chord": ..., "isCorrect": ...}, {"argb": n},
 {"bytes": [n, ...]}, {"date": ms}, {"date": ms, "utc": true/false}, {"bigint": "digits"},
 {"answers": [{"time": ms, "quiz": "name", "root": "C", "chord": "Major", "isInversion": false,
-"inversion": -1, "outcome": "right", "answerMs": n, "run": "start"}, ...]},
+"inversion": -1, "outcome": "right", "answerMs": n, "run": "start", "wrongTries": n}, ...]},
 {"due": ms, "stability": x, "difficulty": x, "elapsedDays": x, "scheduledDays": x,
 "learningSteps": x, "reps": x, "lapses": x, "state": x, "lastReview": ms or null}.
 A real may be "NaN", "Infinity", "-Infinity" or "-0"; a value the store cannot keep exactly
@@ -394,7 +394,7 @@ const cardFields = [
   'state',
 ] as const;
 const cardMembers = [...cardFields, 'lastReview'].sort().join(',');
-const answerMembers = 'answerMs,chord,inversion,isInversion,outcome,quiz,root,run,time';
+const answerMembers = 'answerMs,chord,inversion,isInversion,outcome,quiz,root,run,time,wrongTries';
 
 /** One answer of a block; the store refuses an outcome, run or inversion it has no code for. */
 function answerFromJson(json: Json): Answer {
@@ -414,6 +414,7 @@ function answerFromJson(json: Json): Answer {
     text(json['outcome']) as Outcome,
     integer(json['answerMs'], 'A time to answer', 0, 0xffffffff),
     text(json['run']) as RunKind,
+    integer(json['wrongTries'], 'A count of wrong tries', 0, MAX_WRONG_TRIES),
   );
 }
 

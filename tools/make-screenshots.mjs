@@ -1,6 +1,7 @@
-// Takes the manifest's two screenshots (the install sheet shows them) from the production build:
-// the home and a question of the Chord Notes Quiz on a 412×915 phone. Run on demand, after a
-// build: node tools/make-screenshots.mjs
+// Takes the manifest's screenshots (the install sheet shows them) from the production build: the
+// home and a question of the Chord Notes Quiz on a 412×915 phone, and the home and a chord beside
+// the chord list in a 1280×800 window. Run on demand, after a build:
+// node tools/make-screenshots.mjs
 import { chromium } from 'playwright';
 import { serve } from './bench/harness.mjs';
 
@@ -8,14 +9,10 @@ const { url, stop } = await serve();
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_BIN ?? '/usr/bin/chromium',
 });
-try {
-  const page = await browser.newPage({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: 'light',
-  });
+
+/** A page in a fresh profile, the update notice closed; `shot` saves what it shows at rest. */
+async function openApp(options) {
+  const page = await browser.newPage({ colorScheme: 'light', ...options });
   const shot = async (name) => {
     // Screens slide in and ripples fade: the picture is of the screen at rest.
     await page.evaluate(() =>
@@ -34,14 +31,31 @@ try {
   await page.goto(url);
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await shot('home');
-  await page
-    .locator('tv-home-page')
-    .getByRole('button', { name: /^Chord Notes Quiz/ })
-    .click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Start' }).click();
-  await page.getByTestId('quiz-chord').waitFor();
-  await shot('quiz');
+  return { page, shot };
+}
+
+const homeCard = (page, name) =>
+  page.locator('tv-home-page').getByRole('button', { name: new RegExp(`^${name}`) });
+
+try {
+  const phone = await openApp({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await phone.shot('home');
+  await homeCard(phone.page, 'Chord Notes Quiz').click();
+  await phone.page.getByRole('dialog').getByRole('button', { name: 'Start' }).click();
+  await phone.page.getByTestId('quiz-chord').waitFor();
+  await phone.shot('quiz');
+
+  const wide = await openApp({ viewport: { width: 1280, height: 800 } });
+  await wide.shot('home-wide');
+  await homeCard(wide.page, 'Chord List').click();
+  await wide.page.locator('.row-open').nth(8).click();
+  await wide.page.locator('tv-chord-page').waitFor();
+  await wide.shot('chord-list-wide');
 } finally {
   await browser.close();
   stop();

@@ -9,7 +9,7 @@ import { type Locator, css, role } from './locator';
 import { framesDrawn, soundSeen } from './page-script';
 import { chordNamed, chordShown, symbolButtons } from './quiz-answers';
 import { pitchClassName } from '../../src/music/pitch-class';
-import { type Info, infos, shortName } from '../../src/utils/info';
+import { type Info, infos, shortName } from '../../src/catalogue/info';
 
 export interface JourneyContext {
   app: AppPage;
@@ -126,7 +126,11 @@ async function deleteAllData(app: AppPage): Promise<void> {
   check(!(await app.run(isDark)), 'still dark after Delete Data');
 }
 
-async function startQuiz(app: AppPage, quiz: string, start: 'Start' | 'Random'): Promise<void> {
+async function startQuiz(
+  app: AppPage,
+  quiz: string,
+  start: 'Start' | 'Random' | 'Practice',
+): Promise<void> {
   await app.click(quizCard(quiz));
   await app.click(role('dialog', quiz).role('button', start));
   await app.expectShown(heading(quiz));
@@ -500,6 +504,21 @@ export const journeys: readonly Journey[] = [
         'Median time to a right answer this week:',
       );
       await app.expectCount(panel.css('tv-times-chart circle'), 1);
+      // The charts' tables are for assistive technology alone: no caption of theirs is drawn.
+      await app.expectCount(panel.css('tv-chart-table table'), 2);
+      await app.until('the tables’ captions hidden', async () => {
+        const drawn = await app.run(
+          () =>
+            [...document.querySelectorAll('tv-chart-table caption')].filter((caption) => {
+              caption.scrollIntoView({ block: 'center' });
+              const box = caption.getBoundingClientRect();
+              if (box.width < 2 || box.height < 2) return false;
+              const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+              return !!hit && caption.contains(hit);
+            }).length,
+        );
+        return drawn === 0 || { failed: `${drawn} drawn` };
+      });
       await app.expectTexts(panel.css('.today dd'), ['1', '5', '0']);
 
       await app.click(progressCell(panel, asked[0], '(Known|Learning)'));
@@ -507,14 +526,15 @@ export const journeys: readonly Journey[] = [
     },
   },
   {
-    name: "Practice from the start dialog: a run, then nothing due, and the dialog's Progress shows the misses",
+    name: "Practice from the start dialog: a run, new chords still to learn, and the dialog's Progress shows the misses",
     async run({ app }) {
       const asked = await threeOfFiveFromHome(app, 'Practice', [1, 3]);
 
-      // The skipped chords fall due tomorrow, the right ones later.
+      // The skipped chords fall due tomorrow, the right ones later; the day has new chords yet.
       await app.click(quizCard(NOTES_QUIZ));
       const dialog = role('dialog', NOTES_QUIZ);
-      await app.expectText(dialog.role('status'), 'Nothing is due now. Next chord due');
+      await app.expectShown(dialog.role('button', 'Progress'));
+      await app.expectCount(dialog.role('status'), 0);
       await app.click(dialog.role('button', 'Progress'));
       await app.expectShown(heading('Progress'));
       await app.expectShown(notesProgress);
@@ -540,6 +560,36 @@ export const journeys: readonly Journey[] = [
       }
       await app.expectText(row.css('.tile-subtitle'), /^Not available/);
       await app.expectCount(row.role('button'), 0);
+    },
+  },
+  {
+    name: 'listening: the settings row and the microphone button say plainly whether a piano can be heard',
+    async run({ app, note }) {
+      await openHome(app);
+      await openSettings(app);
+      const row = css('tv-settings-switch-tile').has('.tv-switch-tile-title', 'Listen to my piano');
+      const subtitle = await app.text(row.css('.tv-switch-tile-subtitle'));
+      if (subtitle === 'Listening to a piano is not available in this browser.') {
+        note('this engine offers no microphone or no audio worklets: the row says so');
+        return;
+      }
+      check(
+        subtitle === 'Answer by playing a chord on a piano near the phone',
+        `the row says "${subtitle}"`,
+      );
+      await app.click(row.role('switch'));
+      await app.expectState(row.role('switch'), 'checked', true);
+      await app.click(button('Back'));
+      await homeShown(app);
+      await startQuiz(app, NOTES_QUIZ, 'Start');
+      await app.click(button('Listen to my piano'));
+      // Headless, there is no microphone to be had, it is refused, or the browser's question
+      // waits: said in words each way.
+      await app.expectText(
+        css('tv-listen-control').role('status'),
+        /^(The microphone is not available\.|Listening to a piano is not available|Put the phone|Waiting for the microphone)/,
+      );
+      note(`the button says: ${await app.text(css('tv-listen-control').role('status'))}`);
     },
   },
   {
@@ -616,7 +666,7 @@ export const journeys: readonly Journey[] = [
       await app.run(pickFile, backup.name, backup.bytes);
       const confirm = role('dialog', 'Restore this backup?');
       await app.expectShown(confirm);
-      await app.expectText(confirm, 'Chord Name Quiz: 3 of 357 chords correct');
+      await app.expectText(confirm, 'Chord Name Quiz: 3 of 289 chords correct');
       await app.click(confirm.role('button', 'Replace'));
       // The app starts again from the restored files.
       await homeShown(app);

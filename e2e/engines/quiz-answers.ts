@@ -1,7 +1,7 @@
 /** The right answers to what a quiz shows, from the catalogue itself. Pure: no browser here. */
 import { pitchClassName } from '../../src/music/pitch-class';
-import { SYMBOL_BUTTON_ROWS } from '../../src/pages/quiz/symbol-composer';
-import { Info, infos, shortName } from '../../src/utils/info';
+import { SYMBOL_BUTTON_ROWS } from '../../src/quiz/symbol-composer';
+import { Info, infos, shortName } from '../../src/catalogue/info';
 
 /** The accessible name of the symbol button with the empty label. */
 export const MAJOR_BUTTON = 'Major';

@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { userEvent } from 'vitest/browser';
-import { AppUpdates, PAGE_RELOAD, UPDATE_CHECK_INTERVAL_MS } from './app-updates';
-import { QuizActivity } from './quiz-activity';
+import { APP_RESTART } from '../platform/app-restart';
+import { AppUpdates, UPDATE_CHECK_INTERVAL_MS } from './app-updates';
+import { QuizActivity } from '../pages/navigation/quiz-activity';
 import { StartUpDownloads } from './start-up-downloads';
 
 const version = { hash: 'b', appData: {} };
@@ -32,7 +33,7 @@ async function startUpdates() {
     providers: [
       { provide: SwUpdate, useValue: worker.swUpdate },
       { provide: StartUpDownloads, useValue: { ended } },
-      { provide: PAGE_RELOAD, useValue: () => worker.calls.push('reload') },
+      { provide: APP_RESTART, useValue: () => worker.calls.push('reload') },
     ],
   });
   const updates = TestBed.inject(AppUpdates);

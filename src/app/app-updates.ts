@@ -3,7 +3,6 @@ import {
   ComponentRef,
   EnvironmentInjector,
   Injectable,
-  InjectionToken,
   computed,
   createComponent,
   effect,
@@ -11,18 +10,13 @@ import {
   signal,
 } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
-import { QuizActivity } from './quiz-activity';
+import { QuizActivity } from '../pages/navigation/quiz-activity';
+import { APP_RESTART } from '../platform/app-restart';
 import { StartUpDownloads } from './start-up-downloads';
 import { UpdateMessage } from './update-message';
 
 /** How often a running app asks for a new version while it is in the foreground. */
 export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
-
-/** Reloads the page; replaced in tests. */
-export const PAGE_RELOAD = new InjectionToken<() => void>('page reload', {
-  providedIn: 'root',
-  factory: () => () => location.reload(),
-});
 
 /**
  * New versions: asked for once the start's downloads are in, at every return to the foreground
@@ -33,7 +27,7 @@ export const PAGE_RELOAD = new InjectionToken<() => void>('page reload', {
 export class AppUpdates {
   private readonly swUpdate = inject(SwUpdate, { optional: true });
   private readonly quiz = inject(QuizActivity);
-  private readonly reloadPage = inject(PAGE_RELOAD);
+  private readonly restart = inject(APP_RESTART);
   private readonly startUp = inject(StartUpDownloads);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
@@ -73,7 +67,7 @@ export class AppUpdates {
   /** Moves to the new version and reloads into it; a failed activation still reloads. */
   async reload(): Promise<void> {
     await this.swUpdate?.activateUpdate().catch(() => undefined);
-    this.reloadPage();
+    this.restart();
   }
 
   /** Puts the message away until the next version. */

@@ -1,5 +1,6 @@
 import { BoxLockedError } from '../store/box-locked-error';
 import type { BoxStore } from '../store/box-store';
+import { reloadPage } from '../platform/reload-page';
 
 // The boxes are used by one window at a time. The window holding them listens on this channel:
 // it says that it holds them when asked, and hands them over when another window asks for them.
@@ -57,7 +58,7 @@ export async function openBoxesForThisWindow(
     store.releaseAllNow();
   });
   addEventListener('pageshow', (event) => {
-    if (event.persisted) location.reload();
+    if (event.persisted) reloadPage();
   });
 }
 
@@ -74,7 +75,7 @@ async function openOrWait(
     await store.closeAll();
     // Once they are free the page starts afresh, whether it says meanwhile that they are in use.
     const free = boxLocksFree();
-    void free.then(() => location.reload());
+    void free.then(() => reloadPage());
     if (await holderLetsGo(channel, free)) await new Promise(() => undefined);
     throw error;
   }
@@ -105,7 +106,7 @@ async function handOver(store: BoxStore, channel: BroadcastChannel): Promise<voi
   } finally {
     channel.postMessage(releasedAnswer);
     channel.close();
-    location.reload();
+    reloadPage();
   }
 }
 
@@ -124,7 +125,7 @@ export async function useTonvelaHere(): Promise<void> {
   channel.postMessage(takeOverRequest);
   await Promise.race([answered, boxLocksFree()]);
   channel.close();
-  location.reload();
+  reloadPage();
 }
 
 /** Resolves once each Web Lock of the boxes held now has been let go of. */

@@ -8,7 +8,7 @@ import {
   settingsScreen,
 } from '../pages/lazy-screens';
 import type { LazyModule } from '../platform/lazy-module';
-import { AppSound } from '../sound/app-sound';
+import { AppSound } from '../platform/app-sound';
 import type { Sound } from '../sound/sound';
 
 /** Nothing waits longer than this for the start's downloads. */

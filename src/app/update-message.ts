@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg';
-import { LazyRipple } from '../keyboard/lazy-ripple';
+import { LazyRipple } from '../pages/keyboard/lazy-ripple';
 import { S } from '../l10n/l10n';
 import { iconPath } from '../platform/icon-path';
 import type { AppUpdates } from './app-updates';

@@ -79,6 +79,36 @@ describe('S in each language', () => {
     }
   });
 
+  // The count's word by each language's own rules: French counts 0 as one, Japanese has one form.
+  it.each([
+    ['en', 1, '1 answer in the last 30 days, 100% right.', 'Quiz: 1 of 1 chord correct'],
+    ['en', 2, '2 answers in the last 30 days, 50% right.', 'Quiz: 2 of 2 chords correct'],
+    ['de', 1, '1 Antwort in den letzten 30 Tagen, 100 % richtig.', 'Quiz: 1 von 1 Akkord richtig'],
+    [
+      'es',
+      1,
+      '1 respuesta en los últimos 30 días, 100 % correctas.',
+      'Quiz: 1 de 1 acorde correcto',
+    ],
+    ['fr', 0, '0 réponse ces 30 derniers jours, 0 % justes.', 'Quiz\u202F: 0 accord juste sur 0'],
+    [
+      'fr',
+      2,
+      '2 réponses ces 30 derniers jours, 50 % justes.',
+      'Quiz\u202F: 2 accords justes sur 2',
+    ],
+    ['it', 1, '1 risposta negli ultimi 30 giorni, 100% corrette.', 'Quiz: 1 accordo corretto su 1'],
+    ['ja_JP', 1, '過去30日間の回答 1 件、正解率 100%。', 'Quiz：1個中1個のコードが正解'],
+    ['pt', 2, '2 respostas nos últimos 30 dias, 50% certas.', 'Quiz: 2 de 2 acordes corretos'],
+  ])(
+    '%s, a count of %i: the words for answers and chords in the form it takes',
+    async (name, n, answers, chords) => {
+      const s = await S.load(locale(name));
+      expect(s.answersSummary(n, n === 0 ? 0 : Math.round(100 / n))).toBe(answers);
+      expect(s.restoreCorrect('Quiz', n, n)).toBe(chords);
+    },
+  );
+
   it('keeps the key-mode case "random" apart from the quiz order "random"', async () => {
     const s = await S.load(locale('es'));
     expect([s.random, s.keyModes('random')]).toEqual(['Aleatoria', 'Aleatorio']);

@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 export const messages_de = new MessageLookup('de', {
   about: 'Über',
@@ -111,6 +112,7 @@ export const messages_de = new MessageLookup('de', {
   noteNames: 'Notennamen auf den Tasten',
   brokenChords: 'Gebrochene Akkorde',
   brokenChordsDetail: 'Töne nacheinander, dann zusammen',
+  vibrateOnTaps: 'Bei Tippen vibrieren',
   chordEarQuiz: 'Akkord-Gehörquiz',
   resetEarQ: 'Akkord-Gehörquiz zurücksetzen?',
   replay: 'Noch einmal spielen',
@@ -130,8 +132,6 @@ export const messages_de = new MessageLookup('de', {
   restoreMadeOn: 'Erstellt am {date}',
   restoreLoneBox:
     'Diese Datei enthält nur einen Teil der Daten, keine ganze Sicherung. Nur dieser Teil wird ersetzt, danach startet die App neu.',
-  restoreCorrect: '{quiz}: {correct} von {total} Akkorden richtig',
-  restoreRecords: '{count} Einträge insgesamt',
   restoreReplaces: 'Alle Daten auf diesem Gerät werden ersetzt, danach startet die App neu.',
   restoreReplace: 'Ersetzen',
   restoreRefused: 'Diese Datei kann nicht wiederhergestellt werden',
@@ -143,6 +143,10 @@ export const messages_de = new MessageLookup('de', {
     'Diese Sicherung stammt von einer neueren Version von Tonvela. Bitte die App aktualisieren und es erneut versuchen.',
   backupLoneBox:
     'Diese Datei enthält nur einen Teil der Daten, keine Sicherung, und kann hier nicht gelesen werden.',
+  backupUnpacksTooLarge:
+    'Die Datei wird entpackt größer als 128 MB und ist damit zu groß für eine Sicherung.',
+  backupUnreadable: 'Diese Sicherung enthält Daten anderer Art und kann hier nicht gelesen werden.',
+  storageFull: 'Der Speicher des Geräts ist voll: Neues kann nicht gespeichert werden.',
   restoreUnchanged: 'Auf diesem Gerät wurde nichts geändert.',
   restoreFailed: 'Die Sicherung konnte nicht geschrieben werden.',
   // Learning: Practice and the Progress screen
@@ -169,8 +173,31 @@ export const messages_de = new MessageLookup('de', {
   medianTime: 'Mittlere Zeit',
   noAnswers: 'Noch keine Antworten.',
   nextDue: (when: string) => `Gerade ist nichts fällig. Nächster Akkord fällig: ${when}.`,
+  dueOn: (day: string) => day,
+  earNeedsSound: 'Das Hörquiz spielt jeden Akkord: Schalte in den Einstellungen „Ton“ ein.',
+  forecastRecall: (known: number, total: number) =>
+    `Heute würdest du dich an etwa ${known} von ${total} Akkorden erinnern.`,
+  forecastTitle: 'Fällige Wiederholungen der nächsten 7 Tage',
+  reviewsDue: 'Fällig',
   answersSummary: (total: number, percent: number) =>
-    `${total} Antworten in den letzten 30 Tagen, ${percent} % richtig.`,
+    `${total} ${plural('de', total, { one: 'Antwort', other: 'Antworten' })} in den letzten 30 Tagen, ${percent} % richtig.`,
   timesSummary: (seconds: string) =>
     `Mittlere Zeit bis zur richtigen Antwort diese Woche: ${seconds} s.`,
+  // Einem Klavier über das Mikrofon zuhören.
+  listenToPiano: 'Meinem Klavier zuhören',
+  listenToPianoDetail:
+    'Antworten, indem du einen Akkord auf einem Klavier nahe dem Telefon spielst',
+  listenStart: 'Meinem Klavier zuhören',
+  listenStop: 'Nicht mehr zuhören',
+  listenAsking: 'Warte auf das Mikrofon: erlaube es, wenn der Browser fragt.',
+  listenUnavailable: 'In diesem Browser kann Tonvela keinem Klavier zuhören.',
+  listenRefused:
+    'Das Mikrofon ist nicht verfügbar. Erlaube es in den Browsereinstellungen und versuche es erneut.',
+  listenPlacement: 'Lege das Telefon auf das Notenpult. Schlage den Akkord an und halte ihn.',
+  listenTooQuiet: 'Zu leise: bring das Telefon näher ans Klavier',
+  listenTooLoud: 'Zu laut: halte das Telefon weiter vom Klavier weg',
+  listenHeard: (notes: string) => `Gehört: ${notes}`,
+  listenHeardNothing: 'Keinen Akkord gehört',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} von ${total} ${plural('de', total, { one: 'Akkord', other: 'Akkorden' })} richtig`,
 } satisfies Messages);

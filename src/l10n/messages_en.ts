@@ -1,5 +1,6 @@
 import { MessageLookup } from './message-lookup';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 /**
  * The English wording of every message key. It is both the English catalogue and the fallback
@@ -112,6 +113,7 @@ const english = {
   noteNames: 'Note names on the keys',
   brokenChords: 'Broken chords',
   brokenChordsDetail: 'Notes one after another, then together',
+  vibrateOnTaps: 'Vibrate on taps',
   chordEarQuiz: 'Chord Ear Quiz',
   resetEarQ: 'Reset Chord Ear Quiz?',
   replay: 'Play again',
@@ -131,8 +133,6 @@ const english = {
   restoreMadeOn: 'Made on {date}',
   restoreLoneBox:
     'This file holds one part of the data, not a whole backup. Only that part is replaced, and the app starts again.',
-  restoreCorrect: '{quiz}: {correct} of {total} chords correct',
-  restoreRecords: '{count} records in all',
   restoreReplaces: 'All the data on this device is replaced, and the app starts again.',
   restoreReplace: 'Replace',
   restoreRefused: 'Cannot restore this file',
@@ -142,6 +142,9 @@ const english = {
   backupDamaged: 'The backup is damaged.',
   backupNewer: 'This backup is from a newer version of Tonvela. Update the app and try again.',
   backupLoneBox: 'This file holds one part of the data, not a backup, and it cannot be read here.',
+  backupUnpacksTooLarge: 'The file unpacks to more than 128 MB, too large for a backup.',
+  backupUnreadable: 'This backup holds data of another kind, and it cannot be read here.',
+  storageFull: 'The device is full: nothing new can be kept.',
   restoreUnchanged: 'Nothing on this device was changed.',
   restoreFailed: 'The backup could not be written.',
   // Learning: Practice and the Progress screen
@@ -168,9 +171,31 @@ const english = {
   medianTime: 'Median time',
   noAnswers: 'No answers yet.',
   nextDue: (when: string) => `Nothing is due now. Next chord due ${when}.`,
+  dueOn: (day: string) => `on ${day}`,
+  earNeedsSound: 'The ear quiz plays each chord: turn Sound on in Settings to take it.',
+  forecastRecall: (known: number, total: number) =>
+    `You would remember about ${known} of ${total} chords today.`,
+  forecastTitle: 'Reviews due in the next 7 days',
+  reviewsDue: 'Reviews due',
   answersSummary: (total: number, percent: number) =>
-    `${total} answers in the last 30 days, ${percent}% right.`,
+    `${total} ${plural('en', total, { one: 'answer', other: 'answers' })} in the last 30 days, ${percent}% right.`,
   timesSummary: (seconds: string) => `Median time to a right answer this week: ${seconds} s.`,
+  // Listening to a piano through the microphone.
+  listenToPiano: 'Listen to my piano',
+  listenToPianoDetail: 'Answer by playing a chord on a piano near the phone',
+  listenStart: 'Listen to my piano',
+  listenStop: 'Stop listening',
+  listenAsking: 'Waiting for the microphone: allow it when the browser asks.',
+  listenUnavailable: 'Listening to a piano is not available in this browser.',
+  listenRefused:
+    'The microphone is not available. Allow it in the browser’s settings and try again.',
+  listenPlacement: 'Put the phone on the piano’s music desk. Strike the chord and hold it.',
+  listenTooQuiet: 'Too quiet: bring the phone closer to the piano',
+  listenTooLoud: 'Too loud: move the phone away from the piano',
+  listenHeard: (notes: string) => `Heard ${notes}`,
+  listenHeardNothing: 'Heard no chord',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} of ${total} ${plural('en', total, { one: 'chord', other: 'chords' })} correct`,
 };
 
 /** Every message key with the kind of its message; every catalogue must satisfy it in full. */

@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 export const messages_es = new MessageLookup('es', {
   about: 'Acerca de',
@@ -111,6 +112,7 @@ export const messages_es = new MessageLookup('es', {
   noteNames: 'Nombres de las notas en las teclas',
   brokenChords: 'Acordes arpegiados',
   brokenChordsDetail: 'Las notas una tras otra y luego juntas',
+  vibrateOnTaps: 'Vibrar al tocar',
   chordEarQuiz: 'Quiz de acordes de oído',
   resetEarQ: '¿Restablecer el quiz de acordes de oído?',
   replay: 'Volver a tocar',
@@ -130,8 +132,6 @@ export const messages_es = new MessageLookup('es', {
   restoreMadeOn: 'Creada el {date}',
   restoreLoneBox:
     'Este archivo contiene solo una parte de los datos, no una copia completa. Solo se sustituye esa parte y la app se reinicia.',
-  restoreCorrect: '{quiz}: {correct} de {total} acordes correctos',
-  restoreRecords: '{count} registros en total',
   restoreReplaces: 'Se sustituyen todos los datos de este dispositivo y la app se reinicia.',
   restoreReplace: 'Sustituir',
   restoreRefused: 'No se puede restaurar este archivo',
@@ -143,6 +143,10 @@ export const messages_es = new MessageLookup('es', {
     'Esta copia procede de una versión más reciente de Tonvela. Actualiza la app y vuelve a intentarlo.',
   backupLoneBox:
     'Este archivo contiene solo una parte de los datos, no una copia, y no se puede leer aquí.',
+  backupUnpacksTooLarge:
+    'El archivo ocupa más de 128 MB al descomprimirlo: es demasiado grande para ser una copia.',
+  backupUnreadable: 'Esta copia contiene datos de otro tipo y no se puede leer aquí.',
+  storageFull: 'El dispositivo está lleno: no se puede guardar nada nuevo.',
   restoreUnchanged: 'No se ha cambiado nada en este dispositivo.',
   restoreFailed: 'No se pudo escribir la copia.',
   // Learning: Practice and the Progress screen
@@ -169,8 +173,30 @@ export const messages_es = new MessageLookup('es', {
   medianTime: 'Tiempo mediano',
   noAnswers: 'Aún no hay respuestas.',
   nextDue: (when: string) => `No hay nada pendiente. Próximo acorde: ${when}.`,
+  dueOn: (day: string) => day,
+  earNeedsSound: 'El quiz de oído toca cada acorde: activa Sonido en Ajustes para hacerlo.',
+  forecastRecall: (known: number, total: number) =>
+    `Hoy recordarías unos ${known} de ${total} acordes.`,
+  forecastTitle: 'Repasos de los próximos 7 días',
+  reviewsDue: 'Repasos',
   answersSummary: (total: number, percent: number) =>
-    `${total} respuestas en los últimos 30 días, ${percent} % correctas.`,
+    `${total} ${plural('es', total, { one: 'respuesta', other: 'respuestas' })} en los últimos 30 días, ${percent} % correctas.`,
   timesSummary: (seconds: string) =>
     `Tiempo mediano hasta una respuesta correcta esta semana: ${seconds} s.`,
+  // Escuchar un piano por el micrófono.
+  listenToPiano: 'Escuchar mi piano',
+  listenToPianoDetail: 'Responde tocando un acorde en un piano cerca del teléfono',
+  listenStart: 'Escuchar mi piano',
+  listenStop: 'Dejar de escuchar',
+  listenAsking: 'Esperando el micrófono: permítelo cuando el navegador lo pida.',
+  listenUnavailable: 'En este navegador no se puede escuchar un piano.',
+  listenRefused:
+    'El micrófono no está disponible. Permítelo en los ajustes del navegador y vuelve a intentarlo.',
+  listenPlacement: 'Pon el teléfono en el atril del piano. Toca el acorde y mantenlo.',
+  listenTooQuiet: 'Demasiado bajo: acerca el teléfono al piano',
+  listenTooLoud: 'Demasiado alto: aleja el teléfono del piano',
+  listenHeard: (notes: string) => `Se oyó ${notes}`,
+  listenHeardNothing: 'No se oyó ningún acorde',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} de ${total} ${plural('es', total, { one: 'acorde correcto', other: 'acordes correctos' })}`,
 } satisfies Messages);

@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 // French sets a narrow no-break space (U+202F) before "?".
 export const messages_fr = new MessageLookup('fr', {
@@ -112,6 +113,7 @@ export const messages_fr = new MessageLookup('fr', {
   noteNames: 'Noms des notes sur les touches',
   brokenChords: 'Accords arpégés',
   brokenChordsDetail: 'Les notes l’une après l’autre, puis ensemble',
+  vibrateOnTaps: 'Vibrer au toucher',
   chordEarQuiz: 'Quiz d’accords à l’oreille',
   resetEarQ: 'Réinitialiser le quiz d’accords à l’oreille ?',
   replay: 'Rejouer',
@@ -131,8 +133,6 @@ export const messages_fr = new MessageLookup('fr', {
   restoreMadeOn: 'Créée le {date}',
   restoreLoneBox:
     'Ce fichier ne contient qu’une partie des données, pas une sauvegarde complète. Seule cette partie est remplacée, puis l’app redémarre.',
-  restoreCorrect: '{quiz}\u202F: {correct} accords justes sur {total}',
-  restoreRecords: '{count} enregistrements au total',
   restoreReplaces: 'Toutes les données de cet appareil sont remplacées, puis l’app redémarre.',
   restoreReplace: 'Remplacer',
   restoreRefused: 'Impossible de restaurer ce fichier',
@@ -144,6 +144,11 @@ export const messages_fr = new MessageLookup('fr', {
     'Cette sauvegarde provient d’une version plus récente de Tonvela. Mettez l’app à jour et réessayez.',
   backupLoneBox:
     'Ce fichier ne contient qu’une partie des données, pas une sauvegarde, et ne peut pas être lu ici.',
+  backupUnpacksTooLarge:
+    'Le fichier dépasse 128 Mo une fois décompressé\u202F: il est trop volumineux pour une sauvegarde.',
+  backupUnreadable:
+    'Cette sauvegarde contient des données d’un autre type et ne peut pas être lue ici.',
+  storageFull: 'L’appareil est plein\u202F: rien de nouveau ne peut être enregistré.',
   restoreUnchanged: 'Rien n’a été modifié sur cet appareil.',
   restoreFailed: 'La sauvegarde n’a pas pu être écrite.',
   // Learning: Practice and the Progress screen
@@ -170,8 +175,30 @@ export const messages_fr = new MessageLookup('fr', {
   medianTime: 'Temps médian',
   noAnswers: 'Pas encore de réponses.',
   nextDue: (when: string) => `Rien à revoir pour l'instant. Prochain accord : ${when}.`,
+  dueOn: (day: string) => day,
+  earNeedsSound: "Le quiz à l'oreille joue chaque accord : activez Son dans les Paramètres.",
+  forecastRecall: (known: number, total: number) =>
+    `Aujourd'hui, vous vous souviendriez d'environ ${known} accords sur ${total}.`,
+  forecastTitle: 'Révisions des 7 prochains jours',
+  reviewsDue: 'Révisions',
   answersSummary: (total: number, percent: number) =>
-    `${total} réponses ces 30 derniers jours, ${percent} % justes.`,
+    `${total} ${plural('fr', total, { one: 'réponse', other: 'réponses' })} ces 30 derniers jours, ${percent} % justes.`,
   timesSummary: (seconds: string) =>
     `Temps médian d'une bonne réponse cette semaine : ${seconds} s.`,
+  // Écouter un piano par le micro.
+  listenToPiano: 'Écouter mon piano',
+  listenToPianoDetail: 'Répondre en jouant un accord sur un piano près du téléphone',
+  listenStart: 'Écouter mon piano',
+  listenStop: 'Arrêter l’écoute',
+  listenAsking: 'En attente du micro : autorisez-le quand le navigateur le demande.',
+  listenUnavailable: 'Ce navigateur ne permet pas d’écouter un piano.',
+  listenRefused:
+    'Le micro n’est pas disponible. Autorisez-le dans les réglages du navigateur, puis réessayez.',
+  listenPlacement: 'Posez le téléphone sur le pupitre du piano. Plaquez l’accord et tenez-le.',
+  listenTooQuiet: 'Trop faible : rapprochez le téléphone du piano',
+  listenTooLoud: 'Trop fort : éloignez le téléphone du piano',
+  listenHeard: (notes: string) => `Entendu : ${notes}`,
+  listenHeardNothing: 'Aucun accord entendu',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}\u202F: ${correct} ${plural('fr', correct, { one: 'accord juste', other: 'accords justes' })} sur ${total}`,
 } satisfies Messages);

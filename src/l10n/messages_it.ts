@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 export const messages_it = new MessageLookup('it', {
   about: 'Informazioni',
@@ -110,6 +111,7 @@ export const messages_it = new MessageLookup('it', {
   noteNames: 'Nomi delle note sui tasti',
   brokenChords: 'Accordi arpeggiati',
   brokenChordsDetail: 'Le note una dopo l’altra, poi insieme',
+  vibrateOnTaps: 'Vibra al tocco',
   chordEarQuiz: 'Quiz di accordi a orecchio',
   resetEarQ: 'Reimpostare il quiz di accordi a orecchio?',
   replay: 'Suona di nuovo',
@@ -129,8 +131,6 @@ export const messages_it = new MessageLookup('it', {
   restoreMadeOn: 'Creato il {date}',
   restoreLoneBox:
     'Questo file contiene solo una parte dei dati, non un backup completo. Viene sostituita solo quella parte e l’app si riavvia.',
-  restoreCorrect: '{quiz}: {correct} accordi corretti su {total}',
-  restoreRecords: '{count} voci in totale',
   restoreReplaces: 'Tutti i dati di questo dispositivo vengono sostituiti e l’app si riavvia.',
   restoreReplace: 'Sostituisci',
   restoreRefused: 'Impossibile ripristinare questo file',
@@ -142,6 +142,10 @@ export const messages_it = new MessageLookup('it', {
     'Questo backup proviene da una versione più recente di Tonvela. Aggiorna l’app e riprova.',
   backupLoneBox:
     'Questo file contiene solo una parte dei dati, non un backup, e non può essere letto qui.',
+  backupUnpacksTooLarge:
+    'Il file decompresso supera i 128 MB: è troppo grande per essere un backup.',
+  backupUnreadable: 'Questo backup contiene dati di un altro tipo e non può essere letto qui.',
+  storageFull: 'Il dispositivo è pieno: non si può salvare nulla di nuovo.',
   restoreUnchanged: 'Su questo dispositivo non è stato modificato nulla.',
   restoreFailed: 'Impossibile scrivere il backup.',
   // Learning: Practice and the Progress screen
@@ -168,8 +172,30 @@ export const messages_it = new MessageLookup('it', {
   medianTime: 'Tempo mediano',
   noAnswers: 'Ancora nessuna risposta.',
   nextDue: (when: string) => `Niente da ripassare ora. Prossimo accordo: ${when}.`,
+  dueOn: (day: string) => day,
+  earNeedsSound: 'Il quiz a orecchio suona ogni accordo: attiva Suono nelle Impostazioni.',
+  forecastRecall: (known: number, total: number) =>
+    `Oggi ricorderesti circa ${known} accordi su ${total}.`,
+  forecastTitle: 'Ripassi dei prossimi 7 giorni',
+  reviewsDue: 'Ripassi',
   answersSummary: (total: number, percent: number) =>
-    `${total} risposte negli ultimi 30 giorni, ${percent}% corrette.`,
+    `${total} ${plural('it', total, { one: 'risposta', other: 'risposte' })} negli ultimi 30 giorni, ${percent}% corrette.`,
   timesSummary: (seconds: string) =>
     `Tempo mediano per una risposta corretta questa settimana: ${seconds} s.`,
+  // Ascoltare un pianoforte dal microfono.
+  listenToPiano: 'Ascolta il mio pianoforte',
+  listenToPianoDetail: 'Rispondi suonando un accordo su un pianoforte vicino al telefono',
+  listenStart: 'Ascolta il mio pianoforte',
+  listenStop: 'Smetti di ascoltare',
+  listenAsking: 'In attesa del microfono: consentilo quando il browser lo chiede.',
+  listenUnavailable: 'In questo browser non è possibile ascoltare un pianoforte.',
+  listenRefused:
+    'Il microfono non è disponibile. Consentilo nelle impostazioni del browser e riprova.',
+  listenPlacement: 'Appoggia il telefono sul leggio del pianoforte. Suona l’accordo e tienilo.',
+  listenTooQuiet: 'Troppo piano: avvicina il telefono al pianoforte',
+  listenTooLoud: 'Troppo forte: allontana il telefono dal pianoforte',
+  listenHeard: (notes: string) => `Sentito ${notes}`,
+  listenHeardNothing: 'Nessun accordo sentito',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} ${plural('it', correct, { one: 'accordo corretto', other: 'accordi corretti' })} su ${total}`,
 } satisfies Messages);

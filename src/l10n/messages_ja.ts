@@ -111,6 +111,7 @@ export const messages_ja = new MessageLookup('ja_JP', {
   noteNames: '鍵盤に音名を表示',
   brokenChords: '分散和音',
   brokenChordsDetail: '音を一つずつ鳴らし、その後まとめて',
+  vibrateOnTaps: 'タップ時に振動',
   chordEarQuiz: 'コード聴音クイズ',
   resetEarQ: 'コード聴音クイズをリセットしますか？',
   replay: 'もう一度再生',
@@ -130,8 +131,6 @@ export const messages_ja = new MessageLookup('ja_JP', {
   restoreMadeOn: '作成日：{date}',
   restoreLoneBox:
     'このファイルはバックアップ全体ではなく、データの一部だけを含んでいます。その部分だけが置き換えられ、アプリが再起動します。',
-  restoreCorrect: '{quiz}：{total}個中{correct}個のコードが正解',
-  restoreRecords: '記録は合計{count}件',
   restoreReplaces: 'この端末のすべてのデータが置き換えられ、アプリが再起動します。',
   restoreReplace: '置き換える',
   restoreRefused: 'このファイルは復元できません',
@@ -143,6 +142,10 @@ export const messages_ja = new MessageLookup('ja_JP', {
     'このバックアップはTonvelaの新しいバージョンで作成されています。アプリを更新してからもう一度お試しください。',
   backupLoneBox:
     'このファイルはバックアップではなくデータの一部だけを含んでおり、ここでは読み込めません。',
+  backupUnpacksTooLarge:
+    'ファイルを展開すると128 MBを超えるため、バックアップとしては大きすぎます。',
+  backupUnreadable: 'このバックアップには別の種類のデータが含まれており、ここでは読み込めません。',
+  storageFull: '端末の空き容量がありません。新しい内容は保存できません。',
   restoreUnchanged: 'この端末のデータは何も変更されていません。',
   restoreFailed: 'バックアップを書き込めませんでした。',
   // Learning: Practice and the Progress screen
@@ -169,7 +172,29 @@ export const messages_ja = new MessageLookup('ja_JP', {
   medianTime: '中央値',
   noAnswers: 'まだ回答がありません。',
   nextDue: (when: string) => `今は復習するコードがありません。次の復習：${when}`,
+  dueOn: (day: string) => day,
+  earNeedsSound: '聴音クイズはコードを鳴らします。設定でサウンドをオンにしてください。',
+  forecastRecall: (known: number, total: number) =>
+    `今日なら${total}個中およそ${known}個のコードを覚えています。`,
+  forecastTitle: '今後7日間の復習予定',
+  reviewsDue: '復習',
   answersSummary: (total: number, percent: number) =>
     `過去30日間の回答 ${total} 件、正解率 ${percent}%。`,
   timesSummary: (seconds: string) => `今週の正解までの時間（中央値）：${seconds}秒`,
+  // マイクでピアノを聴く。
+  listenToPiano: '自分のピアノを聴く',
+  listenToPianoDetail: 'スマートフォンの近くのピアノでコードを弾いて答えます',
+  listenStart: '自分のピアノを聴く',
+  listenStop: '聴くのをやめる',
+  listenAsking: 'マイクを待っています：ブラウザに聞かれたら許可してください。',
+  listenUnavailable: 'このブラウザではピアノを聴くことができません。',
+  listenRefused: 'マイクを使用できません。ブラウザの設定で許可してから、もう一度お試しください。',
+  listenPlacement:
+    'スマートフォンをピアノの譜面台に置き、コードを弾いて押さえたままにしてください。',
+  listenTooQuiet: '音が小さすぎます：スマートフォンをピアノに近づけてください',
+  listenTooLoud: '音が大きすぎます：スマートフォンをピアノから離してください',
+  listenHeard: (notes: string) => `聞こえた音：${notes}`,
+  listenHeardNothing: 'コードは聞こえませんでした',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}：${total}個中${correct}個のコードが正解`,
 } satisfies Messages);

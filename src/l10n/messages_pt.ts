@@ -1,6 +1,7 @@
 import { MessageLookup } from './message-lookup';
 import { englishMessages, Messages } from './messages_en';
 import { keyModeSelect } from './select-message';
+import { plural } from './plural';
 
 export const messages_pt = new MessageLookup('pt', {
   about: 'Sobre',
@@ -110,6 +111,7 @@ export const messages_pt = new MessageLookup('pt', {
   noteNames: 'Nomes das notas nas teclas',
   brokenChords: 'Acordes arpejados',
   brokenChordsDetail: 'As notas uma após a outra, depois juntas',
+  vibrateOnTaps: 'Vibrar ao tocar',
   chordEarQuiz: 'Quiz de acordes de ouvido',
   resetEarQ: 'Redefinir o quiz de acordes de ouvido?',
   replay: 'Tocar de novo',
@@ -129,8 +131,6 @@ export const messages_pt = new MessageLookup('pt', {
   restoreMadeOn: 'Criado em {date}',
   restoreLoneBox:
     'Este arquivo contém apenas uma parte dos dados, não um backup completo. Só essa parte é substituída, e o app reinicia.',
-  restoreCorrect: '{quiz}: {correct} de {total} acordes corretos',
-  restoreRecords: '{count} registros no total',
   restoreReplaces: 'Todos os dados deste dispositivo são substituídos, e o app reinicia.',
   restoreReplace: 'Substituir',
   restoreRefused: 'Não é possível restaurar este arquivo',
@@ -142,6 +142,10 @@ export const messages_pt = new MessageLookup('pt', {
     'Este backup vem de uma versão mais recente do Tonvela. Atualize o app e tente novamente.',
   backupLoneBox:
     'Este arquivo contém apenas uma parte dos dados, não um backup, e não pode ser lido aqui.',
+  backupUnpacksTooLarge:
+    'O arquivo descompactado tem mais de 128 MB: é grande demais para ser um backup.',
+  backupUnreadable: 'Este backup contém dados de outro tipo e não pode ser lido aqui.',
+  storageFull: 'O dispositivo está cheio: nada novo pode ser guardado.',
   restoreUnchanged: 'Nada foi alterado neste dispositivo.',
   restoreFailed: 'Não foi possível gravar o backup.',
   // Learning: Practice and the Progress screen
@@ -168,8 +172,30 @@ export const messages_pt = new MessageLookup('pt', {
   medianTime: 'Tempo mediano',
   noAnswers: 'Ainda não há respostas.',
   nextDue: (when: string) => `Nada para revisar agora. Próximo acorde: ${when}.`,
+  dueOn: (day: string) => day,
+  earNeedsSound: 'O quiz de ouvido toca cada acorde: ative Som nas Configurações.',
+  forecastRecall: (known: number, total: number) =>
+    `Hoje você se lembraria de cerca de ${known} de ${total} acordes.`,
+  forecastTitle: 'Revisões dos próximos 7 dias',
+  reviewsDue: 'Revisões',
   answersSummary: (total: number, percent: number) =>
-    `${total} respostas nos últimos 30 dias, ${percent}% certas.`,
+    `${total} ${plural('pt', total, { one: 'resposta', other: 'respostas' })} nos últimos 30 dias, ${percent}% certas.`,
   timesSummary: (seconds: string) =>
     `Tempo mediano até uma resposta certa esta semana: ${seconds} s.`,
+  // Ouvir um piano pelo microfone.
+  listenToPiano: 'Ouvir o meu piano',
+  listenToPianoDetail: 'Responda tocando um acorde num piano perto do telefone',
+  listenStart: 'Ouvir o meu piano',
+  listenStop: 'Parar de ouvir',
+  listenAsking: 'À espera do microfone: permita-o quando o navegador pedir.',
+  listenUnavailable: 'Neste navegador não é possível ouvir um piano.',
+  listenRefused:
+    'O microfone não está disponível. Permita-o nas definições do navegador e tente de novo.',
+  listenPlacement: 'Coloque o telefone na estante do piano. Toque o acorde e mantenha-o.',
+  listenTooQuiet: 'Baixo demais: aproxime o telefone do piano',
+  listenTooLoud: 'Alto demais: afaste o telefone do piano',
+  listenHeard: (notes: string) => `Ouvido: ${notes}`,
+  listenHeardNothing: 'Nenhum acorde ouvido',
+  restoreCorrect: (quiz: string, correct: number, total: number) =>
+    `${quiz}: ${correct} de ${total} ${plural('pt', total, { one: 'acorde correto', other: 'acordes corretos' })}`,
 } satisfies Messages);

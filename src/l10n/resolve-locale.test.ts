@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { localeName, parseLanguageTag } from './app-locale';
-import { AppLocalizationDelegate } from './app-localization-delegate';
 import { resolveLocale } from './resolve-locale';
 
 describe('resolveLocale', () => {
@@ -32,23 +31,5 @@ describe('parseLanguageTag', () => {
     ['', { languageCode: '' }],
   ])('%s', (tag, expected) => {
     expect(parseLanguageTag(tag)).toEqual(expected);
-  });
-});
-
-describe('AppLocalizationDelegate', () => {
-  const delegate = new AppLocalizationDelegate();
-
-  it.each([
-    [{ languageCode: 'pt', countryCode: 'BR' }, true],
-    [{ languageCode: 'ja' }, true],
-    [{ languageCode: 'de', countryCode: 'JP' }, true],
-    [{ languageCode: 'zh', countryCode: 'CN' }, false],
-    [{ languageCode: 'en', countryCode: 'US' }, true],
-  ])('isSupported(%j) is %s: the language decides', (locale, expected) => {
-    expect(delegate.isSupported(locale)).toBe(expected);
-  });
-
-  it('never asks for a reload', () => {
-    expect(delegate.shouldReload(new AppLocalizationDelegate())).toBe(false);
   });
 });

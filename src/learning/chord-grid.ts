@@ -1,4 +1,4 @@
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from '../type_adapter/quiz-kind';
 import type { MemoryCard } from '../type_adapter/memory_card';
 import { State } from 'ts-fsrs';
 import { cardKey, isDueToday } from './memory-model';

@@ -1,7 +1,7 @@
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from '../type_adapter/quiz-kind';
 import { Answer } from '../type_adapter/answer';
 import type { MemoryCard } from '../type_adapter/memory_card';
-import { keyText } from '../utils/info';
+import { keyText } from '../catalogue/info';
 import { cardKeyPrefix } from './memory-model';
 
 /**

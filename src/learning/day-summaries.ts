@@ -1,4 +1,4 @@
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from '../type_adapter/quiz-kind';
 import type { Answer } from '../type_adapter/answer';
 import { DaySummary } from '../type_adapter/day_summary';
 import { dayStarts, endOfDay } from './local-days';
@@ -20,7 +20,12 @@ export const SUMMED_ANSWERS_KEY = 'answers';
 
 /** The box key of a quiz's summary of the day starting at `start`. */
 export function daySummaryKey(quiz: QuizKind, start: number): string {
-  return `${quiz}:${start}`;
+  return `${daySummaryKeyPrefix(quiz)}${start}`;
+}
+
+/** What the box keys of every summary of the quiz begin with. */
+export function daySummaryKeyPrefix(quiz: QuizKind): string {
+  return `${quiz}:`;
 }
 
 /** The local midnight starting the day of `time`. */

@@ -35,3 +35,15 @@ export function dayIndex(starts: readonly number[], time: number): number {
   }
   return low;
 }
+
+/** How many local calendar days lie from the day of `now` to the day of `time` (0: the same). */
+export function calendarDaysBetween(now: number, time: number): number {
+  const from = new Date(now);
+  const to = new Date(time);
+  // The dates' midnights in UTC, where every day has 24 hours, whatever the local days had.
+  return Math.round(
+    (Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) -
+      Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) /
+      86_400_000,
+  );
+}

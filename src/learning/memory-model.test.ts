@@ -29,18 +29,26 @@ function answer(
 
 describe('the grade table', () => {
   it.each([
-    ['wrong', 1000, true, Rating.Again],
-    ['skipped', 1000, false, Rating.Again],
-    ['timedOut', 10_000, false, Rating.Again],
-    ['right', 10_001, true, Rating.Hard],
-    ['right', 10_000, true, Rating.Good],
-    ['right', 4001, true, Rating.Good],
-    ['right', 4000, true, Rating.Easy],
-    ['right', 300, true, Rating.Easy],
-    ['right', 300, false, Rating.Good],
-  ] as const)('%s in %i ms, first answer %s → %i', (outcome, ms, first, grade) => {
-    expect(gradeOf(outcome, ms, first)).toBe(grade);
-  });
+    ['wrong', 1000, 0, true, Rating.Again],
+    ['skipped', 1000, 0, false, Rating.Again],
+    ['timedOut', 10_000, 0, false, Rating.Again],
+    // Found by trying names: never a clean right, however quick.
+    ['right', 2000, 2, true, Rating.Again],
+    ['right', 2000, 1, true, Rating.Hard],
+    ['right', 10_001, 0, true, Rating.Hard],
+    ['right', 10_000, 0, true, Rating.Good],
+    ['right', 4001, 0, true, Rating.Good],
+    ['right', 4000, 0, true, Rating.Easy],
+    ['right', 1000, 0, true, Rating.Easy],
+    // Too fast to have been read.
+    ['right', 999, 0, true, Rating.Good],
+    ['right', 2000, 0, false, Rating.Good],
+  ] as const)(
+    '%s in %i ms after %i wrong tries, first answer %s → %i',
+    (o, ms, tries, first, grade) => {
+      expect(gradeOf({ outcome: o, answerMs: ms, wrongTries: tries }, first)).toBe(grade);
+    },
+  );
 });
 
 describe('the memory model', () => {

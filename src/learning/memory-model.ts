@@ -1,10 +1,10 @@
 import { State, createEmptyCard, forgetting_curve, fsrs } from 'ts-fsrs';
-import type { Card } from 'ts-fsrs';
-import type { QuizKind } from '../state/quiz-kinds';
+import type { Card, FSRS } from 'ts-fsrs';
+import type { QuizKind } from '../type_adapter/quiz-kind';
 import type { Answer } from '../type_adapter/answer';
 import { MemoryCard } from '../type_adapter/memory_card';
-import type { ChordName } from '../utils/info';
-import { keyText } from '../utils/info';
+import type { ChordName } from '../catalogue/info';
+import { keyText } from '../catalogue/info';
 import { gradeOf } from './grade-table';
 import { endOfDay } from './local-days';
 
@@ -13,8 +13,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /**
  * The chance of recall at which a chord falls due. The default parameters are fitted to long
  * flashcard histories and promise longer memories than a chord's name takes to settle: asked
- * for 0.9, a chord comes back after it has slipped. Asking for 0.99 brings it back while it is
- * still held, and the intervals still grow from answer to answer.
+ * for 0.9 or 0.95, a chord comes back after it has slipped, and the simulated learners of every
+ * kind kept fewer chords. Asking for 0.99 brings it back while it is still held, and the
+ * intervals still grow from answer to answer.
  */
 export const DESIRED_RETENTION = 0.99;
 
@@ -24,11 +25,11 @@ export const DESIRED_RETENTION = 0.99;
  * minutes after its answer was shown is recalled from that moment, not from memory; a missed
  * chord comes back first the next day, and as the weakest of the rest the same day.
  */
-const scheduler = fsrs({
-  enable_fuzz: false,
-  enable_short_term: false,
-  request_retention: DESIRED_RETENTION,
-});
+export function memoryScheduler(retention: number): FSRS {
+  return fsrs({ enable_fuzz: false, enable_short_term: false, request_retention: retention });
+}
+
+const scheduler = memoryScheduler(DESIRED_RETENTION);
 
 /** The memory box's key of a chord's card in one quiz, as "name:C♯ Major 7th". */
 export function cardKey(quiz: QuizKind, chord: ChordName): string {
@@ -40,16 +41,19 @@ export function cardKeyPrefix(quiz: QuizKind): string {
   return `${quiz}:`;
 }
 
-/** The card after one more answer; `card` is undefined for a chord never answered. */
-export function nextCard(card: MemoryCard | undefined, answer: Answer): MemoryCard {
+/**
+ * The card after one more answer; `card` is undefined for a chord never answered. `model` is the
+ * app's scheduler but where another retention is being measured.
+ */
+export function nextCard(
+  card: MemoryCard | undefined,
+  answer: Answer,
+  model: FSRS = scheduler,
+): MemoryCard {
   const before = card ? toFsrs(card) : createEmptyCard(new Date(answer.time));
   // A clock set back must not schedule from before the last answer.
   const time = Math.max(answer.time, card?.lastReview ?? answer.time);
-  const { card: after } = scheduler.next(
-    before,
-    new Date(time),
-    gradeOf(answer.outcome, answer.answerMs, card === undefined),
-  );
+  const { card: after } = model.next(before, new Date(time), gradeOf(answer, card === undefined));
   return fromFsrs(after);
 }
 

@@ -1,18 +1,27 @@
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from '../type_adapter/quiz-kind';
 import type { Answer } from '../type_adapter/answer';
-import { keyText } from '../utils/info';
 import { dayStarts } from './local-days';
 
 /** How many chords of the quiz had their first answer ever on the local day of `now`. */
 export function newChordsToday(answers: Iterable<Answer>, quiz: QuizKind, now: number): number {
   const [todayStart] = dayStarts(now, 1);
-  const before = new Set<string>();
-  const today = new Set<string>();
-  for (const answer of answers) {
-    if (answer.quiz !== quiz || answer.time > now) continue;
-    (answer.time < todayStart ? before : today).add(keyText(answer));
-  }
+  // Today's chords by root, then those of them answered before today struck off: a history of
+  // tens of thousands is read without making a key of each answer.
+  const today = new Map<string, Set<string>>();
   let count = 0;
-  for (const chord of today) if (!before.has(chord)) count++;
+  for (const answer of answers) {
+    if (answer.quiz !== quiz || answer.time > now || answer.time < todayStart) continue;
+    let chords = today.get(answer.root);
+    if (!chords) today.set(answer.root, (chords = new Set()));
+    if (!chords.has(answer.chord)) {
+      chords.add(answer.chord);
+      count++;
+    }
+  }
+  if (count === 0) return 0;
+  for (const answer of answers) {
+    if (answer.quiz !== quiz || answer.time >= todayStart) continue;
+    if (today.get(answer.root)?.delete(answer.chord) && --count === 0) break;
+  }
   return count;
 }

@@ -36,17 +36,24 @@ describe('the Practice order', () => {
     { position: 5, card: cardAfter(t0 - 2 * DAY, ['right', 2000]) },
   ];
 
-  it('asks due chords first, least retrievable first, then new ones, then the weakest', () => {
-    // Due: 2 (missed ten days ago) before 1 (right nine days ago). Not due: 5 (answered two
-    // days ago) is weaker than 4 (yesterday).
-    expect(practiceOrder(chords, 6, t0, noRandom)).toEqual([2, 1, 3, 0, 5, 4]);
-    expect(practiceOrder(chords, 3, t0, noRandom)).toEqual([2, 1, 3]);
-  });
-
-  it('holds new chords beyond the allowance of the day back until after the weakest', () => {
-    expect(practiceOrder(chords, 6, t0, noRandom, 1)).toEqual([2, 1, 3, 5, 4, 0]);
-    expect(practiceOrder(chords, 6, t0, noRandom, 0)).toEqual([2, 1, 5, 4, 3, 0]);
-    expect(practiceOrder(chords, 6, t0, noRandom, -3)).toEqual([2, 1, 5, 4, 3, 0]);
+  // Due: 1 (right nine days ago) is better kept than 2 (missed ten days ago). Not due: 5
+  // (answered two days ago) is weaker than 4 (yesterday).
+  it.each([
+    [
+      'due chords, the best kept first, then new ones, then the weakest',
+      6,
+      13,
+      0,
+      [1, 2, 3, 0, 5, 4],
+    ],
+    ['no more than asked for', 3, 13, 0, [1, 2, 3]],
+    ['new ones beyond the day’s allowance after the weakest', 6, 1, 0, [1, 2, 3, 5, 4, 0]],
+    ['no allowance left', 6, 0, 0, [1, 2, 5, 4, 3, 0]],
+    ['an allowance overdrawn', 6, -3, 0, [1, 2, 5, 4, 3, 0]],
+    ['a share of the run for new ones though more is due', 2, 13, 0.5, [1, 3]],
+    ['the share only while the day allows new ones', 2, 0, 0.5, [1, 2]],
+  ])('%s', (_, count, newAllowed, newShare, expected) => {
+    expect(practiceOrder(chords, count, t0, noRandom, newAllowed, newShare)).toEqual(expected);
   });
 
   it('counts the chords first answered today, per quiz', () => {
@@ -106,17 +113,13 @@ describe('practising ahead', () => {
 
   it.each([
     [4, true],
-    [3, true],
-    [2, false],
-    [0, false],
+    [2, true],
+    [0, true],
   ])('goes on when %i of 4 recalls today were right: %s', (right, ahead) => {
     expect(practisesAhead([...seenYesterday, ...recalls(right)], 'name', t0 + HOUR)).toBe(ahead);
   });
 
-  it('counts only the first answer of the day to a chord seen on an earlier day, per quiz', () => {
-    const today = recalls(2);
-    // Asked again minutes after its answer was shown: not a recall. Nor is a chord new today.
-    const repeats = [...today, at(t0 + 10 * MINUTE, 'Diminished', 'right')];
+  it('goes on only once a chord of an earlier day was recalled today, per quiz', () => {
     const fresh = [
       at(t0 + 11 * MINUTE, 'Major 7th', 'wrong'),
       at(t0 + 12 * MINUTE, 'Major 7th', 'right'),
@@ -125,9 +128,13 @@ describe('practising ahead', () => {
       at(yesterday, 'Minor 7th', 'right', 'notes'),
       at(t0, 'Minor 7th', 'right', 'notes'),
     ];
-    const history = [...seenYesterday, ...otherQuiz, ...repeats, ...fresh];
-    expect(practisesAhead(history, 'name', t0 + HOUR)).toBe(false);
-    expect(practisesAhead(history, 'notes', t0 + HOUR)).toBe(true);
+    // Chords new today are no recall; the other quiz's recall is its own.
+    expect(practisesAhead([...seenYesterday, ...otherQuiz, ...fresh], 'name', t0 + HOUR)).toBe(
+      false,
+    );
+    expect(practisesAhead([...seenYesterday, ...otherQuiz, ...fresh], 'notes', t0 + HOUR)).toBe(
+      true,
+    );
     // Nothing recalled yet today, and tomorrow's day starts afresh.
     expect(practisesAhead(seenYesterday, 'name', t0 + HOUR)).toBe(false);
     expect(practisesAhead([...seenYesterday, ...recalls(4)], 'name', t0 + DAY)).toBe(false);

@@ -1,14 +1,19 @@
-import type { RandomSource } from '../pages/quiz/random-source';
-import { shuffleInPlace } from '../pages/quiz/random-source';
-import type { QuizKind } from '../state/quiz-kinds';
+import type { RandomSource } from '../utils/random-source';
+import { shuffleInPlace } from '../utils/random-source';
+import type { QuizKind } from '../type_adapter/quiz-kind';
 import type { MemoryCard } from '../type_adapter/memory_card';
-import type { ChordName } from '../utils/info';
+import type { ChordName } from '../catalogue/info';
 import { cardKey, isDueToday, retrievability } from './memory-model';
 
 /** One selected chord: its position in the quiz's box and its card, if it was ever answered. */
 export interface PracticeChord {
   readonly position: number;
   readonly card: MemoryCard | undefined;
+}
+
+/** A selected chord with its name, as a Practice run is chosen from. */
+export interface NamedPracticeChord extends PracticeChord {
+  readonly name: ChordName;
 }
 
 /**
@@ -18,10 +23,20 @@ export interface PracticeChord {
 export const NEW_CHORDS_A_DAY = 13;
 
 /**
- * The positions a Practice run asks, at most `count`: first the chords due today, the least
- * likely to be remembered first; then chords never answered, in random order, as many as
- * `newAllowed` (what is left of the day's new chords); then the weakest of the rest (lowest
- * chance of recall first); then further new chords.
+ * The share of a run that goes to new chords while the day allows them, however many are due:
+ * a long list of due chords must not shut new ones out until the day's minutes are spent.
+ */
+export const NEW_SHARE = 0.2;
+
+/**
+ * The positions a Practice run asks, at most `count`: chords due today, the best kept first,
+ * beside chords never answered in random order, as many as `newAllowed` (what is left of the
+ * day's new chords) and at least `newShare` of the run while the day allows them; then the
+ * weakest of the rest (lowest chance of recall first); then further new chords.
+ *
+ * The best kept due chord first: where more is due than a day's minutes ask, the chords nearly
+ * lost would take the whole session and most of them be lost again, while those still held
+ * slip away unasked; asked first, the held ones stay held, and the rest come back the next day.
  */
 export function practiceOrder(
   chords: readonly PracticeChord[],
@@ -29,6 +44,7 @@ export function practiceOrder(
   now: number,
   random: RandomSource,
   newAllowed = NEW_CHORDS_A_DAY,
+  newShare = NEW_SHARE,
 ): number[] {
   const due: { position: number; recall: number }[] = [];
   const fresh: number[] = [];
@@ -37,14 +53,15 @@ export function practiceOrder(
     if (!card || card.lastReview === undefined) fresh.push(position);
     else (isDueToday(card, now) ? due : rest).push({ position, recall: retrievability(card, now) });
   }
-  const byRecall = (a: { recall: number }, b: { recall: number }) => a.recall - b.recall;
   shuffleInPlace(fresh, random);
-  const allowed = Math.max(0, newAllowed);
+  const allowed = Math.min(fresh.length, Math.max(0, newAllowed));
+  const newInRun = Math.min(allowed, Math.max(Math.ceil(count * newShare), count - due.length));
+  const positions = (list: { position: number }[]) => list.map((c) => c.position);
   return [
-    ...due.sort(byRecall).map((c) => c.position),
-    ...fresh.slice(0, allowed),
-    ...rest.sort(byRecall).map((c) => c.position),
-    ...fresh.slice(allowed),
+    ...positions(due.sort((a, b) => b.recall - a.recall)).slice(0, count - newInRun),
+    ...fresh.slice(0, newInRun),
+    ...positions(rest.sort((a, b) => a.recall - b.recall)),
+    ...fresh.slice(newInRun),
   ].slice(0, count);
 }
 
@@ -73,9 +90,10 @@ export function practiceChords(
   positions: readonly number[],
   records: readonly ChordName[],
   cards: ReadonlyMap<string, MemoryCard>,
-): PracticeChord[] {
+): NamedPracticeChord[] {
   return positions.map((position) => ({
     position,
+    name: records[position],
     card: cards.get(cardKey(kind, records[position])),
   }));
 }

@@ -4,7 +4,8 @@ import { Answer, Outcome } from '../type_adapter/answer';
 import { chordGrid, dueToday } from './chord-grid';
 import { dayIndex, dayStarts } from './local-days';
 import { cardKey, nextCard } from './memory-model';
-import { progressNumbers } from './progress-numbers';
+import { summariesOf } from './day-summaries';
+import { ProgressNumbersCache, progressNumbers } from './progress-numbers';
 
 // Days are the user's local days: a zone with a daylight-saving change in the range.
 inTimeZone('Europe/Berlin');
@@ -98,14 +99,23 @@ describe('today', () => {
     expect([summary.streakDays, summary.answersToday]).toEqual([streak, today]);
   });
 
-  it('stays right for the same answers as the clock moves on', () => {
-    const answers = [answer(local(12, 21, 8)), answer(local(12, 21, 12))];
-    expect(progressNumbers(answers, now).answersToday).toBe(1);
-    // The later answer lay ahead of the clock a moment ago.
-    expect(progressNumbers(answers, local(12, 21, 12)).answersToday).toBe(2);
-    const tomorrow = progressNumbers(answers, local(12, 22, 9));
+  it('kept in a cache, stays right for the same summaries as the clock moves on', () => {
+    const cache = new ProgressNumbersCache();
+    const at = local(12, 21, 10);
+    const summaries = [
+      ...summariesOf([
+        answer(local(12, 20, 8)),
+        answer(local(12, 21, 8)),
+        answer(local(12, 22, 8)),
+      ]).values(),
+    ];
+    const first = cache.numbers(summaries, at);
+    expect([first.answersToday, first.streakDays]).toEqual([1, 2]);
+    expect(cache.numbers(summaries, at + 60_000)).toBe(first);
+    // The next day's summary lay ahead of the clock until its day began.
+    const tomorrow = cache.numbers(summaries, local(12, 22, 0, 30));
     expect([tomorrow.answersToday, tomorrow.streakDays, tomorrow.days[28].answers]).toEqual([
-      0, 1, 2,
+      1, 3, 1,
     ]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Answer } from '../type_adapter/answer';
 import type { DaySummary } from '../type_adapter/day_summary';
 import { CHART_DAYS, DAYS_A_WEEK, STREAK_DAYS, TIME_WEEKS, summariesOf } from './day-summaries';
-import { dayIndex, dayStarts } from './local-days';
+import { dayIndex, dayStarts, endOfDay } from './local-days';
 
 export interface DayTally {
   /** Local midnight. */
@@ -53,6 +53,47 @@ export function progressNumbersOfDays(
   now: number,
   { days = CHART_DAYS, weeks = TIME_WEEKS } = {},
 ): ProgressNumbers {
+  return count(summaries, now, days, weeks).numbers;
+}
+
+interface Computed {
+  readonly numbers: ProgressNumbers;
+  readonly from: number;
+  /** The numbers hold for every `now` from `from` up to this: the day's end or the next day's. */
+  readonly until: number;
+  readonly days: number;
+  readonly weeks: number;
+}
+
+/**
+ * The last numbers of each list of day summaries, kept while they hold: a list stays the same
+ * object until an answer is summed, and its numbers hold until the day ends or a later summary's
+ * day begins. Its owner decides how long it keeps them.
+ */
+export class ProgressNumbersCache {
+  readonly #latest = new WeakMap<readonly DaySummary[], Computed>();
+
+  /** `progressNumbersOfDays`, worked out again only when the kept numbers no longer hold. */
+  numbers(
+    summaries: readonly DaySummary[],
+    now: number,
+    { days = CHART_DAYS, weeks = TIME_WEEKS } = {},
+  ): ProgressNumbers {
+    const kept = this.#latest.get(summaries);
+    if (kept && kept.days === days && kept.weeks === weeks && now >= kept.from && now < kept.until)
+      return kept.numbers;
+    const computed = count(summaries, now, days, weeks);
+    this.#latest.set(summaries, computed);
+    return computed.numbers;
+  }
+}
+
+function count(
+  summaries: Iterable<DaySummary>,
+  now: number,
+  days: number,
+  weeks: number,
+): Computed {
   const weekDays = weeks * DAYS_A_WEEK;
   const span = Math.max(STREAK_DAYS, days, weekDays);
   const starts = dayStarts(now, span);
@@ -64,8 +105,13 @@ export function progressNumbersOfDays(
   const rights = new Uint32Array(days);
   const times: number[][] = Array.from({ length: weeks }, () => []);
   let answersToday = 0;
+  let until = endOfDay(now);
   for (const day of summaries) {
-    if (day.start > now || day.answers === 0) continue;
+    if (day.start > now) {
+      until = Math.min(until, day.start);
+      continue;
+    }
+    if (day.answers === 0) continue;
     // A day recorded in another time zone counts to the local day it begins in.
     const index = dayIndex(starts, day.start);
     if (index < 0) continue;
@@ -86,7 +132,7 @@ export function progressNumbersOfDays(
     streakDays++;
     day--;
   }
-  return {
+  const numbers: ProgressNumbers = {
     days: Array.from({ length: days }, (_, i) => ({
       start: starts[firstDay + i],
       answers: counts[i],
@@ -100,6 +146,7 @@ export function progressNumbersOfDays(
     streakDays,
     answersToday,
   };
+  return { numbers, from: now, until, days, weeks };
 }
 
 function median(values: number[]): number | undefined {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { selectedPositions } from './chord-selection';
+import { selectedPositions } from '../catalogue/chord-selection';
 import { OCTAVE, isBlack, pitchClassName, pitchClassOf } from './pitch-class';
 import { contains, has, members, pitchClassSet, toggle } from './pitch-class-set';
 

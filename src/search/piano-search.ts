@@ -1,5 +1,5 @@
 import { contains, members, pitchClassSet } from '../music/pitch-class-set';
-import { Info } from '../utils/info';
+import { Info } from '../catalogue/info';
 
 /**
  * The selection after key `key` (any octave) went down on a MIDI keyboard: a new chord replaces

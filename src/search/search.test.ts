@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { infos, listLabel, lists, shortName } from '../utils/info';
+import { infos, listLabel, lists, shortName } from '../catalogue/info';
 import { pianoSearch, playKey } from './piano-search';
 import { normaliseSearchText, textSearch } from './text-search';
 

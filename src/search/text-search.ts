@@ -1,4 +1,4 @@
-import { Info, shortName } from '../utils/info';
+import { Info, shortName } from '../catalogue/info';
 
 // Applied in order: typed "b" and "#" become the signs, then flat spellings become the sharp
 // spellings the main roots use.

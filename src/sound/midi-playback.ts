@@ -76,6 +76,7 @@ export class MidiPlayback {
     const key = MIDDLE_C + k;
     const { synthesizer } = this.sound;
     synthesizer.noteOn(CHANNEL, key, VELOCITY, soundfontId);
+    this.sound.lastNoteOnAt = performance.now();
     this.setTimer(() => synthesizer.noteOff(CHANNEL, key, soundfontId), NOTE_LENGTH_MS);
   }
 
@@ -114,6 +115,7 @@ export class MidiPlayback {
     if (type === 'noteOn' && this._isSound) {
       this.playedKeys.add(key);
       synthesizer.noteOn(PLAYED_CHANNEL, key, velocity, soundfontId);
+      this.sound.lastNoteOnAt = performance.now();
     } else if (type === 'noteOff' && this.playedKeys.delete(key)) {
       synthesizer.noteOff(PLAYED_CHANNEL, key, soundfontId);
     }

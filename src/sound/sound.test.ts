@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { infos } from '../utils/info';
+import { infos } from '../catalogue/info';
 import { MidiPlayback, ONE_OCTAVE, TWO_OCTAVES, type KeyRange } from './midi-playback';
 import { SOUNDFONT_ASSET, Sound } from './sound';
 import type { Synthesizer } from './synthesizer';

@@ -20,6 +20,8 @@ export class Sound {
   readonly synthesizer: Synthesizer;
   /** Unset until the soundfont has loaded; notes asked for before then do not sound. */
   soundfontId: number | undefined;
+  /** When a note of the app's own last started (`performance.now()`): the microphone ignores it. */
+  lastNoteOnAt = Number.NEGATIVE_INFINITY;
   /** Settles when the first load ends, loaded or failed: the end of a start's large downloads. */
   readonly loadEnded: Promise<void>;
   private endLoad!: () => void;

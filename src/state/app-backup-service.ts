@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { APP_RESTART } from '../platform/app-restart';
 import { LazyModule } from '../platform/lazy-module';
+import { ReplaceFilesError } from '../store/replace-files';
 import { AppData } from './app-data';
-import { BOX_STORE } from './box-store-token';
+import { BOX_STORE } from '../platform/box-store-token';
 import type { BackupFile, RestorePlan } from './app-backup';
 import { checkInWorker, packInWorker } from './backup-in-worker';
 
@@ -13,6 +15,7 @@ const backups = new LazyModule(() => import('./app-backup'));
 export class AppBackup {
   private readonly store = inject(BOX_STORE);
   private readonly data = inject(AppData);
+  private readonly restart = inject(APP_RESTART);
 
   /**
    * Every box as stored and the theme preference, in a file named for today; made in a worker,
@@ -32,12 +35,18 @@ export class AppBackup {
   }
 
   /**
-   * Replaces the data on this device by the plan's, all or none. Afterwards the app must start
-   * again, unless it rejects with a `ReplaceFilesError` that was not `committed`.
+   * Replaces the data on this device by the plan's, all or none, and starts the app again from
+   * it; rejects, with nothing changed, with a `ReplaceFilesError` that was not `committed`.
    */
   async restore(plan: RestorePlan): Promise<void> {
     await this.allBoxesOpen();
-    return backups.use(({ restorePlan }) => restorePlan(this.store, plan, localStorage));
+    try {
+      await backups.use(({ restorePlan }) => restorePlan(this.store, plan, localStorage));
+    } catch (error) {
+      if (error instanceof ReplaceFilesError && !error.committed) throw error;
+      // Decided before it was cut short: the next start finishes it.
+    }
+    this.restart();
   }
 
   /**

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BackupError } from '../store/backup/backup-error';
 import { boxFileNames } from '../store/box-file-names';
+import { BinaryWriter } from '../store/binary-writer';
+import type { BoxKey } from '../store/box-key';
 import { BoxStore } from '../store/box-store';
+import { makeBackup } from '../store/backup/make-backup';
 import { ReplaceFilesError, settleReplacement } from '../store/replace-files';
 import type { StorageDirectory } from '../store/storage-directory';
 import { FailingDirectory } from '../store/testing/failing-directory';
@@ -11,6 +14,8 @@ import { THEME_PREFERENCE_KEY } from '../theme/theme-preference';
 import { DaySummary } from '../type_adapter/day_summary';
 import { Answer } from '../type_adapter/answer';
 import { AnswerBlock } from '../type_adapter/answer_block';
+import { Quiz } from '../type_adapter/quiz';
+import { englishMessages } from '../l10n/messages_en';
 import { MemoryCard } from '../type_adapter/memory_card';
 import {
   answersBox,
@@ -142,6 +147,81 @@ describe('backing up and restoring the app', () => {
     await restorePlan(store, plan, prefs);
     expect(await storedFiles(directory)).toEqual({ ...before, [name]: files[name] });
     expect(prefs.map.get(THEME_PREFERENCE_KEY)).toBe('mine');
+  });
+
+  describe('refuses records of another kind, before anything is changed', () => {
+    const data = (box: string) => boxFileNames(box).data;
+    /** A data file of the given frames, written as the store writes them. */
+    const frames = (store: BoxStore, ...entries: [BoxKey, unknown][]) => {
+      const writer = new BinaryWriter(store.registeredAdapters);
+      for (const [key, value] of entries) writer.writeFrame(key, value, false);
+      return writer.bytes().slice();
+    };
+    const card = new MemoryCard(0, 1, 5, 0, 0, 0, 1, 0, 1, 0);
+    const strangeAnswer = new Answer(1, 'name', 'H', 'Major', false, -1, 'right', 2500, 'start');
+    /** Each case: the box of the file, its new bytes made from the device's files and store. */
+    type Swap = (files: Record<string, Uint8Array>, store: BoxStore) => Uint8Array;
+    const cases: [string, string, Swap][] = [
+      ['the answers box holding the settings', 'answersbox', (f) => f[data('settingsbox')]],
+      ['the memory box holding quiz results', 'memorybox', (f) => f[data('nameqbox')]],
+      ['the settings box holding quiz results', 'settingsbox', (f) => f[data('notesqbox')]],
+      ['a quiz box holding memory cards', 'earqbox', (f) => f[data('memorybox')]],
+      ['a quiz box holding one text', 'nameqbox', (_, s) => frames(s, [0, 'text'])],
+      ['a setting of another kind', 'settingsbox', (_, s) => frames(s, ['qNum', 'five'])],
+      ['a key no setting has', 'settingsbox', (_, s) => frames(s, ['other', 5])],
+      [
+        'a quiz result under a text key',
+        'nameqbox',
+        (_, s) => frames(s, ['0', new Quiz('C', 'Major', true)]),
+      ],
+      [
+        'a quiz result of no chord',
+        'nameqbox',
+        (_, s) => frames(s, [0, new Quiz('H', 'Major', true)]),
+      ],
+      [
+        'an answer of no chord',
+        'answersbox',
+        (_, s) => frames(s, [0, AnswerBlock.of([strangeAnswer])]),
+      ],
+      ['a card of no quiz', 'memorybox', (_, s) => frames(s, ['other:C Major', card])],
+    ];
+
+    it.each(cases)('in a whole backup: %s', async (_, box, swap) => {
+      const { backup, files, store: device } = await deviceWithBackup();
+      const boxes = Object.keys(files).map((file) => file.replace(/\.box$/, ''));
+      const bytes = makeBackup(
+        {
+          boxes: boxes.map((name) => ({
+            name,
+            bytes: name === box ? swap(files, device) : files[data(name)],
+          })),
+          themePreference: null,
+          appVersion: '1',
+          createdAt: new Date(),
+        },
+        device.registeredAdapters,
+      );
+      const store = await otherDevice();
+      await expect(readRestoreFile(new File([bytes], backup.name), store)).rejects.toMatchObject({
+        problem: 'unreadable',
+      });
+    });
+
+    it.each(cases)('in one box file alone: %s', async (_, box, swap) => {
+      const { files, store: device } = await deviceWithBackup();
+      const store = await otherDevice();
+      const file = new File([swap(files, device)], data(box));
+      await expect(readRestoreFile(file, store)).rejects.toMatchObject({
+        problem: 'loneBox',
+        box: undefined,
+      });
+    });
+
+    it('tells the user the file "cannot be read here"', () => {
+      expect(englishMessages.backupUnreadable).toContain('cannot be read here');
+      expect(englishMessages.backupLoneBox).toContain('cannot be read here');
+    });
   });
 
   it('refuses a file over the limit without reading it', async () => {

@@ -4,12 +4,14 @@ import { backupFileName, maxBackupBytes } from '../store/backup/backup-format';
 import type { CheckedBox } from '../store/backup/check-backup';
 import { checkBackup, checkBoxFile } from '../store/backup/check-backup';
 import type { BackupContents } from '../store/backup/make-backup';
+import { appBackupContents } from './backup-contents';
 import { makeBackup } from '../store/backup/make-backup';
 import type { AdapterRegistry } from '../store/adapter-registry';
 import type { BoxStore } from '../store/box-store';
 import { preferencesIn } from '../store/replace-files';
 import { THEME_PREFERENCE_KEY } from '../theme/theme-preference';
 import { appBoxes } from './app-boxes';
+import { fitsAppBox } from './box-contents';
 
 type Preferences = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -84,14 +86,30 @@ export function checkRestoreBytes(
   fileName: string,
   adapters: AdapterRegistry,
 ): RestorePlan {
+  let lone: string;
   try {
-    const backup = checkBackup(bytes, { adapters, knownBoxes: knownBoxes(), fileName });
+    const backup = checkBackup(bytes, {
+      adapters,
+      contents: appBackupContents,
+      knownBoxes: knownBoxes(),
+      fileName,
+      fits: fitsAppBox,
+    });
     const { createdAt, boxes, themePreference } = backup;
     return { createdAt, boxes, whole: true, themePreference };
   } catch (error) {
     if (!(error instanceof BackupError) || error.problem !== 'loneBox' || !error.box) throw error;
-    const box = checkBoxFile(error.box, bytes, adapters);
+    lone = error.box;
+  }
+  try {
+    const box = checkBoxFile(lone, bytes, adapters, appBackupContents, fitsAppBox);
     return { createdAt: undefined, boxes: [box], whole: false, themePreference: null };
+  } catch (error) {
+    // Named for one of our boxes but holding another's records: a box file this one cannot read.
+    if (error instanceof BackupError && error.problem === 'unreadable') {
+      throw new BackupError('loneBox', error.message);
+    }
+    throw error;
   }
 }
 

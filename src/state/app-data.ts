@@ -1,10 +1,12 @@
 import { DestroyRef, Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
+import { S } from '../l10n/l10n';
 import { LazyModule } from '../platform/lazy-module';
 import type { Box } from '../store/box';
-import { SettingKey, SettingValue, Settings, settingTable } from '../store/settings';
+import type { ChordSelection } from '../catalogue/chord-selection';
+import { SettingKey, SettingValue, Settings, settingTable } from './settings';
 import { Quiz } from '../type_adapter/quiz';
 import { appBoxes, openBoxesAfterHome, quizBox, settingsBox } from './app-boxes';
-import { BOX_STORE } from './box-store-token';
+import { BOX_STORE } from '../platform/box-store-token';
 import { QuizKind, quizKindList } from './quiz-kinds';
 import { resetChanges } from './reset-changes';
 import { doNotWait } from '../utils/do-not-wait';
@@ -50,11 +52,24 @@ export class AppData {
   private readonly quizzes = new Map<QuizKind, QuizResults>();
   private noticeShown = false;
   private boxesAfterHome: Promise<void> | undefined;
+  private roomChecked: Promise<void> | undefined;
+  /**
+   * Set once the start found no room for the boxes to grow and told the user that nothing new
+   * can be kept. Changes are still tried, should room come back, and undone when refused, as
+   * every refused write is; only the user is not told again.
+   */
+  private foundFull = false;
 
   /** Every setting as a signal; a value of the wrong kind reads as the setting's default. */
   readonly settings = Object.fromEntries(
     settingKeys.map((key) => [key, computed(() => this.settingValues()[key])]),
   ) as unknown as SettingSignals;
+
+  /** The chords every quiz asks and counts: the selected roots × the selected chord types. */
+  readonly selection = computed<ChordSelection>(() => ({
+    roots: this.settings.qRoots(),
+    chords: this.settings.qChords(),
+  }));
 
   constructor() {
     const unwatch = [
@@ -139,6 +154,22 @@ export class AppData {
     })());
   }
 
+  /**
+   * Looks once whether the boxes have room to grow, and says so once when they have not. Asked
+   * for after the home's first frame, before anything of the start writes.
+   */
+  checkRoom(): Promise<void> {
+    return (this.roomChecked ??= this.store.hasRoomToGrow().then(
+      (room) => {
+        if (room) return;
+        this.foundFull = true;
+        this.tell(S.current.storageFull);
+      },
+      // A storage that cannot even be asked is left to the writes, which say so if they fail.
+      () => undefined,
+    ));
+  }
+
   /** Every box of the app, in the order they are opened, once all are open. */
   async boxes(): Promise<readonly Box<unknown>[]> {
     await this.openBoxesAfterHome();
@@ -169,11 +200,15 @@ export class AppData {
   }
 
   private tellUnsaved(): void {
+    if (!this.foundFull) this.tell(S.current.notSaved);
+  }
+
+  private tell(text: string): void {
     if (this.noticeShown) return;
     this.noticeShown = true;
     doNotWait(
       unsavedNotice
-        .use(({ showUnsavedNotice }) => showUnsavedNotice(this.injector))
+        .use(({ showUnsavedNotice }) => showUnsavedNotice(this.injector, text))
         .finally(() => (this.noticeShown = false)),
     );
   }

@@ -3,27 +3,30 @@ import { cardKeyPrefix } from '../learning/memory-model';
 import { Answer, RunKind } from '../type_adapter/answer';
 import { AnswerBlock } from '../type_adapter/answer_block';
 import { MemoryCard } from '../type_adapter/memory_card';
-import type { ChordName } from '../utils/info';
+import type { ChordName } from '../catalogue/info';
 import { doNotWait } from '../utils/do-not-wait';
+import { nextTask } from '../platform/next-task';
 import { whenIdle } from '../platform/when-idle';
 import { dayAnswers } from '../learning/day-answers';
-import { SUMMED_ANSWERS_KEY, dayStartOf, daySummaryKey } from '../learning/day-summaries';
+import { dayStartOf } from '../learning/day-summaries';
+import { ProgressNumbers, ProgressNumbersCache } from '../learning/progress-numbers';
+import { CLOCK } from '../platform/clock';
 import { DaySummary } from '../type_adapter/day_summary';
 import { answersBox, daysBox, memoryBox } from './app-boxes';
 import { AppData } from './app-data';
-import { BOX_STORE } from './box-store-token';
+import { BOX_STORE } from '../platform/box-store-token';
 import {
   HistoryBoxes,
   answersSince,
-  appendAnswers,
-  historyOf,
+  forgetQuiz,
   recordAnswer,
   rewriteFirstLayout,
   settleDaySummaries,
   sumAnswers,
   takeAnswers,
+  untakenCards,
 } from './record-answer';
-import { QuizKind } from './quiz-kinds';
+import { QuizKind, quizKindList } from './quiz-kinds';
 
 /**
  * Every answer given and the memory model's card of every chord: the only way screens reach the
@@ -31,14 +34,17 @@ import { QuizKind } from './quiz-kinds';
  * wait in memory and are stored in order once the boxes are open. Writes are not waited for.
  *
  * An answer is stored at once; the cards and the day summaries take it when the page is next
- * idle, in one write each with the answers taken since (their work stays off the answer's way),
- * or as soon as they are read. Nothing here reads the whole history but clearing a quiz's:
- * the screens read the cards, the day summaries and the day's answers.
+ * idle, in one write each with the answers taken since (the scheduler's work stays off the
+ * answer's way). Read before that, the cards are moved on in memory and the summaries take the
+ * answers at once. Nothing here reads the whole history but clearing a quiz's: the screens read
+ * the cards, the day summaries and the day's answers.
  */
 @Injectable({ providedIn: 'root' })
 export class LearningData {
   private readonly store = inject(BOX_STORE);
   private readonly data = inject(AppData);
+  private readonly clock = inject(CLOCK);
+  private readonly progressCache = new ProgressNumbersCache();
   private boxes: HistoryBoxes | undefined;
   private readonly pending: Answer[] = [];
   private readonly changes = signal(0);
@@ -54,7 +60,7 @@ export class LearningData {
     this.changes();
     const summaries: DaySummary[] = [];
     if (!this.boxes) return summaries;
-    this.takeAnswers();
+    this.sumAnswers();
     for (const value of this.boxes.days.values())
       if (value instanceof DaySummary) summaries.push(value);
     return summaries;
@@ -64,9 +70,11 @@ export class LearningData {
     this.changes();
     const entries = new Map<string, MemoryCard>();
     if (!this.boxes) return entries;
-    this.takeAnswers();
     const { cards } = this.boxes;
     for (const key of cards.keys()) entries.set(String(key), cards.get(key) as MemoryCard);
+    // Answers the cards have not taken yet move them on here, in memory; the write waits for an
+    // idle moment (`scheduleTaking`), never for a reading.
+    for (const [key, card] of untakenCards(this.boxes)) entries.set(key, card);
     return entries;
   });
   private takeScheduled = false;
@@ -86,7 +94,7 @@ export class LearningData {
         days: this.store.box<DaySummary | number>(daysBox, DaySummary),
       };
       doNotWait(rewriteFirstLayout(boxes.answers));
-      await settleDaySummaries(boxes, Date.now());
+      await settleDaySummaries(boxes, this.clock.now());
       if (this.destroyed) return;
       this.boxes = boxes;
       const changed = () => this.changes.update((n) => n + 1);
@@ -100,6 +108,7 @@ export class LearningData {
       this.scheduleTaking();
       changed();
       this.opened.set(true);
+      doNotWait(this.prepareProgress());
     });
   }
 
@@ -134,8 +143,16 @@ export class LearningData {
   /** The cards of the quiz's chords answered so far, by `cardKey`. */
   cards(kind: QuizKind): Signal<ReadonlyMap<string, MemoryCard>> {
     return this.perQuiz(this.cardSignals, kind, () =>
-      computed(() => cardsOf(this.allCards(), kind, true)),
+      computed(() => cardsOf(this.allCards(), kind)),
     );
+  }
+
+  /**
+   * The quiz's Progress numbers as of `now`, from its day summaries, kept until an answer is
+   * summed, the day ends or a later summary's day begins.
+   */
+  progressNumbers(kind: QuizKind, now: number): ProgressNumbers {
+    return this.progressCache.numbers(this.daySummaries(kind)(), now);
   }
 
   /** Stores one answer and moves the chord's card on. */
@@ -144,7 +161,7 @@ export class LearningData {
     run: RunKind,
     chord: ChordName,
     isInversion: boolean,
-    answer: { time: number; outcome: Answer['outcome']; answerMs: number; inversion: number },
+    answer: Pick<Answer, 'time' | 'outcome' | 'answerMs' | 'inversion'> & { wrongTries?: number },
   ): void {
     const record = new Answer(
       answer.time,
@@ -156,6 +173,7 @@ export class LearningData {
       answer.outcome,
       answer.answerMs,
       run,
+      answer.wrongTries ?? 0,
     );
     if (!this.boxes) {
       this.pending.push(record);
@@ -169,21 +187,20 @@ export class LearningData {
   /** Forgets the quiz's answers, cards and summaries; the other quizzes' stay. */
   async clearHistory(kind: QuizKind): Promise<void> {
     await this.ready;
-    const { answers, cards, days } = this.boxes as HistoryBoxes;
-    const keptAnswers = historyOf(answers).filter((answer) => answer.quiz !== kind);
-    const keptCards = cardsOf(this.allCards(), kind, false);
-    const keptSummaries = new Map<string, DaySummary | number>();
-    for (const summary of this.allSummaries())
-      if (summary.quiz !== kind)
-        keptSummaries.set(daySummaryKey(summary.quiz, summary.start), summary);
-    keptSummaries.set(SUMMED_ANSWERS_KEY, keptAnswers.length);
-    await Promise.all([answers.clear(), cards.clear(), days.clear()]);
-    await Promise.all([
-      appendAnswers(answers, keptAnswers),
-      cards.putAll(keptCards),
-      days.putAll(keptSummaries),
-    ]);
+    await forgetQuiz(this.boxes as HistoryBoxes, kind);
     this.changes.update((n) => n + 1);
+  }
+
+  /**
+   * Works out each quiz's Progress numbers from its day summaries into the cache, in a task of
+   * its own right after the opening: the Progress screen's first opening finds them kept. Not
+   * left for an idle moment: a start's downloads leave none for a while.
+   */
+  private async prepareProgress(): Promise<void> {
+    await nextTask();
+    if (this.destroyed) return;
+    const now = this.clock.now();
+    for (const kind of quizKindList) this.progressNumbers(kind, now);
   }
 
   /** Soon, when the page has nothing else to do. */
@@ -198,15 +215,22 @@ export class LearningData {
   }
 
   private takeAnswers(): void {
-    const boxes = this.boxes;
-    if (
-      this.destroyed ||
-      !boxes ||
-      ![boxes.answers, boxes.cards, boxes.days].every((b) => b.isOpen)
-    )
-      return;
+    const boxes = this.openBoxes();
+    if (!boxes) return;
     doNotWait(takeAnswers(boxes));
     doNotWait(sumAnswers(boxes));
+  }
+
+  /** The summaries take the answers not summed yet at once, in memory; the write goes on. */
+  private sumAnswers(): void {
+    const boxes = this.openBoxes();
+    if (boxes) doNotWait(sumAnswers(boxes));
+  }
+
+  private openBoxes(): HistoryBoxes | undefined {
+    const boxes = this.boxes;
+    if (this.destroyed || !boxes) return undefined;
+    return [boxes.answers, boxes.cards, boxes.days].every((box) => box.isOpen) ? boxes : undefined;
   }
 
   private perQuiz<T>(signals: Map<QuizKind, T>, kind: QuizKind, make: () => T): T {
@@ -216,12 +240,8 @@ export class LearningData {
   }
 }
 
-/** The cards of one quiz (`mine` true) or of every other quiz. */
-function cardsOf(
-  cards: ReadonlyMap<string, MemoryCard>,
-  kind: QuizKind,
-  mine: boolean,
-): Map<string, MemoryCard> {
+/** The cards of one quiz. */
+function cardsOf(cards: ReadonlyMap<string, MemoryCard>, kind: QuizKind): Map<string, MemoryCard> {
   const prefix = cardKeyPrefix(kind);
-  return new Map([...cards].filter(([key]) => key.startsWith(prefix) === mine));
+  return new Map([...cards].filter(([key]) => key.startsWith(prefix)));
 }

@@ -1,13 +1,13 @@
 import type { TextKey } from '../l10n/messages_en';
+import type { QuizKind } from '../type_adapter/quiz-kind';
+
+export type { QuizKind };
 
 /**
  * A text of the catalogue named by its key: the table is read by the start before the catalogue
  * (and the framework it needs) has loaded.
  */
 export type QuizKindText = Exclude<TextKey, 'playChord'>;
-
-/** The quizzes whose results the app keeps, one box each. */
-export type QuizKind = 'name' | 'notes' | 'ear';
 
 /** What the app needs to know of a quiz kind; a new quiz is one more row of `quizKinds`. */
 export interface QuizKindInfo {

@@ -10,6 +10,7 @@ import { answersBox, daysBox, memoryBox, openAppBoxes, openBoxesAfterHome } from
 import { firstAnswers } from '../type_adapter/testing/first-layouts';
 import {
   appendAnswers,
+  forgetQuiz,
   historyOf,
   recordAnswer,
   rewriteFirstLayout,
@@ -39,14 +40,14 @@ afterEach(async () => {
   await temp.remove();
 });
 
-const answer = (i: number) =>
-  new Answer(i, 'name', 'C', 'Major', false, -1, 'right', 1000 + i, 'start');
+const answer = (i: number, quiz: Answer['quiz'] = 'name') =>
+  new Answer(i, quiz, 'C', 'Major', false, -1, 'right', 1000 + i, 'start');
 
 describe('the history in blocks', () => {
   it('fills the newest block, then starts new ones, and keeps every answer in order on disk', async () => {
     const box = () => store.box<AnswerBlock>(answersBox, AnswerBlock);
     for (let i = 0; i < ANSWERS_A_BLOCK - 2; i++) void appendAnswers(box(), [answer(i)]);
-    // A batch across the end of a block, as clearing one quiz's history writes the others back.
+    // A batch across the end of a block.
     const batch = Array.from({ length: ANSWERS_A_BLOCK + 5 }, (_, i) =>
       answer(ANSWERS_A_BLOCK - 2 + i),
     );
@@ -108,5 +109,52 @@ describe('the cards taking the answers', () => {
     // Each frame's value after its integer key: tag 34, then layout 2.
     const frames = [...bytes.subarray(Buffer.from(firstAnswers, 'base64').length)];
     expect([frames[9], frames[10]]).toEqual([34, 2]);
+  });
+});
+
+describe("forgetting one quiz's history", () => {
+  const boxes = () => ({
+    answers: store.box<AnswerBlock>(answersBox, AnswerBlock),
+    cards: store.box<MemoryCard>(memoryBox, MemoryCard),
+  });
+  const times = (quiz: Answer['quiz']) =>
+    historyOf(boxes().answers)
+      .filter((a) => a.quiz === quiz)
+      .map((a) => a.time);
+  // Every third answer is of the quiz forgotten, over more than two blocks.
+  const given = Array.from({ length: 2 * ANSWERS_A_BLOCK + 40 }, (_, i) =>
+    answer(i, i % 3 === 0 ? 'name' : 'notes'),
+  );
+  const timesOf = (quiz: Answer['quiz']) => given.filter((a) => a.quiz === quiz).map((a) => a.time);
+
+  it.each([0, 1, 2, 3, 4, 5, 6])(
+    'keeps the other quizzes whole when the device stops at step %i',
+    async (step) => {
+      await appendAnswers(boxes().answers, given);
+      await takeAnswers(boxes());
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      directory.crashAtStep = directory.steps + step;
+      await forgetQuiz(boxes(), 'name').catch(() => undefined);
+      await store.closeAll().catch(() => undefined);
+      await open();
+      expect(times('notes')).toEqual(timesOf('notes'));
+      expect([[], timesOf('name')]).toContainEqual(times('name'));
+    },
+  );
+
+  it('leaves the other quizzes’ answers and cards, packed in blocks in order', async () => {
+    await appendAnswers(boxes().answers, given);
+    await takeAnswers(boxes());
+    await forgetQuiz(boxes(), 'name');
+    await store.closeAll();
+    await open();
+    expect(times('name')).toEqual([]);
+    expect(times('notes')).toEqual(timesOf('notes'));
+    expect(
+      boxes()
+        .answers.values()
+        .map((block) => block.length),
+    ).toEqual([100, 60]);
+    expect(boxes().cards.keys().map(String)).toEqual(['notes:C Major']);
   });
 });

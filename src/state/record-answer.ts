@@ -1,10 +1,11 @@
 import {
   SUMMED_ANSWERS_KEY,
   SummaryCounter,
+  daySummaryKeyPrefix,
   keptSummaries,
   summaryUpkeep,
 } from '../learning/day-summaries';
-import { cardKey, nextCard } from '../learning/memory-model';
+import { cardKey, cardKeyPrefix, nextCard } from '../learning/memory-model';
 import { nextTask } from '../platform/next-task';
 import { doNotWait } from '../utils/do-not-wait';
 import type { Box } from '../store/box';
@@ -14,6 +15,7 @@ import { AnswerBlock } from '../type_adapter/answer_block';
 import { isOfFirstLayout } from '../type_adapter/answer_block_adapter';
 import { DaySummary } from '../type_adapter/day_summary';
 import type { MemoryCard } from '../type_adapter/memory_card';
+import type { QuizKind } from './quiz-kinds';
 
 /** The history of answers, the memory model's cards and the day summaries, as open boxes. */
 export interface HistoryBoxes {
@@ -81,7 +83,7 @@ export async function settleDaySummaries(boxes: HistoryBoxes, now: number): Prom
     for (const key of days.keys())
       if (key !== SUMMED_ANSWERS_KEY) summaries.set(String(key), days.get(key) as DaySummary);
     const { removed, trimmed } = summaryUpkeep(summaries, now);
-    await Promise.all([...removed.map((key) => days.delete(key)), days.putAll(trimmed)]);
+    await days.putAndDeleteAll(trimmed, removed);
     return;
   }
   if (summed === 0 && total === 0) return;
@@ -126,18 +128,28 @@ export function answersSince(box: Box<AnswerBlock>, since: number): Answer[] {
  */
 export function takeAnswers(boxes: CardBoxes): Promise<void> {
   const tally = knownTally(boxes) ?? countedTally(boxes);
-  // More reviews than answers: the history lost its newest ones (a write refused) after them.
-  if (tally.taken >= tally.total) return Promise.resolve();
-  const { answers, cards } = boxes;
+  const changes = cardsMovedOn(boxes, tally);
+  if (changes.size === 0) return Promise.resolve();
+  const written = boxes.cards.putAll(changes);
+  tally.taken = tally.total;
+  tally.cardsVersion = boxes.cards.version;
+  return written;
+}
+
+/** The cards the answers not taken yet move on, by key, as `takeAnswers` would write them. */
+export function untakenCards(boxes: CardBoxes): ReadonlyMap<string, MemoryCard> {
+  return cardsMovedOn(boxes, knownTally(boxes) ?? countedTally(boxes));
+}
+
+function cardsMovedOn({ answers, cards }: CardBoxes, tally: Tally): Map<string, MemoryCard> {
   const changes = new Map<string, MemoryCard>();
+  // More reviews than answers: the history lost its newest ones (a write refused) after them.
+  if (tally.taken >= tally.total) return changes;
   for (const answer of newestAnswers(answers, tally.total - tally.taken)) {
     const key = cardKey(answer.quiz, answer);
     changes.set(key, nextCard(changes.get(key) ?? cards.get(key), answer));
   }
-  const written = cards.putAll(changes);
-  tally.taken = tally.total;
-  tally.cardsVersion = cards.version;
-  return written;
+  return changes;
 }
 
 /** The answers of the history and those its cards have taken, as of the boxes' versions. */
@@ -206,6 +218,40 @@ export function blocksOf(answers: readonly Answer[], first?: AnswerBlock): Answe
     else blocks.push((block = AnswerBlock.of([answer])));
   }
   return blocks;
+}
+
+/**
+ * Forgets one quiz's answers, cards and day summaries, each box in one batch. From the first
+ * block holding one of its answers on, the other quizzes' answers are packed again under the keys
+ * those blocks had, in order; the keys left over go. The summaries take every answer first, so
+ * that they count exactly the answers kept.
+ */
+export async function forgetQuiz(boxes: HistoryBoxes, kind: QuizKind): Promise<void> {
+  const { answers, cards, days } = boxes;
+  await sumAnswers(boxes);
+  const keys = answers.keys();
+  const isForgotten = (answer: Answer) => answer.quiz === kind;
+  let first = keys.findIndex((key) => answers.get(key)?.answers.some(isForgotten));
+  if (first < 0) first = keys.length;
+  const rest = keys.slice(first).flatMap((key) => answers.get(key)?.answers ?? []);
+  const kept = rest.filter((answer) => !isForgotten(answer));
+  const packed = blocksOf(kept);
+  const prefix = cardKeyPrefix(kind);
+  const summaryPrefix = daySummaryKeyPrefix(kind);
+  await Promise.all([
+    answers.putAndDeleteAll(
+      new Map(packed.map((block, i) => [keys[first + i], block])),
+      keys.slice(first + packed.length),
+    ),
+    cards.putAndDeleteAll(
+      new Map(),
+      cards.keys().filter((key) => String(key).startsWith(prefix)),
+    ),
+    days.putAndDeleteAll(
+      new Map([[SUMMED_ANSWERS_KEY, summedAnswers(days) - (rest.length - kept.length)]]),
+      days.keys().filter((key) => String(key).startsWith(summaryPrefix)),
+    ),
+  ]);
 }
 
 /** Every answer of the box, oldest first. */

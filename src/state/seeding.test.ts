@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Quiz } from '../type_adapter/quiz';
-import { infos, quizzedChords, quizzedRoots, quizzes } from '../utils/info';
+import { infos, quizzedChords, quizzedRoots, quizzes } from '../catalogue/info';
 import { BoxStore } from '../store/box-store';
-import { Settings } from '../store/settings';
+import { Settings } from './settings';
 import { tempDirectory } from '../store/testing/temp-directory';
 import { appBoxes, openAppBoxes, openBoxesAfterHome, quizBox, settingsBox } from './app-boxes';
 import { quizKindList } from './quiz-kinds';

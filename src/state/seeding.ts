@@ -1,8 +1,8 @@
 import { Quiz } from '../type_adapter/quiz';
-import { infos, quizzedChords, quizzedRoots } from '../utils/info';
+import { infos, quizzedChords, quizzedRoots } from '../catalogue/info';
 import type { Box } from '../store/box';
 import type { BoxStore } from '../store/box-store';
-import { Settings } from '../store/settings';
+import { Settings } from './settings';
 import { quizBox, settingsBox } from './app-boxes';
 import { quizKindList } from './quiz-kinds';
 
@@ -24,7 +24,7 @@ export function seedBoxes(store: BoxStore): Promise<void> {
 
 /**
  * A box that already holds a record per chord is left alone, so a first run that stopped between
- * the two boxes never doubles the one already seeded; a box cut short by a damaged tail keeps its
+ * two boxes never doubles one already seeded; a box cut short by a damaged tail keeps its
  * records and gets the missing ones. Each box is filled in one batch, one write: a run that
  * stops can leave a box empty, never half seeded.
  */

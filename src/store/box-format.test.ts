@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Color, ColorAdapter } from '../type_adapter/color_adapter';
 import { Quiz } from '../type_adapter/quiz';
 import { QuizAdapter } from '../type_adapter/quiz_adapter';
-import { quizzedRoots } from '../utils/info';
+import { quizzedRoots } from '../catalogue/info';
 import { AdapterRegistry } from './adapter-registry';
 import { BinaryReader } from './binary-reader';
 import { BinaryWriter } from './binary-writer';

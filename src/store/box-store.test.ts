@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Quiz } from '../type_adapter/quiz';
 import { ColorAdapter } from '../type_adapter/color_adapter';
 import { QuizAdapter } from '../type_adapter/quiz_adapter';
-import { quizzes } from '../utils/info';
+import { quizzes } from '../catalogue/info';
 import { AdapterRegistry } from './adapter-registry';
 import type { BoxEvent } from './box';
 import { BoxLockedError } from './box-locked-error';
@@ -220,6 +220,38 @@ describe('box operations', () => {
     expect(box.get('k')).toBe('third');
     expect((await reopen<string>('b')).get('k')).toBe('third');
   });
+
+  it.each([
+    ['fail', 'fail'],
+    ['fail', 'fail', 'fail', 'fail', 'fail'],
+    ['fail', 'ok', 'fail'],
+    ['ok', 'fail', 'fail'],
+    ['fail', 'fail', 'ok'],
+    ['ok', 'fail', 'ok', 'fail', 'fail'],
+  ])(
+    'queued writes of one key (%s…): memory ends as the reopened file holds it',
+    async (...outcomes) => {
+      const directory = new FailingDirectory(temp.directory);
+      const box = await newStore(directory).openBox<string>('b');
+      await box.put('k', 'stored');
+      const writes = outcomes.map((_, i) => box.put('k', `write ${i}`));
+      directory.failWrites = outcomes[0] === 'fail';
+      // Each outcome is set before the next queued write reaches the file.
+      writes.forEach((write, i) =>
+        write
+          .catch(() => undefined)
+          .then(() => (directory.failWrites = outcomes[i + 1] === 'fail')),
+      );
+      const settled = await Promise.allSettled(writes);
+      expect(settled.map(({ status }) => (status === 'fulfilled' ? 'ok' : 'fail'))).toEqual(
+        outcomes,
+      );
+      const lastWritten = outcomes.lastIndexOf('ok');
+      const expected = lastWritten < 0 ? 'stored' : `write ${lastWritten}`;
+      expect(box.get('k')).toBe(expected);
+      expect((await reopen<string>('b')).get('k')).toBe(expected);
+    },
+  );
 
   it('puts entries back when clearing fails', async () => {
     const directory = new FailingDirectory(temp.directory);

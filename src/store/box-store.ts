@@ -5,6 +5,7 @@ import { boxFileNames } from './box-file-names';
 import { BoxStoreError } from './box-store-error';
 import type { ApplyPreferences, PreferenceChanges } from './replace-files';
 import { ReplaceFilesError, settleReplacement, stageReplacement } from './replace-files';
+import { hasRoomToGrow } from './storage-room';
 import type { OpenedBoxFiles, StorageDirectory } from './storage-directory';
 import type { TypeAdapter } from './type-adapter';
 
@@ -87,6 +88,11 @@ export class BoxStore {
 
   async closeAll(): Promise<void> {
     await Promise.all([...this.boxes.values()].map(({ box }) => box.close()));
+  }
+
+  /** Whether the storage has room for the boxes to grow (`hasRoomToGrow`). */
+  hasRoomToGrow(): Promise<boolean> {
+    return hasRoomToGrow(this.requireDirectory());
   }
 
   /** The open box's data file exactly as stored, once the writes queued before were made. */

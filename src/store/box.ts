@@ -136,6 +136,15 @@ export class Box<T> {
     return this.change([...entries].map(([key, value]) => ({ key, slot: { value } })));
   }
 
+  /** Puts and deletes entries in one write: the file takes every change or, when it fails, none. */
+  putAndDeleteAll(puts: ReadonlyMap<BoxKey, T>, deletions: readonly BoxKey[]): Promise<void> {
+    const entries: BatchEntry<T>[] = [...puts].map(([key, value]) => ({ key, slot: { value } }));
+    for (const key of deletions) {
+      if (this.entries.has(key) && !puts.has(key)) entries.push({ key, slot: undefined });
+    }
+    return entries.length === 0 ? Promise.resolve() : this.change(entries);
+  }
+
   /** Stores the values under keys continuing after the highest integer key, in one write. */
   addAll(values: readonly T[]): Promise<number[]> {
     const first = this.highestIntegerKey + 1;

@@ -9,6 +9,7 @@ import { openBrowserDirectory } from './browser-directory';
 import { IdbDirectory } from './indexeddb/idb-directory';
 import { OpfsDirectory } from './opfs/opfs-directory';
 import { Real } from './real';
+import { appliedReplacementKey } from './replace-files';
 import { walkFrames } from './frame-walk';
 import type { StorageDirectory } from './storage-directory';
 import { loadWorkersFromRoot } from '../testing/workers-from-root';
@@ -88,7 +89,7 @@ describe.each(backends)('the %s backend', (_name, openDirectory) => {
       (changes) => applied.push(changes),
     );
     expect(store.isBoxOpen('nameQBox')).toBe(false);
-    expect(applied).toEqual([{ key: 'value' }]);
+    expect(applied).toEqual([{ key: 'value', [appliedReplacementKey]: expect.any(String) }]);
     const reopened = await reopenedStore();
     expect((await reopened.openBox<Quiz>('nameQBox', Quiz)).values()).toEqual([
       new Quiz('D', 'Minor', true),

@@ -12,13 +12,30 @@ export interface FileReplacement {
 
 export type ApplyPreferences = (changes: PreferenceChanges) => void;
 
-/** Makes the changes in a store such as `localStorage`. */
-export function preferencesIn(storage: Pick<Storage, 'setItem' | 'removeItem'>): ApplyPreferences {
+/**
+ * The preferences entry naming the last replacement whose preferences were set. A store such as
+ * `localStorage` writes to disk some seconds after a change, and a crash meanwhile loses it, so
+ * the preferences are also kept in a file that takes its place with the others
+ * (`replacementPreferences`), and set again at a start that does not find this entry.
+ */
+export const appliedReplacementKey = 'tonvela.appliedReplacement';
+
+/**
+ * Makes the changes in a store such as `localStorage`, the entry naming their replacement last,
+ * so that a store that keeps the one kept the others; nothing when it names them already.
+ */
+export function preferencesIn(
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,
+): ApplyPreferences {
   return (changes) => {
+    const replacement = changes[appliedReplacementKey];
+    if (replacement != null && storage.getItem(appliedReplacementKey) === replacement) return;
     for (const [key, text] of Object.entries(changes)) {
+      if (key === appliedReplacementKey) continue;
       if (text === null) storage.removeItem(key);
       else storage.setItem(key, text);
     }
+    if (replacement != null) storage.setItem(appliedReplacementKey, replacement);
   };
 }
 
@@ -33,6 +50,12 @@ export type ReplacingFiles = Pick<
  * decided, and an interrupted swap is finished by `settleReplacement` at the next start.
  */
 export const replacementJournal = 'replacement.journal';
+
+/**
+ * The preferences of the last replacement that changed any, named by `appliedReplacementKey`:
+ * staged and moved into place like the files, so they are on disk before the journal goes.
+ */
+export const replacementPreferences = 'replacement.preferences';
 
 /** Where a file's new bytes wait until the swap. */
 export function stagedName(name: string): string {
@@ -86,17 +109,19 @@ export async function stageReplacement(
 ): Promise<void> {
   // One left by an earlier run was decided then.
   await settleReplacement(directory, applyPreferences);
-  const names = [...replacement.files.keys()];
+  const files = new Map(replacement.files);
+  let preferences = replacement.preferences;
+  if (Object.keys(preferences).length > 0) {
+    preferences = { ...preferences, [appliedReplacementKey]: crypto.randomUUID() };
+    files.set(replacementPreferences, encodeJson(preferences));
+  }
+  const names = [...files.keys()];
   try {
-    for (const [name, bytes] of replacement.files) {
+    for (const [name, bytes] of files) {
       await writeDurably(directory, stagedName(name), bytes);
     }
-    const journal: Journal = { files: names, preferences: replacement.preferences };
-    await writeDurably(
-      directory,
-      replacementJournal,
-      new TextEncoder().encode(JSON.stringify(journal)),
-    );
+    const journal: Journal = { files: names, preferences };
+    await writeDurably(directory, replacementJournal, encodeJson(journal));
   } catch (error) {
     await discard(directory, [replacementJournal, ...names.map(stagedName)]);
     throw new ReplaceFilesError(false, error);
@@ -105,20 +130,31 @@ export async function stageReplacement(
 
 /**
  * Finishes a replacement whose journal is whole; a journal cut short is dropped with the files
- * that were staged before it. True when a replacement was finished.
+ * that were staged before it. Without a journal, the last replacement's preferences are set
+ * again unless the store holds them. True when a replacement was finished.
  */
 export async function settleReplacement(
   directory: ReplacingFiles,
   applyPreferences: ApplyPreferences,
 ): Promise<boolean> {
-  if (!(await directory.exists(replacementJournal))) return false;
-  const journal = parseJournal(await directory.read(replacementJournal));
-  if (!journal) {
-    await directory.remove(replacementJournal);
-    return false;
+  const journal = await readJournal(directory);
+  if (journal) {
+    await swap(directory, journal.files, journal.preferences, applyPreferences);
+    return true;
   }
-  await swap(directory, journal.files, journal.preferences, applyPreferences);
-  return true;
+  if (await directory.exists(replacementPreferences)) {
+    const preferences = parsePreferences(parseJson(await directory.read(replacementPreferences)));
+    if (preferences) applyAsFarAsPossible(applyPreferences, preferences);
+  }
+  return false;
+}
+
+/** The whole journal; one cut short is removed. */
+async function readJournal(directory: ReplacingFiles): Promise<Journal | undefined> {
+  if (!(await directory.exists(replacementJournal))) return undefined;
+  const journal = parseJournal(await directory.read(replacementJournal));
+  if (!journal) await directory.remove(replacementJournal);
+  return journal;
 }
 
 /** A staged file that is gone was moved into place before the swap was cut short. */
@@ -131,8 +167,20 @@ async function swap(
   for (const name of names) {
     if (await directory.exists(stagedName(name))) await directory.rename(stagedName(name), name);
   }
-  applyPreferences(preferences);
+  applyAsFarAsPossible(applyPreferences, preferences);
   await directory.remove(replacementJournal);
+}
+
+/**
+ * A store that refuses the changes (full, or turned off) holds up neither the swap nor a start:
+ * their file is in place, and the next start sets them again.
+ */
+function applyAsFarAsPossible(apply: ApplyPreferences, changes: PreferenceChanges): void {
+  try {
+    apply(changes);
+  } catch (error) {
+    console.warn(`Could not set the preferences of a replacement: ${String(error)}`);
+  }
 }
 
 async function writeDurably(
@@ -155,17 +203,31 @@ async function discard(directory: ReplacingFiles, names: readonly string[]): Pro
   for (const name of names) await directory.remove(name).catch(() => undefined);
 }
 
-function parseJournal(bytes: Uint8Array): Journal | undefined {
-  let value: unknown;
+function encodeJson(value: unknown): Uint8Array {
+  return new TextEncoder().encode(JSON.stringify(value));
+}
+
+function parseJson(bytes: Uint8Array): unknown {
   try {
-    value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch {
     return undefined;
   }
-  const { files, preferences } = (value ?? {}) as Partial<Journal>;
-  const isText = (x: unknown): x is string => typeof x === 'string';
+}
+
+const isText = (x: unknown): x is string => typeof x === 'string';
+
+function parseJournal(bytes: Uint8Array): Journal | undefined {
+  const { files, preferences } = (parseJson(bytes) ?? {}) as Partial<Journal>;
   if (!Array.isArray(files) || !files.every(isText)) return undefined;
-  if (typeof preferences !== 'object' || preferences === null) return undefined;
-  if (!Object.values(preferences).every((x) => x === null || isText(x))) return undefined;
-  return { files, preferences };
+  const changes = parsePreferences(preferences);
+  return changes && { files, preferences: changes };
+}
+
+function parsePreferences(value: unknown): PreferenceChanges | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const changes = value as Record<string, unknown>;
+  return Object.values(changes).every((x) => x === null || isText(x))
+    ? (changes as PreferenceChanges)
+    : undefined;
 }

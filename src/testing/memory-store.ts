@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
-import { appBoxes, openAppBoxes, quizBox } from '../state/app-boxes';
-import { BOX_STORE } from '../state/box-store-token';
+import { openAppBoxes, quizBox } from '../state/app-boxes';
+import { BOX_STORE } from '../platform/box-store-token';
 import type { QuizKind } from '../state/quiz-kinds';
 import { seedBoxes } from '../state/seeding';
 import { BoxStore } from '../store/box-store';
@@ -39,9 +39,4 @@ export async function setResults(
     changes.set(box.keyAt(position), new Quiz(root, chord, isCorrect));
   }
   await box.putAll(changes);
-}
-
-/** Empties every box of the store. */
-export async function emptyStore(store: BoxStore): Promise<void> {
-  await Promise.all(appBoxes.map(({ name }) => store.box(name).clear()));
 }

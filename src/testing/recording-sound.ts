@@ -1,6 +1,6 @@
 import { Sound } from '../sound/sound';
 import type { Synthesizer } from '../sound/synthesizer';
-import { AppSound } from '../sound/app-sound';
+import { AppSound } from '../platform/app-sound';
 
 /** An app sound whose synthesizer writes down every request, as "on 60" or "off 60". */
 export function recordingSound(): { appSound: AppSound; requests: string[] } {

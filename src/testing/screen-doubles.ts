@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ScreenRef } from '../app/screen-ref';
-import { ScreenStack } from '../app/screen-stack';
-import { AppSound } from '../sound/app-sound';
+import { ScreenRef } from '../pages/navigation/screen-ref';
+import { ScreenStack } from '../pages/navigation/screen-stack';
+import { AppSound } from '../platform/app-sound';
 import type { BoxStore } from '../store/box-store';
 import { provideBoxStore } from './memory-store';
 import { recordingSound } from './recording-sound';

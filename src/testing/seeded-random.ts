@@ -1,4 +1,4 @@
-import type { RandomSource } from '../pages/quiz/random-source';
+import type { RandomSource } from '../utils/random-source';
 
 /** Mulberry32: a small seeded generator of numbers in [0, 1), so every run can be replayed. */
 export function seededRandom(seed: number): RandomSource {

@@ -59,8 +59,3 @@ export function saveThemePreference(storage: PreferenceStorage, preference: Them
     // Nothing to do: the running app keeps the mode.
   }
 }
-
-/** The saved current mode, or undefined when no usable preference is stored. */
-export function readSavedThemeMode(storage: PreferenceStorage): ThemeMode | undefined {
-  return loadThemePreference(storage)?.mode;
-}

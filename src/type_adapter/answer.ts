@@ -1,4 +1,4 @@
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from './quiz-kind';
 
 /** How a question ended. */
 export type Outcome = 'right' | 'wrong' | 'skipped' | 'timedOut';
@@ -8,6 +8,9 @@ export type RunKind = 'start' | 'random' | 'practice';
 
 export const outcomes: readonly Outcome[] = ['right', 'wrong', 'skipped', 'timedOut'];
 export const runKinds: readonly RunKind[] = ['start', 'random', 'practice'];
+
+/** Wrong tries the history tells apart: more say no more about the answer. */
+export const MAX_WRONG_TRIES = 7;
 
 /** One answer given in a quiz, as the history box keeps it (append-only, integer keys). */
 export class Answer {
@@ -25,5 +28,10 @@ export class Answer {
     /** From the question appearing to its end. */
     readonly answerMs: number,
     readonly run: RunKind,
+    /**
+     * Wrong chord names composed before a right one (a name quiz answer found by trying), at
+     * most `MAX_WRONG_TRIES`; 0 for every other answer.
+     */
+    readonly wrongTries = 0,
   ) {}
 }

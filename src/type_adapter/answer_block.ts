@@ -1,7 +1,7 @@
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from './quiz-kind';
 import { BoxStoreError } from '../store/box-store-error';
 import { checkWellFormed } from '../store/well-formed-text';
-import { Answer, outcomes, runKinds } from './answer';
+import { Answer, MAX_WRONG_TRIES, outcomes, runKinds } from './answer';
 
 /**
  * Answers a block holds at most: each new answer writes its block again, and each block is one
@@ -20,7 +20,8 @@ export const ANSWERS_A_BLOCK = 100;
  * | 1     | chord type: the number of its text                               |
  * | 1     | the inversion asked, plus 1 (0: root position)                   |
  * | 1     | bit 0 inversions on; bits 1–2 outcome (right, wrong, skipped,    |
- * |       | timed out); bits 3–4 run (Start, Random, Practice)               |
+ * |       | timed out); bits 3–4 run (Start, Random, Practice); bits 5–7     |
+ * |       | wrong names tried before a right one (0–7)                       |
  * | 4     | time to answer: u32, milliseconds                                |
  */
 export const ANSWER_BYTES = 17;
@@ -117,7 +118,7 @@ export class AnswerBlock {
       const chord = texts[bytes[at + 10]];
       const bits = bytes[at + 12];
       const run = runKinds[(bits >> 3) & 3];
-      if (quiz === undefined || root === undefined || chord === undefined || !run || bits > 31)
+      if (quiz === undefined || root === undefined || chord === undefined || !run)
         fail('a field is out of range');
       answers[i] = new Answer(
         view.getFloat64(at, true),
@@ -129,6 +130,7 @@ export class AnswerBlock {
         outcomes[(bits >> 1) & 3],
         view.getUint32(at + 13, true),
         run,
+        bits >> 5,
       );
     }
     return answers;
@@ -242,13 +244,14 @@ function encodeAnswer(bytes: Uint8Array, at: number, answer: Answer, table: Text
   bytes[at + 9] = table.numberOf(answer.root);
   bytes[at + 10] = table.numberOf(answer.chord);
   bytes[at + 11] = inversion;
-  bytes[at + 12] = (answer.isInversion ? 1 : 0) | (outcome << 1) | (run << 3);
+  const wrongTries = Math.min(MAX_WRONG_TRIES, Math.max(0, Math.round(answer.wrongTries)));
+  bytes[at + 12] = (answer.isInversion ? 1 : 0) | (outcome << 1) | (run << 3) | (wrongTries << 5);
   bytes[at + 13] = answerMs & 0xff;
   bytes[at + 14] = (answerMs >>> 8) & 0xff;
   bytes[at + 15] = (answerMs >>> 16) & 0xff;
   bytes[at + 16] = answerMs >>> 24;
   const { quiz, root, chord, isInversion } = answer;
-  return time === answer.time && answerMs === answer.answerMs
+  return time === answer.time && answerMs === answer.answerMs && wrongTries === answer.wrongTries
     ? answer
     : new Answer(
         time,
@@ -260,6 +263,7 @@ function encodeAnswer(bytes: Uint8Array, at: number, answer: Answer, table: Text
         answer.outcome,
         answerMs,
         answer.run,
+        wrongTries,
       );
 }
 

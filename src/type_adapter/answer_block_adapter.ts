@@ -2,8 +2,8 @@ import type { BinaryReader } from '../store/binary-reader';
 import type { BinaryWriter } from '../store/binary-writer';
 import { BoxStoreError } from '../store/box-store-error';
 import type { TypeAdapter } from '../store/type-adapter';
-import type { QuizKind } from '../state/quiz-kinds';
-import { CHORD_TYPES, ROOTS } from '../utils/chord-tables';
+import type { QuizKind } from './quiz-kind';
+import { CHORD_TYPES, ROOTS } from '../music/chord-tables';
 import { Answer, outcomes, runKinds } from './answer';
 import { ANSWER_BYTES, AnswerBlock } from './answer_block';
 

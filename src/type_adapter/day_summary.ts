@@ -1,4 +1,4 @@
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from './quiz-kind';
 
 /**
  * One quiz's answers on one local day, kept beside the history so that the Progress numbers

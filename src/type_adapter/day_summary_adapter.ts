@@ -2,7 +2,7 @@ import type { BinaryReader } from '../store/binary-reader';
 import type { BinaryWriter } from '../store/binary-writer';
 import { BoxStoreError } from '../store/box-store-error';
 import type { TypeAdapter } from '../store/type-adapter';
-import type { QuizKind } from '../state/quiz-kinds';
+import type { QuizKind } from './quiz-kind';
 import { DaySummary } from './day_summary';
 
 const layout = 0;

@@ -43,7 +43,7 @@ const answer = new Answer(
   'practice',
 );
 const fractional = new Answer(1000.4, 'name', 'C', 'Major', false, -1, 'right', 2345.6, 'start');
-const later = new Answer(5, 'ear', 'F♭', 'Minor 6th', false, -1, 'wrong', 0, 'random');
+const later = new Answer(5, 'ear', 'F♭', 'Minor 6th', false, -1, 'right', 0, 'random', 7);
 
 function walked(base64: string): Map<unknown, unknown> {
   return walkFrames(Uint8Array.from(Buffer.from(base64, 'base64')), adapters()).entries;

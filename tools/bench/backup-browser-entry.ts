@@ -13,6 +13,7 @@ import { historyKinds } from '../../src/state/history-adapters';
 import { appendAnswers } from '../../src/state/record-answer';
 import { seedBoxes } from '../../src/state/seeding';
 import { checkBackup } from '../../src/store/backup/check-backup';
+import { appBackupContents } from '../../src/state/backup-contents';
 import { makeBackup } from '../../src/store/backup/make-backup';
 import { BoxStore } from '../../src/store/box-store';
 import { OpfsDirectory } from '../../src/store/opfs/opfs-directory';
@@ -74,7 +75,11 @@ async function run() {
   const restore: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
-    const checked = checkBackup(backup, { adapters, knownBoxes: names });
+    const checked = checkBackup(backup, {
+      adapters,
+      contents: appBackupContents,
+      knownBoxes: names,
+    });
     const checkedAt = performance.now();
     await store.replaceBoxFiles(
       new Map(checked.boxes.map((box) => [box.name, box.bytes])),

@@ -25,7 +25,7 @@ import { Answer } from '../../src/type_adapter/answer';
 import { AnswerBlock } from '../../src/type_adapter/answer_block';
 import { DaySummary } from '../../src/type_adapter/day_summary';
 import { MemoryCard } from '../../src/type_adapter/memory_card';
-import { quizzedChords, quizzedRoots } from '../../src/utils/info';
+import { quizzedChords, quizzedRoots } from '../../src/catalogue/info';
 
 export interface HistoryOpening {
   /** The boxes, from the start of the opening to all open. */

@@ -13,7 +13,7 @@ import { blocksOf } from '../../src/state/record-answer';
 import { AnswerBlockAdapter } from '../../src/type_adapter/answer_block_adapter';
 import { DaySummaryAdapter } from '../../src/type_adapter/day_summary_adapter';
 import { MemoryCardAdapter } from '../../src/type_adapter/memory_card_adapter';
-import { quizzedChords, quizzedRoots } from '../../src/utils/info';
+import { quizzedChords, quizzedRoots } from '../../src/catalogue/info';
 
 export const HISTORY_ANSWERS = 20_000;
 const ANSWERS_A_DAY = 200;

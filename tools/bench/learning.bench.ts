@@ -1,60 +1,76 @@
-// The learning simulation: a simulated learner (tools/bench/learning/simulated-learner.ts)
-// practises 20 minutes a day for 30 days under Start runs only, Random runs and Practice; the
-// figures are the share of the 289 default chords it would answer right on day 31 and the
-// answers it spent, each the mean of ten seeded learners. The goal is held for the learners whose
-// first study lasts one and two days; those of half a day and four days are reported beside them,
-// to show how the policy fares away from the points it is held at.
-// Run: `npx tsx tools/bench/learning.bench.ts` (or `npm run bench`).
+// The learner ensemble: three simulated learners (the project's own, tools/bench/learning/
+// simulated-learner.ts; an activation model with spacing and confusable chords after Pavlik &
+// Anderson; half-life regression after Settles & Meeder) practise under Start, Random, a Leitner
+// schedule, Practice and an oracle that knows their true recall, in every scenario of
+// tools/bench/learning/simulation.ts. The figure is the mean true recall of the 289 default
+// chords on the days measured, the mean of seeded learners, every policy meeting the same ones.
+// Practice's goal: in every cell at least Start's and Leitner's. Each model runs in a process of
+// its own, side by side.
+// Run: `npx tsx tools/bench/learning.bench.ts` (or `node tools/bench/run.mjs learning`).
+import { spawn } from 'node:child_process';
 import { report } from './harness.mjs';
-import { Policy, simulate } from './learning/simulation';
+import type { PartCell } from './learning/ensemble-part';
+import { MODELS, POLICIES } from './learning/ensemble';
 
-// The sessions' days are local days: the same everywhere.
-process.env['TZ'] = 'UTC';
-
-const SEEDS = Array.from({ length: 10 }, (_, i) => i + 1);
-const POLICIES: readonly Policy[] = ['start', 'random', 'practice'];
-const POLICY_NAMES: Record<Policy, string> = {
-  start: 'Start only',
+const SEEDS = [1, 2, 3, 4];
+const NAMES = {
+  start: 'Start',
   random: 'Random',
+  leitner: 'Leitner',
   practice: 'Practice',
+  oracle: 'Oracle',
 };
-/** Practice must spend at most this share of Start-only's answers. */
-const ANSWER_SHARE = 0.7;
-/** The learners the goal is held for; the others are reported beside them. */
-const HELD_FOR = [1, 2];
 
-const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-
-function run(firstStudyDays: number): Record<Policy, { recall: number; answers: number }> {
-  const results = {} as Record<Policy, { recall: number; answers: number }>;
-  for (const policy of POLICIES) {
-    const runs = SEEDS.map((seed) => simulate(policy, firstStudyDays, seed));
-    results[policy] = {
-      recall: mean(runs.map((r) => r.recallDay31)) * 100,
-      answers: mean(runs.map((r) => r.answers)),
-    };
-  }
-  return results;
+function part(model: string): Promise<PartCell[]> {
+  return new Promise((resolve, reject) => {
+    const args = ['tsx', 'tools/bench/learning/ensemble-part.ts', model, ...SEEDS.map(String)];
+    const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('close', (code) =>
+      code === 0 ? resolve(JSON.parse(out) as PartCell[]) : reject(new Error(`${model}: ${code}`)),
+    );
+  });
 }
 
-for (const firstStudyDays of [0.5, 1, 2, 4]) {
-  const results = run(firstStudyDays);
-  const learner = `learner with ${firstStudyDays}-day first study`;
-  const held = HELD_FOR.includes(firstStudyDays);
-  for (const policy of POLICIES) {
-    const { recall, answers } = results[policy];
-    const isPractice = policy === 'practice' && held;
-    report({
-      name: `${learner}: ${POLICY_NAMES[policy]}, recall on day 31`,
-      value: recall,
-      unit: '%',
-      ...(isPractice ? { budget: Number(results.start.recall.toFixed(3)), atLeast: true } : {}),
-    });
-    report({
-      name: `${learner}: ${POLICY_NAMES[policy]}, answers in 30 days`,
-      value: answers,
-      unit: 'answers',
-      ...(isPractice ? { budget: Math.round(results.start.answers * ANSWER_SHARE) } : {}),
-    });
-  }
-}
+const cells = (await Promise.all(MODELS.map(part))).flat();
+const header = [
+  'learner',
+  'scenario',
+  'day',
+  ...POLICIES.map((p) => NAMES[p]),
+  'vs best',
+  'to oracle',
+];
+const rows = cells.map(({ model, scenario, day, recall }) => {
+  const versusBest = recall.practice - Math.max(recall.start, recall.leitner);
+  return [
+    model,
+    scenario,
+    String(day),
+    ...POLICIES.map((p) => recall[p].toFixed(1)),
+    (versusBest >= 0 ? '+' : '') + versusBest.toFixed(1),
+    (recall.oracle - recall.practice).toFixed(1),
+  ];
+});
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+const line = (row: string[]) =>
+  row.map((cell, i) => (i < 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+console.log(`recall of the 289 chords, %, mean of ${SEEDS.length} learners`);
+console.log(line(header));
+for (const row of rows) console.log(line(row));
+
+const won = cells.filter((c) => c.recall.practice >= Math.max(c.recall.start, c.recall.leitner));
+report({
+  name: 'learner ensemble: cells where Practice recalls at least as much as Start and Leitner',
+  value: won.length,
+  unit: 'cells',
+  budget: cells.length,
+  atLeast: true,
+});
+const gap = cells.reduce((sum, c) => sum + c.recall.oracle - c.recall.practice, 0) / cells.length;
+report({
+  name: 'learner ensemble: mean gap from Practice to the oracle',
+  value: Number(gap.toFixed(2)),
+  unit: 'points',
+});

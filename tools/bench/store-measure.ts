@@ -7,7 +7,7 @@ import type { StorageDirectory } from '../../src/store/storage-directory';
 import { ColorAdapter } from '../../src/type_adapter/color_adapter';
 import { Quiz } from '../../src/type_adapter/quiz';
 import { QuizAdapter } from '../../src/type_adapter/quiz_adapter';
-import { quizzes } from '../../src/utils/info';
+import { quizzes } from '../../src/catalogue/info';
 
 export interface Timing {
   readonly median: number;

@@ -2,6 +2,8 @@
 export interface FakeMidiControl {
   plug(id: string, name: string): void;
   unplug(id: string): void;
+  /** Unplugs a keyboard as engines do that drop the port from the inputs. */
+  remove(id: string): void;
   /** Sends raw bytes from a keyboard, stamped now (or at `time`). */
   send(id: string, bytes: number[], time?: number): void;
   /** The next requests fail as a user's refusal does. */
@@ -82,6 +84,9 @@ export function installFakeMidiAccess(
       if (!input) return;
       input.state = 'disconnected';
       changed();
+    },
+    remove(id) {
+      if (inputs.delete(id)) changed();
     },
     send(id, bytes, time = performance.now()) {
       const input = inputs.get(id);

@@ -1,29 +1,27 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
-import { ScreenRef } from '../../app/screen-ref';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenRef } from '../navigation/screen-ref';
+import { ScreenStack } from '../navigation/screen-stack';
 import { S } from '../../l10n/l10n';
 import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
 import { ScreenWidth } from '../../platform/screen-width';
-import { LazyRipple } from '../../keyboard/lazy-ripple';
-import { RowKeyboard } from '../../keyboard/row-keyboard';
+import { LazyRipple } from '../keyboard/lazy-ripple';
+import { RowKeyboard } from '../keyboard/row-keyboard';
 import { ONE_OCTAVE, chordStyleOf } from '../../sound/midi-playback';
 import { AppData } from '../../state/app-data';
-import { AppSound } from '../../sound/app-sound';
-import { Info, listLabel, lists } from '../../utils/info';
+import { AppSound } from '../../platform/app-sound';
+import { Info, listLabel, lists } from '../../catalogue/info';
 import { chordScreen } from '../lazy-screens';
-import { ChordSearch } from '../../search/chord-search';
+import { ChordSearch } from '../search/chord-search';
 import { RecycledRows } from '../long-list/recycled-rows';
 import { RowWindow } from '../long-list/row-window';
-import { SEARCH_APP_BAR_MIN_HEIGHT, SearchAppBar } from '../../search/search-app-bar';
+import { twoLineRowHeight } from '../long-list/two-line-row-height';
+import { SEARCH_APP_BAR_MIN_HEIGHT, SearchAppBar } from '../search/search-app-bar';
 
 interface ChordRow {
   readonly position: number;
   readonly info: Info;
   readonly label: string;
 }
-
-/** Every row is this high (its divider included), so only the rows in view are built. */
-const ROW_HEIGHT = 72;
 
 const ROWS: readonly ChordRow[] = lists.map((info, position) => ({
   position,
@@ -39,6 +37,8 @@ const ROWS: readonly ChordRow[] = lists.map((info, position) => ({
   selector: 'tv-chord-list-page',
   imports: [LazyRipple, RecycledRows, RowKeyboard, SearchAppBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Every row is this high (its divider included), so only the rows in view are built.
+  host: { '[style.--row-height]': 'rowWindow.rowHeight + "px"' },
   templateUrl: './chord-list-page.html',
   styleUrl: './chord-list-page.scss',
 })
@@ -62,7 +62,11 @@ export class ChordListPage {
   protected readonly rows = computed(() => this.search.shown(ROWS));
 
   /** The rows built: those in view. */
-  protected readonly rowWindow = new RowWindow(this.rows, ROW_HEIGHT, SEARCH_APP_BAR_MIN_HEIGHT);
+  protected readonly rowWindow = new RowWindow(
+    this.rows,
+    twoLineRowHeight(),
+    SEARCH_APP_BAR_MIN_HEIGHT,
+  );
   protected readonly keyOf = (row: ChordRow): number => row.position;
 
   constructor() {
@@ -79,6 +83,7 @@ export class ChordListPage {
     void chordScreen.use(({ ChordPage }) =>
       this.stack.push(ChordPage, {
         kind: 'dialog',
+        isDetail: true,
         inputs: { root: info.root + info.rootAlt, info },
       }),
     );

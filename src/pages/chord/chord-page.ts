@@ -1,3 +1,4 @@
+import { Haptics } from '../../state/tap-haptics';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -14,17 +15,17 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg';
-import { ScreenRef } from '../../app/screen-ref';
+import { ScreenRef } from '../navigation/screen-ref';
 import { S } from '../../l10n/l10n';
-import { PianoKeyboard } from '../../keyboard/piano-keyboard';
-import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import { PianoKeyboard } from '../keyboard/piano-keyboard';
+import { APP_MIDI_INPUT } from '../../platform/app-midi-input';
 import { semitoneOn } from '../../midi/played-keys';
 import { TWO_OCTAVES, chordStyleOf } from '../../sound/midi-playback';
-import { AppSound } from '../../sound/app-sound';
+import { AppSound } from '../../platform/app-sound';
 import { Icons } from '../../platform/icons';
 import { ScreenWidth } from '../../platform/screen-width';
 import { AppData } from '../../state/app-data';
-import { Info } from '../../utils/info';
+import { Info } from '../../catalogue/info';
 
 interface KeyboardRow {
   /** The row's title: the chord's name, or which inversion it is. */
@@ -53,6 +54,7 @@ export class ChordPage {
 
   protected readonly texts = S.current;
   private readonly ref = inject(ScreenRef);
+  private readonly haptics = inject(Haptics);
   private readonly screenWidth = inject(ScreenWidth);
   private readonly settings = inject(AppData).settings;
   protected readonly _isSound = this.settings.isSound();
@@ -114,5 +116,6 @@ export class ChordPage {
 
   private _midiPlay(key: number): void {
     this.playback._midiPlay(key);
+    this.haptics.tap();
   }
 }

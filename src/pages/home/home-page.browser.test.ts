@@ -1,15 +1,16 @@
 import { TestBed } from '@angular/core/testing';
+import { AfterFirstPaint } from '../../app/after-first-paint';
 import { MyApp } from '../../app/app';
-import { ScreenStack } from '../../app/screen-stack';
-import { appBoxes, quizBox, settingsBox } from '../../state/app-boxes';
+import { ScreenStack } from '../navigation/screen-stack';
+import { quizBox, settingsBox } from '../../state/app-boxes';
 import { seedBoxes } from '../../state/seeding';
 import { BoxStore } from '../../store/box-store';
-import { Settings } from '../../store/settings';
+import { Settings } from '../../state/settings';
 import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
 import { DEFAULT_SEED_COLOR, themesFromSeed } from '../../theme/color-scheme';
-import { ThemeModeService } from '../../theme/theme-mode-service';
+import { ThemeModeService } from '../../state/theme-mode-service';
 import { FakeDarkSchemeQuery, MemoryStorage } from '../../theme/theme-test-doubles';
-import { AppSound } from '../../sound/app-sound';
+import { AppSound } from '../../platform/app-sound';
 import { MyHomePage } from './home-page';
 import { quizProgress } from './quiz-progress';
 import { recordingSound } from '../../testing/recording-sound';
@@ -26,8 +27,9 @@ async function createHome() {
     providers: [{ provide: AppSound, useValue: recordingSound().appSound }, provideBoxStore(store)],
   });
   const fixture = TestBed.createComponent(MyHomePage);
-  // Rebuild on signal changes as the running app does.
+  // Rebuild on signal changes as the running app does, and start as its root does.
   fixture.autoDetectChanges();
+  TestBed.inject(AfterFirstPaint).start();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const ringTexts = () =>
@@ -66,11 +68,10 @@ describe('MyHomePage', () => {
       await seedBoxes(store);
       await settings().put('version', 6);
       const { ringTexts } = await createHome();
-      const { positions, total } = quizProgress(
-        quizBox(store, 'name').values(),
-        settings().get('qRoots'),
-        settings().get('qChords'),
-      );
+      const { positions, total } = quizProgress(quizBox(store, 'name').values(), {
+        roots: settings().get('qRoots'),
+        chords: settings().get('qChords'),
+      });
       expect(total).toBe(289);
       // Answered while the home is shown: the ring follows the results without a rebuild.
       void setResults(store, 'name', positions.slice(0, correct));
@@ -114,6 +115,7 @@ describe('MyHomePage', () => {
       fixture.autoDetectChanges();
       const stack = TestBed.inject(ScreenStack);
       stack.setRoot(MyHomePage);
+      TestBed.inject(AfterFirstPaint).start();
       await fixture.whenStable();
       const el = fixture.nativeElement as HTMLElement;
       const nameRing = () => el.querySelector('tv-progress-ring')?.textContent?.trim();
@@ -137,15 +139,6 @@ describe('MyHomePage', () => {
       stack.pop();
       await vi.waitFor(() => expect(nameRing()).toBe('100%'), lazyCode);
       expect(writes).not.toHaveBeenCalled();
-    });
-
-    it('seeds again after all data was deleted', async () => {
-      const { stack, nameRing, box } = await openSettingsFromHome();
-      await Promise.all(appBoxes.map(({ name }) => store.box(name).clear()));
-      stack.pop(true);
-      await vi.waitFor(() => expect(box.length).toBe(357), lazyCode);
-      expect(quizBox(store, 'notes').length).toBe(357);
-      await vi.waitFor(() => expect(nameRing()).toBe('0%'), lazyCode);
     });
   });
 });

@@ -5,30 +5,40 @@ import {
   afterNextRender,
   inject,
 } from '@angular/core';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenStack } from '../navigation/screen-stack';
 import { S } from '../../l10n/l10n';
 import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
 import { AppData } from '../../state/app-data';
-import { quizKindList } from '../../state/quiz-kinds';
-import { AppSound } from '../../sound/app-sound';
+import { QuizKind, quizKindList, quizKinds } from '../../state/quiz-kinds';
 import { afterNextPaint } from '../../platform/after-next-paint';
 import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg';
-import { LazyRipple } from '../../keyboard/lazy-ripple';
+import { LazyRipple } from '../keyboard/lazy-ripple';
 import { iconPath } from '../../platform/icon-path';
-import { chordListScreen, progressScreen, quizStartDialog, settingsScreen } from '../lazy-screens';
+import {
+  chordListScreen,
+  progressScreen,
+  quizScreen,
+  quizStartDialog,
+  settingsScreen,
+} from '../lazy-screens';
 import { OtherCard } from './other-card';
 import { QuizCard, QuizCardTap } from './quiz-card';
-import { openUpdateNotice } from './update-notice';
-import { doNotWait } from '../../utils/do-not-wait';
+import { quizProgress } from './quiz-progress';
 
 const progressIcon = iconPath(barChartSvg);
 
-/** The version whose update notice this build shows. */
-const NOTICE_VERSION = 6.0;
+/** The pages the installed app's shortcuts open (the manifest's `?shortcut=` addresses). */
+type Shortcut = 'practice' | 'chord-list';
+
+/** The shortcut the app was started from, if any. */
+function startShortcut(): Shortcut | undefined {
+  const name = new URLSearchParams(location.search).get('shortcut');
+  return name === 'practice' || name === 'chord-list' ? name : undefined;
+}
 
 /**
- * The home screen: the bottom of the screen stack, alive for the whole process. Its set-up seeds
- * the boxes on a first run, starts the soundfont load and schedules the update notice.
+ * The home screen: the bottom of the screen stack, alive for the whole process. What a start does
+ * after its first frame is the root's (`AfterFirstPaint`).
  */
 @Component({
   selector: 'tv-home-page',
@@ -75,7 +85,7 @@ const NOTICE_VERSION = 6.0;
       display: flex;
       align-items: center;
       box-sizing: border-box;
-      height: 64px;
+      min-height: 64px;
       padding: 0 16px;
       white-space: nowrap;
       background: var(--mat-sys-surface);
@@ -83,7 +93,7 @@ const NOTICE_VERSION = 6.0;
     }
     @media (max-width: 599px) {
       .app-bar {
-        height: 56px;
+        min-height: 56px;
       }
     }
     @media (forced-colors: active) {
@@ -93,6 +103,9 @@ const NOTICE_VERSION = 6.0;
     }
     h1 {
       flex: 1 1 auto;
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
       font: var(--mat-sys-title-large);
       letter-spacing: var(--mat-sys-title-large-tracking);
       margin: 0;
@@ -143,6 +156,22 @@ const NOTICE_VERSION = 6.0;
       border-radius: 12px;
       background: var(--mat-sys-surface);
     }
+    /* A medium or expanded window: the cards as a grid, no wider than reads well. */
+    @media (min-width: 600px) {
+      .cards {
+        display: grid;
+        grid-template-columns: repeat(auto-fit, minmax(260px, 1fr));
+        align-content: safe center;
+        gap: 24px;
+        width: 100%;
+        max-width: 840px;
+        margin: 0 auto;
+        padding: 24px;
+      }
+      .card {
+        width: auto;
+      }
+    }
   `,
 })
 export class MyHomePage {
@@ -152,75 +181,32 @@ export class MyHomePage {
   private readonly stack = inject(ScreenStack);
   private readonly injector = inject(Injector);
   protected readonly quizKinds = quizKindList;
-  private readonly data = inject(AppData);
   private readonly review = inject(IN_APP_REVIEW);
-  private readonly appSound = inject(AppSound);
+  private readonly data = inject(AppData);
 
   constructor() {
-    const seeding = this.data.needsSeeding();
-    const notice = this.data.settings.version() < NOTICE_VERSION;
-    // The seeding's code is asked for once the first frame is on screen: even starting a
-    // module's fetch costs the main thread, and the first frame needs neither.
-    if (seeding || notice)
-      afterNextRender(() => afterNextPaint(() => void this._setUp(seeding, notice)));
-    // The history of answers and the screen that shows it are not on the way to the first frame:
-    // they load after it, and the learning data readies the history for that screen, so that a
-    // tap on Progress soon after the start waits for none of them.
-    afterNextRender(() =>
-      afterNextPaint(() => {
-        doNotWait(this.data.openBoxesAfterHome());
-        doNotWait(progressScreen.use(() => undefined));
-        doNotWait(
-          import('../../state/learning-data').then(({ LearningData }) =>
-            this.injector.get(LearningData),
-          ),
-        );
+    const shortcut = startShortcut();
+    if (shortcut) afterNextRender(() => afterNextPaint(() => this.openShortcut(shortcut)));
+  }
+
+  /**
+   * Opens what a shortcut of the installed app asked for, over the home, once; a reload stays
+   * on the home. Practice is the name quiz's, over the chords selected; on a first start, before
+   * there are any, its start dialog opens instead.
+   */
+  private openShortcut(shortcut: Shortcut): void {
+    history.replaceState(history.state, '', location.pathname);
+    if (shortcut === 'chord-list') return this.openChordList();
+    const kind: QuizKind = 'name';
+    const progress = quizProgress(this.data.results(kind)(), this.data.selection());
+    if (progress.positions.length === 0) {
+      return this.openQuizStart({ kind, progress, title: S.current[quizKinds[kind].title] });
+    }
+    void quizScreen.use(({ QuizPage }) =>
+      this.stack.push(QuizPage, {
+        inputs: { isRandom: false, isPractice: true, kind, qisAll: [...progress.positions] },
       }),
     );
-    if (!notice) this._sfLoad();
-  }
-
-  /**
-   * What a start sets up once the first frame, the cards alone, is on screen: the update notice
-   * first (the screen's largest paint), then the seeding of 714 records, whose records the quiz
-   * cards (they watch their boxes) show at once. The notice's version is stored after the
-   * seeding, so that it never lands ahead of it: a first run cut short is seeded again.
-   */
-  private async _setUp(seeding: boolean, notice: boolean): Promise<void> {
-    const seeded = seeding ? this._getData() : undefined;
-    const shown = notice && this._showUpdateDialog();
-    await seeded;
-    if (shown) this.data.update('version', NOTICE_VERSION);
-  }
-
-  /**
-   * Starts the seeding; nobody waits for its writes. Resolves once its records are in the boxes
-   * (in memory); a seeding that could not load leaves the quizzes empty until the next start.
-   */
-  private _getData(): Promise<void> {
-    return this.data.seed().catch(() => undefined);
-  }
-
-  /** Starts the soundfont load that all note playing waits for; a failure is not shown. */
-  private _sfLoad(): void {
-    doNotWait(this.appSound.sound._sfLoad());
-  }
-
-  /** Shows the update notice without waiting for it to close; returns whether it was shown. */
-  private _showUpdateDialog(): boolean {
-    try {
-      openUpdateNotice(this.injector);
-      return true;
-    } catch {
-      return false;
-    } finally {
-      // The soundfont's 1.7 MB would compete with the notice's fonts: its download starts once
-      // the notice, the first screen's largest paint, is drawn in its fonts and shown. Nothing
-      // can play before the notice is closed anyway.
-      void document.fonts.ready.then(() =>
-        afterNextPaint(() => afterNextPaint(() => this._sfLoad())),
-      );
-    }
   }
 
   /** With one chance in ten, asks for the platform's review prompt. */
@@ -232,13 +218,9 @@ export class MyHomePage {
     void chordListScreen.use(({ ChordListPage }) => this.stack.push(ChordListPage));
   }
 
-  protected async _openSettings(): Promise<void> {
+  protected _openSettings(): void {
     this._showAppReview();
-    // A boolean result means all data was deleted: seed afresh.
-    const deletedAll = await settingsScreen.use(({ SettingsPage }) =>
-      this.stack.push<boolean>(SettingsPage),
-    );
-    if (typeof deletedAll === 'boolean') void this._getData();
+    void settingsScreen.use(({ SettingsPage }) => this.stack.push(SettingsPage));
   }
 
   protected openProgress(): void {

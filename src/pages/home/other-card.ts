@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { LazyRipple } from '../../keyboard/lazy-ripple';
+import { LazyRipple } from '../keyboard/lazy-ripple';
 import listSvg from '@material-symbols/svg-400/outlined/list.svg';
 import settingsSvg from '@material-symbols/svg-400/outlined/settings.svg';
 import { S } from '../../l10n/l10n';

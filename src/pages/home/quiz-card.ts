@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { S } from '../../l10n/l10n';
-import { LazyRipple } from '../../keyboard/lazy-ripple';
+import { LazyRipple } from '../keyboard/lazy-ripple';
 import { AppData } from '../../state/app-data';
 import { QuizKind, quizKinds } from '../../state/quiz-kinds';
 import { ProgressRing } from './progress-ring';
@@ -61,11 +61,7 @@ export class QuizCard {
 
   protected readonly title = computed(() => S.current[quizKinds[this.kind()].title]);
   protected readonly progress = computed(() =>
-    quizProgress(
-      this.data.results(this.kind())(),
-      this.data.settings.qRoots(),
-      this.data.settings.qChords(),
-    ),
+    quizProgress(this.data.results(this.kind())(), this.data.selection()),
   );
   protected readonly percent = computed(() =>
     percentCorrect(this.progress().correct, this.progress().total),

@@ -28,7 +28,7 @@ describe('quizProgress', () => {
   ];
 
   it('counts only records whose root and chord type are both selected', () => {
-    const progress = quizProgress(records, ['C', 'D'], ['Major']);
+    const progress = quizProgress(records, { roots: ['C', 'D'], chords: ['Major'] });
     expect(progress.positions).toEqual([0, 3]);
     expect(progress.correct).toBe(2);
     expect(progress.total).toBe(2);
@@ -36,7 +36,7 @@ describe('quizProgress', () => {
   });
 
   it('gives a total of 1 when nothing is selected, so the share is 0', () => {
-    const progress = quizProgress(records, [], ['Major']);
+    const progress = quizProgress(records, { roots: [], chords: ['Major'] });
     expect(progress).toMatchObject({ positions: [], correct: 0, total: 1 });
     expect(percentCorrect(progress.correct, progress.total)).toBe(0);
   });

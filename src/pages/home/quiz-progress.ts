@@ -1,4 +1,4 @@
-import { selectedPositions } from '../../music/chord-selection';
+import { ChordSelection, selectedPositions } from '../../catalogue/chord-selection';
 import type { Quiz } from '../../type_adapter/quiz';
 
 /** What a quiz card shows and hands to the quiz start dialog. */
@@ -14,12 +14,8 @@ export interface QuizProgress {
 }
 
 /** The progress of the selected chords in one quiz's records. */
-export function quizProgress(
-  records: readonly Quiz[],
-  roots: readonly string[],
-  chords: readonly string[],
-): QuizProgress {
-  const positions = selectedPositions(records, { roots, chords });
+export function quizProgress(records: readonly Quiz[], selection: ChordSelection): QuizProgress {
+  const positions = selectedPositions(records, selection);
   const correct = positions.filter((position) => records[position].isCorrect).length;
   return { records, positions, correct, total: positions.length || 1 };
 }

@@ -1,11 +1,14 @@
 import { ApplicationRef, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenStack } from '../navigation/screen-stack';
+import { CLOCK, Clock } from '../../platform/clock';
+import { browserTimers } from '../../utils/timers';
 import { quizBox } from '../../state/app-boxes';
+import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
 import { BoxStore } from '../../store/box-store';
 import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
-import { quizzedChords, quizzedRoots } from '../../utils/info';
+import { quizzedChords, quizzedRoots } from '../../catalogue/info';
 import { QuizCardTap } from './quiz-card';
 import { quizProgress } from './quiz-progress';
 import { openQuizStartDialog } from './quiz-start-dialog';
@@ -17,7 +20,7 @@ function tapFor(roots: readonly string[] = quizzedRoots): QuizCardTap {
   return {
     kind: 'name',
     title: 'Chord Name Quiz',
-    progress: quizProgress(names().values(), roots, quizzedChords),
+    progress: quizProgress(names().values(), { roots, chords: quizzedChords }),
   };
 }
 
@@ -37,10 +40,14 @@ async function click(label: string, dialogIndex = dialogs().length - 1): Promise
   await TestBed.inject(ApplicationRef).whenStable();
 }
 
-function open(tap: QuizCardTap) {
+function open(tap: QuizCardTap, clock?: Clock) {
   const stack = { push: vi.fn(() => Promise.resolve(undefined)) };
   TestBed.configureTestingModule({
-    providers: [{ provide: ScreenStack, useValue: stack }, provideBoxStore(store)],
+    providers: [
+      { provide: ScreenStack, useValue: stack },
+      provideBoxStore(store),
+      clock ? [{ provide: CLOCK, useValue: clock }] : [],
+    ],
   });
   const closed = openQuizStartDialog(TestBed.inject(Injector), tap);
   return { closed, stack };
@@ -156,9 +163,9 @@ describe('openQuizStartDialog', () => {
     expect(buttons.map((b) => b.disabled)).toEqual([true, true, true, false, false]);
   });
 
-  it('says when the next chord is due while none is, and nothing once one is', async () => {
+  it('says when the next chord is due only once Practice has nothing to ask', async () => {
     const tap = tapFor();
-    const [first, second] = tap.progress.positions;
+    const positions = tap.progress.positions;
     const learning = () => TestBed.inject(LearningData);
     const answer = (position: number, time: number) =>
       learning().record('name', 'practice', names().getAt(position), false, {
@@ -166,16 +173,28 @@ describe('openQuizStartDialog', () => {
         outcome: 'skipped',
         answerMs: 3000,
         inversion: -1,
+        wrongTries: 0,
       });
     const { closed } = open(tap);
     await learning().ready;
-    answer(first, Date.now());
+    // Five chords missed today: nothing is due, but the day still has new chords to learn.
+    for (const position of positions.slice(0, 5)) answer(position, Date.now());
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
-    await vi.waitFor(() => expect(dialogText()).toContain('Nothing is due now. Next chord due'));
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(dialogText()).not.toContain('Nothing is due');
     await click('Quiz List');
     await closed;
 
-    answer(second, Date.now() - 2 * 24 * 3600_000);
+    // The day's thirteen new chords taken: the missed ones come back tomorrow.
+    for (const position of positions.slice(5, 13)) answer(position, Date.now());
+    const full = openQuizStartDialog(TestBed.inject(Injector), tap);
+    await vi.waitFor(() =>
+      expect(dialogText()).toContain('Nothing is due now. Next chord due tomorrow.'),
+    );
+    await click('Quiz List');
+    await full;
+
+    answer(positions[13], Date.now() - 2 * 24 * 3600_000);
     const reopened = openQuizStartDialog(TestBed.inject(Injector), tap);
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     await TestBed.inject(ApplicationRef).whenStable();
@@ -183,6 +202,44 @@ describe('openQuizStartDialog', () => {
     expect(dialogText()).not.toContain('Nothing is due');
     await click('Quiz List');
     await reopened;
+  });
+
+  it('reads the time from the injected clock: a chord answered today is due a month on', async () => {
+    const tap = tapFor();
+    const today = new Date(2026, 2, 2, 9).getTime();
+    const clock = { ...browserTimers, now: () => today };
+    const learning = () => TestBed.inject(LearningData);
+    const { closed } = open(tap, clock);
+    await learning().ready;
+    learning().record('name', 'practice', names().getAt(tap.progress.positions[0]), false, {
+      time: today,
+      outcome: 'right',
+      answerMs: 3000,
+      inversion: -1,
+    });
+    await vi.waitFor(() => expect(dialogText()).toContain('Nothing is due now. Next chord due'));
+    await click('Quiz List');
+    await closed;
+
+    clock.now = () => today + 30 * 24 * 3600_000;
+    const reopened = openQuizStartDialog(TestBed.inject(Injector), tap);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(dialogText()).not.toContain('Nothing is due');
+    await click('Quiz List');
+    await reopened;
+  });
+
+  it('offers no run of the ear quiz while Sound is off, and says to turn it on', async () => {
+    const { closed } = open({ ...tapFor(), kind: 'ear', title: 'Chord Ear Quiz' });
+    TestBed.inject(AppData).update('isSound', false);
+    await vi.waitFor(() => expect(dialogText()).toContain('turn Sound on in Settings'));
+    const buttons = [...dialogs()[0].querySelectorAll('button')];
+    expect(buttons.map((b) => b.disabled)).toEqual([true, true, true, false, false]);
+    TestBed.inject(AppData).update('isSound', true);
+    await vi.waitFor(() => expect(dialogText()).not.toContain('turn Sound on'));
+    await click('Quiz List');
+    await closed;
   });
 
   it('says nothing of the next chord while the day goes on ahead with the weakest', async () => {
@@ -198,6 +255,7 @@ describe('openQuizStartDialog', () => {
         outcome: 'right',
         answerMs: 3000,
         inversion: -1,
+        wrongTries: 0,
       });
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     await TestBed.inject(ApplicationRef).whenStable();

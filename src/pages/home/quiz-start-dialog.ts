@@ -14,13 +14,16 @@ import listSvg from '@material-symbols/svg-400/outlined/list.svg';
 import playArrowSvg from '@material-symbols/svg-400/outlined/play_arrow.svg';
 import shuffleSvg from '@material-symbols/svg-400/outlined/shuffle.svg';
 import { firstValueFrom } from 'rxjs';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenStack } from '../navigation/screen-stack';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
-import { practisesAhead } from '../../learning/practice-ahead';
-import { practiceChords, nextDueTime } from '../../learning/practice-order';
+import { calendarDaysBetween } from '../../learning/local-days';
+import { practiceChords } from '../../learning/practice-order';
+import { practiceOutlook } from '../../learning/practice-run';
+import { CLOCK } from '../../platform/clock';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
+import { quizKinds } from '../../state/quiz-kinds';
 import { progressScreen, quizListScreen, quizScreen } from '../lazy-screens';
 import { ProgressRing } from './progress-ring';
 import type { QuizCardTap } from './quiz-card';
@@ -61,19 +64,21 @@ type QuizStartChoice = 'start' | 'random' | 'practice' | 'quizList' | 'progress'
           matButton="filled"
           type="button"
           class="first"
-          [disabled]="!hasChords"
+          [disabled]="!canRun()"
           (click)="choose('start')"
         >
           <mat-icon svgIcon="play_arrow" aria-hidden="true" />{{ texts.start }}
         </button>
       }
-      <button matButton="tonal" type="button" [disabled]="!hasChords" (click)="choose('random')">
+      <button matButton="tonal" type="button" [disabled]="!canRun()" (click)="choose('random')">
         <mat-icon svgIcon="shuffle" aria-hidden="true" />{{ texts.random }}
       </button>
-      <button matButton="tonal" type="button" [disabled]="!hasChords" (click)="choose('practice')">
+      <button matButton="tonal" type="button" [disabled]="!canRun()" (click)="choose('practice')">
         <mat-icon svgIcon="event_repeat" aria-hidden="true" />{{ texts.practice }}
       </button>
-      @if (nextDue(); as when) {
+      @if (needsSound()) {
+        <p class="next-due" role="status">{{ texts.earNeedsSound }}</p>
+      } @else if (nextDue(); as when) {
         <p class="next-due" role="status">{{ texts.nextDue(when) }}</p>
       }
       <button matButton="outlined" type="button" (click)="choose('quizList')">
@@ -102,8 +107,11 @@ type QuizStartChoice = 'start' | 'random' | 'practice' | 'quizList' | 'progress'
     .first {
       margin-top: 10px;
     }
+    /* Full size however short the window: the content scrolls instead. */
     button {
-      width: 160px;
+      flex: none;
+      min-width: 160px;
+      max-width: 100%;
     }
     .next-due {
       max-width: 240px;
@@ -121,12 +129,13 @@ export class QuizStartDialog {
   private readonly dialog = inject(MatDialog);
   private readonly data = inject(AppData);
   private readonly learning = inject(LearningData);
+  private readonly clock = inject(CLOCK);
   /** The history opens after the home: until then, nothing is said about what is due. */
   private readonly learningReady = this.learning.isReady;
 
   /**
-   * When nothing of the selection is due and the day's practice does not go on ahead, when the
-   * first chord falls due, as a local time.
+   * When Practice has nothing to ask (nothing due, no new chord left for the day, no practice
+   * ahead), the day the first chord falls due, in words.
    */
   protected readonly nextDue = computed(() => {
     if (!this.learningReady()) return undefined;
@@ -137,14 +146,19 @@ export class QuizStartDialog {
       this.data.results(kind)(),
       this.learning.cards(kind)(),
     );
-    const now = Date.now();
-    const next = nextDueTime(
-      chords,
+    const now = this.clock.now();
+    const outlook = practiceOutlook(
+      { kind, chords, answers: this.learning.dayAnswers(kind, now) },
       now,
-      practisesAhead(this.learning.dayAnswers(kind, now), kind, now),
     );
-    return next === undefined ? undefined : formatDueTime(next);
+    return outlook.hasQuestions ? undefined : dueDayText(now, outlook.nextDue);
   });
+
+  /** The ear quiz is heard: with Sound off it cannot be answered, so it does not start. */
+  protected readonly needsSound = computed(
+    () => quizKinds[this.tap.kind].hearsQuestion && !this.data.settings.isSound(),
+  );
+  protected readonly canRun = computed(() => this.hasChords && !this.needsSound());
 
   protected readonly percent = computed(() =>
     percentCorrect(this.tap.progress.correct, this.tap.progress.total),
@@ -233,11 +247,17 @@ export async function openQuizStartDialog(injector: Injector, tap: QuizCardTap):
   }
 }
 
-/** A due time in the page's language: the weekday and time within a week, else the date. */
-function formatDueTime(time: number): string {
-  const withinWeek = time - Date.now() < 6 * 24 * 60 * 60 * 1000;
-  const format: Intl.DateTimeFormatOptions = withinWeek
-    ? { weekday: 'long', hour: 'numeric', minute: '2-digit' }
-    : { dateStyle: 'medium', timeStyle: 'short' };
-  return new Intl.DateTimeFormat(document.documentElement.lang || undefined, format).format(time);
+/**
+ * The day a chord falls due, as the user says it: "tomorrow", "on Friday" within the week, else
+ * the date; by the local calendar, so that a day of 23 or 25 hours is one day all the same. A
+ * chord is due from the start of its day, so the time of day is left out.
+ */
+function dueDayText(now: number, due: number): string {
+  const lang = document.documentElement.lang || undefined;
+  const days = calendarDaysBetween(now, due);
+  if (days <= 1)
+    return new Intl.RelativeTimeFormat(lang, { numeric: 'auto' }).format(Math.max(0, days), 'day');
+  const format: Intl.DateTimeFormatOptions =
+    days < 7 ? { weekday: 'long' } : { day: 'numeric', month: 'long' };
+  return S.current.dueOn(new Intl.DateTimeFormat(lang, format).format(due));
 }

@@ -2,8 +2,8 @@ import { Component, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { userEvent } from 'vitest/browser';
 import { MyApp } from '../../app/app';
-import { provideOverlayHistory } from '../../app/overlay-history';
-import { ScreenStack } from '../../app/screen-stack';
+import { provideOverlayHistory } from '../navigation/overlay-history';
+import { ScreenStack } from '../navigation/screen-stack';
 import { openUpdateNotice } from './update-notice';
 
 @Component({ selector: 'tv-home-stub', template: `<p>home</p>` })

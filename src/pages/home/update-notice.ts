@@ -9,8 +9,8 @@ import {
   inject,
 } from '@angular/core';
 import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg';
-import { ScreenStack } from '../../app/screen-stack';
-import { LazyRipple } from '../../keyboard/lazy-ripple';
+import { ScreenStack } from '../navigation/screen-stack';
+import { LazyRipple } from '../keyboard/lazy-ripple';
 import { S } from '../../l10n/l10n';
 import { iconPath } from '../../platform/icon-path';
 import { URL_OPENER } from '../../platform/url-opener';

@@ -16,32 +16,35 @@ export interface ChartTableRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (shown()) {
-      <table>
-        <caption>
-          {{
-            caption()
-          }}
-        </caption>
-        <tr>
-          @for (column of columns(); track $index) {
-            <th scope="col">{{ column }}</th>
-          }
-        </tr>
-        @for (row of rows(); track $index) {
+      <!-- Hidden around the table: a table's caption lies outside its box, and Firefox draws it. -->
+      <div class="hidden-table">
+        <table>
+          <caption>
+            {{
+              caption()
+            }}
+          </caption>
           <tr>
-            <th scope="row">{{ row.head }}</th>
-            @for (cell of row.cells; track $index) {
-              <td>{{ cell }}</td>
+            @for (column of columns(); track $index) {
+              <th scope="col">{{ column }}</th>
             }
           </tr>
-        }
-      </table>
+          @for (row of rows(); track $index) {
+            <tr>
+              <th scope="row">{{ row.head }}</th>
+              @for (cell of row.cells; track $index) {
+                <td>{{ cell }}</td>
+              }
+            </tr>
+          }
+        </table>
+      </div>
     }
   `,
   styles: `
     @use '../../visually-hidden';
 
-    table {
+    .hidden-table {
       @include visually-hidden.visually-hidden;
     }
     // Bold would fetch a font face that nothing drawn uses, and its arrival lays the page out again.

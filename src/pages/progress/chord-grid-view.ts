@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { S } from '../../l10n/l10n';
 import type { ChordState, GridRow } from '../../learning/chord-grid';
-import { Info, infos, keyText, shortName } from '../../utils/info';
+import { Info, infos, keyText, shortName } from '../../catalogue/info';
 
 export const chordStates: readonly ChordState[] = ['new', 'learning', 'known', 'due'];
 
@@ -41,24 +41,26 @@ export function stateText(state: ChordState): string {
   encapsulation: ViewEncapsulation.None,
   host: { '(click)': 'openCell($event)' },
   template: `
-    <table class="grid">
-      <caption class="visually-hidden">
-        {{
-          texts.chords
-        }}
-      </caption>
-      <thead>
-        <tr>
-          <td></td>
-          @for (symbol of symbols(); track $index) {
-            <th scope="col" class="symbol">
-              <span>{{ symbol }}</span>
-            </th>
-          }
-        </tr>
-      </thead>
-      <tbody #body></tbody>
-    </table>
+    <div class="grid-scroll">
+      <table class="grid">
+        <caption class="visually-hidden">
+          {{
+            texts.chords
+          }}
+        </caption>
+        <thead>
+          <tr>
+            <td></td>
+            @for (symbol of symbols(); track $index) {
+              <th scope="col" class="symbol">
+                <span>{{ symbol }}</span>
+              </th>
+            }
+          </tr>
+        </thead>
+        <tbody #body></tbody>
+      </table>
+    </div>
     <ul class="legend">
       @for (state of states; track state) {
         <li><span class="swatch" [class]="'swatch ' + state"></span>{{ stateName(state) }}</li>
@@ -68,6 +70,10 @@ export function stateText(state: ChordState): string {
   styles: `
     @use '../../visually-hidden';
 
+    /* Cells large enough for a finger: a grid wider than a phone scrolls sideways. */
+    tv-chord-grid .grid-scroll {
+      overflow-x: auto;
+    }
     tv-chord-grid .grid {
       border-spacing: 2px;
       margin: 0 auto;
@@ -102,8 +108,8 @@ export function stateText(state: ChordState): string {
     }
     tv-chord-grid .cell {
       display: block;
-      width: 16px;
-      height: 16px;
+      width: 24px;
+      height: 24px;
       padding: 0;
       border: none;
       border-radius: 3px;

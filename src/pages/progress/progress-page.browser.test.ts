@@ -1,13 +1,13 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ScreenRef } from '../../app/screen-ref';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenRef } from '../navigation/screen-ref';
+import { ScreenStack } from '../navigation/screen-stack';
 import { LearningData } from '../../state/learning-data';
 import type { QuizKind } from '../../state/quiz-kinds';
 import { BoxStore } from '../../store/box-store';
 import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
 import type { Outcome } from '../../type_adapter/answer';
-import { infos } from '../../utils/info';
+import { infos } from '../../catalogue/info';
 import { ProgressPage } from './progress-page';
 
 let store: BoxStore;
@@ -74,6 +74,16 @@ describe('ProgressPage', () => {
         [...el.querySelectorAll('tv-daily-chart tr:last-child td')].map((td) => td.textContent),
       ).toEqual(['2', '1']),
     );
+    // Both chords were answered a minute ago: held now; the skipped one is due tomorrow.
+    expect(el.querySelector('tv-forecast-chart figcaption')?.textContent).toContain(
+      'You would remember about 2 of 289 chords today.',
+    );
+    await vi.waitFor(() => {
+      const due = [...el.querySelectorAll('tv-forecast-chart tr td')].map((td) => td.textContent);
+      expect(due).toHaveLength(7);
+      expect(due.slice(0, 2)).toEqual(['0', '1']);
+      expect(due.reduce((sum, n) => sum + Number(n), 0)).toBeLessThanOrEqual(2);
+    });
     cell('C').click();
     await vi.waitFor(() => expect(stack.push).toHaveBeenCalled());
     const [, options] = stack.push.mock.calls[0] as unknown as [unknown, { inputs: object }];

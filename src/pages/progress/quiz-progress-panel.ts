@@ -1,19 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { S } from '../../l10n/l10n';
 import { chordGrid, dueToday } from '../../learning/chord-grid';
-import { progressNumbersOfDays } from '../../learning/progress-numbers';
+import { CLOCK } from '../../platform/clock';
+import { forecast } from '../../learning/forecast';
+import { cardKey } from '../../learning/memory-model';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
 import type { QuizKind } from '../../state/quiz-kinds';
-import type { Info } from '../../utils/info';
+import type { Info } from '../../catalogue/info';
 import { ChordGridView } from './chord-grid-view';
 import { DailyChart } from './daily-chart';
+import { ForecastChart } from './forecast-chart';
 import { TimesChart } from './times-chart';
 
 /** One quiz's progress: today's numbers, the grid of the selected chords, the two charts. */
 @Component({
   selector: 'tv-quiz-progress-panel',
-  imports: [ChordGridView, DailyChart, TimesChart],
+  imports: [ChordGridView, DailyChart, ForecastChart, TimesChart],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <dl class="today">
@@ -33,6 +36,10 @@ import { TimesChart } from './times-chart';
     <section>
       <h2>{{ texts.chords }}</h2>
       <tv-chord-grid [rows]="grid()" (open)="openChord.emit($event)" />
+    </section>
+    <section>
+      <h2>{{ texts.forecastTitle }}</h2>
+      <tv-forecast-chart [forecast]="forecast()" />
     </section>
     <section>
       <h2>{{ texts.answersPerDay }}</h2>
@@ -81,6 +88,7 @@ export class QuizProgressPanel {
   protected readonly texts = S.current;
   private readonly data = inject(AppData);
   private readonly learning = inject(LearningData);
+  private readonly clock = inject(CLOCK);
 
   private readonly days = computed(() => this.learning.daySummaries(this.kind())());
   private readonly cards = computed(() => this.learning.cards(this.kind())());
@@ -88,18 +96,28 @@ export class QuizProgressPanel {
   private readonly now = computed(() => {
     this.days();
     this.cards();
-    return Date.now();
+    return this.clock.now();
   });
   protected readonly grid = computed(() =>
     chordGrid(
       this.kind(),
-      this.data.settings.qRoots(),
-      this.data.settings.qChords(),
+      this.data.selection().roots,
+      this.data.selection().chords,
       this.cards(),
       this.now(),
     ),
   );
-  protected readonly numbers = computed(() => progressNumbersOfDays(this.days(), this.now()));
+  protected readonly numbers = computed(() =>
+    this.learning.progressNumbers(this.kind(), this.now()),
+  );
   /** Only the selected chords count. */
   protected readonly dueToday = computed(() => dueToday(this.grid()));
+  protected readonly forecast = computed(() => {
+    const cards = this.cards();
+    const kind = this.kind();
+    const selected = this.grid().flatMap(({ root, cells }) =>
+      cells.map(({ chord }) => cards.get(cardKey(kind, { root, chord }))),
+    );
+    return forecast(selected, this.now());
+  });
 }

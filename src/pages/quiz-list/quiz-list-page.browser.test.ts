@@ -1,13 +1,13 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
-import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
+import { PianoKeyboardHarness } from '../keyboard/testing/piano-keyboard-harness';
 import { openAppBoxes, quizBox } from '../../state/app-boxes';
 import { BoxStore } from '../../store/box-store';
 import { FailingDirectory } from '../../store/testing/failing-directory';
 import { MemoryDirectory } from '../../store/testing/memory-directory';
 import { openMemoryStore, setResults } from '../../testing/memory-store';
 import { provideScreenDoubles } from '../../testing/screen-doubles';
-import { keyText } from '../../utils/info';
+import { keyText } from '../../catalogue/info';
 import { QuizListPage } from './quiz-list-page';
 
 let store: BoxStore;

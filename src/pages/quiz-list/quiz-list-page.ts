@@ -12,29 +12,27 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { MatTooltip } from '@angular/material/tooltip';
 import restartAltSvg from '@material-symbols/svg-400/outlined/restart_alt.svg';
-import { ScreenRef } from '../../app/screen-ref';
-import { ScreenStack } from '../../app/screen-stack';
-import { LazyRipple } from '../../keyboard/lazy-ripple';
-import { RowKeyboard } from '../../keyboard/row-keyboard';
+import { ScreenRef } from '../navigation/screen-ref';
+import { ScreenStack } from '../navigation/screen-stack';
+import { LazyRipple } from '../keyboard/lazy-ripple';
+import { RowKeyboard } from '../keyboard/row-keyboard';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
 import { IN_APP_REVIEW, reviewStep } from '../../platform/in-app-review';
 import { ONE_OCTAVE, chordStyleOf } from '../../sound/midi-playback';
 import { AppData } from '../../state/app-data';
 import { QuizKind } from '../../state/quiz-kinds';
-import { shortName } from '../../utils/info';
-import { ChordSearch } from '../../search/chord-search';
-import { SEARCH_APP_BAR_MIN_HEIGHT, SearchAppBar } from '../../search/search-app-bar';
-import { AppSound } from '../../sound/app-sound';
+import { shortName } from '../../catalogue/info';
+import { ChordSearch } from '../search/chord-search';
+import { SEARCH_APP_BAR_MIN_HEIGHT, SearchAppBar } from '../search/search-app-bar';
+import { AppSound } from '../../platform/app-sound';
 import { confirmQuizReset } from '../quiz-reset-dialog';
 import { chordScreen } from '../lazy-screens';
 import { RecycledRows } from '../long-list/recycled-rows';
 import { RowWindow } from '../long-list/row-window';
-import { Q } from '../question';
+import { twoLineRowHeight } from '../long-list/two-line-row-height';
+import { Q } from '../../quiz/question';
 import { chordPageRoot, quizListRows } from './quiz-list-rows';
-
-/** Every row is this high (its divider included), so only the rows in view are built. */
-const ROW_HEIGHT = 72;
 
 /**
  * Every chord one quiz asks, with its stored result as a tick box the user may change; the list
@@ -52,6 +50,8 @@ const ROW_HEIGHT = 72;
     SearchAppBar,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Every row is this high (its divider included), so only the rows in view are built.
+  host: { '[style.--row-height]': 'rowWindow.rowHeight + "px"' },
   templateUrl: './quiz-list-page.html',
   styleUrl: './quiz-list-page.scss',
 })
@@ -79,11 +79,7 @@ export class QuizListPage implements OnDestroy {
 
   /** The listed chords, built again after every change of the results. */
   protected readonly _rows = computed<readonly Q[]>(() =>
-    quizListRows(
-      this.data.results(this.kind())(),
-      this.data.settings.qRoots(),
-      this.data.settings.qChords(),
-    ),
+    quizListRows(this.data.results(this.kind())(), this.data.selection()),
   );
 
   /** Every row, or those the active search found (indices into `_rows` stay valid). */
@@ -94,7 +90,7 @@ export class QuizListPage implements OnDestroy {
    */
   protected readonly rowWindow = new RowWindow(
     this.shownRows,
-    ROW_HEIGHT,
+    twoLineRowHeight(),
     SEARCH_APP_BAR_MIN_HEIGHT,
   );
   protected readonly keyOf = (row: Q): number => row.index;
@@ -137,6 +133,7 @@ export class QuizListPage implements OnDestroy {
     void chordScreen.use(({ ChordPage }) =>
       this.stack.push(ChordPage, {
         kind: 'dialog',
+        isDetail: true,
         inputs: { root: chordPageRoot(row.info), info: row.info },
       }),
     );

@@ -1,18 +1,14 @@
-import { selectedPositions } from '../../music/chord-selection';
+import { ChordSelection, selectedPositions } from '../../catalogue/chord-selection';
 import type { Quiz } from '../../type_adapter/quiz';
-import { Info, infos, keyText } from '../../utils/info';
-import { Q } from '../question';
+import { Info, infos, keyText } from '../../catalogue/info';
+import { Q } from '../../quiz/question';
 
 /**
  * The quiz list's rows: every record of the box whose root and chord type are selected, in box
  * order, with its position and its chord.
  */
-export function quizListRows(
-  records: readonly Quiz[],
-  roots: readonly string[],
-  chords: readonly string[],
-): Q[] {
-  return selectedPositions(records, { roots, chords }).map((index) => {
+export function quizListRows(records: readonly Quiz[], selection: ChordSelection): Q[] {
+  return selectedPositions(records, selection).map((index) => {
     const quiz = records[index];
     const info = infos.get(keyText(quiz));
     if (!info) throw new Error(`No chord for the stored record "${keyText(quiz)}"`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlacedItem, RowItem, layoutRows } from '../../keyboard/keyboard-layout';
-import { answerKeyboardLayout } from './answer-keyboard-layout';
+import { answerKeyboardLayout } from '../../quiz/answer-keyboard-layout';
 import {
   answerKeyboardRows,
   answerKeyboardSizes,

@@ -1,5 +1,5 @@
 import { KeyboardRows, KeyboardSizes, RowItem, variantSizes } from '../../keyboard/keyboard-layout';
-import { AnswerKeyboardLayout } from './answer-keyboard-layout';
+import { AnswerKeyboardLayout } from '../../quiz/answer-keyboard-layout';
 
 /** Black-key borders of the question keyboard: heavier than the detail keyboard's. */
 const QUESTION_BLACK_BORDER = 2;

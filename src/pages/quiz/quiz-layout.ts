@@ -9,7 +9,7 @@ export interface QuizLayout {
 /** The app bar's height: Material's toolbar is lower on a phone. */
 const appBarHeight = (width: number) => (width < 600 ? 56 : 64);
 
-// The body's height for a size w, as the tallest of the two quizzes lays it out: fixed rows
+// The body's height for a size w, as the tallest of the quizzes lays it out: fixed rows
 // (time bar, counter, Skip, answer line, gaps) and the keyboards and symbol table, which
 // grow with w.
 const COLUMN_FIXED = 160;

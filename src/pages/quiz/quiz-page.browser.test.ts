@@ -1,18 +1,18 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { userEvent } from 'vitest/browser';
-import { QuizActivity } from '../../app/quiz-activity';
+import { QuizActivity } from '../navigation/quiz-activity';
 import { By } from '@angular/platform-browser';
 import { quizBox, settingsBox } from '../../state/app-boxes';
 import { BoxStore } from '../../store/box-store';
-import { Settings, SettingKey, SettingValue } from '../../store/settings';
+import { Settings, SettingKey, SettingValue } from '../../state/settings';
 import { openMemoryStore, setResults } from '../../testing/memory-store';
 import { provideScreenDoubles } from '../../testing/screen-doubles';
-import { keyText } from '../../utils/info';
-import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { keyText } from '../../catalogue/info';
+import { PianoKeyboard } from '../keyboard/piano-keyboard';
 import type { QuizKind } from '../../state/quiz-kinds';
-import { PianoKeyboardHarness } from '../../keyboard/testing/piano-keyboard-harness';
-import { RowKeyboardHarness } from '../../keyboard/testing/row-keyboard-harness';
+import { PianoKeyboardHarness } from '../keyboard/testing/piano-keyboard-harness';
+import { RowKeyboardHarness } from '../keyboard/testing/row-keyboard-harness';
 import { QuizPage } from './quiz-page';
 
 let store: BoxStore;
@@ -155,6 +155,25 @@ describe('QuizPage', () => {
     expect(sound.requests.filter((r) => r.startsWith('on'))).toEqual(['on 72', 'on 64']);
     expect(await lit('.answer-keyboard')).toEqual(['E']);
   });
+
+  it.each([false, true])(
+    'vibrates briefly on a symbol and a key only with "Vibrate on taps" on (%s)',
+    async (isVibrate) => {
+      await putSettings({ isVibrate });
+      const vibrate = vi.fn(() => true);
+      const had = Object.getOwnPropertyDescriptor(navigator, 'vibrate');
+      Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
+      try {
+        const { keyboard, press } = await openQuiz(true, ['C Minor 7th']);
+        await press('m');
+        await (await keyboard('.question-keyboard')).pressKey('C');
+        expect(vibrate.mock.calls).toEqual(isVibrate ? [[10], [10]] : []);
+      } finally {
+        if (had) Object.defineProperty(navigator, 'vibrate', had);
+        else delete (navigator as { vibrate?: unknown }).vibrate;
+      }
+    },
+  );
 
   it('notes quiz with the wait on: Skip fills in the answer, shows no Next and goes on by itself', async () => {
     await putSettings({ isWait: true, waitTime: 1 });

@@ -1,3 +1,4 @@
+import { Haptics } from '../../state/tap-haptics';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -27,26 +28,30 @@ import musicNoteSvg from '@material-symbols/svg-400/outlined/music_note.svg';
 import replaySvg from '@material-symbols/svg-400/outlined/replay.svg';
 import skipNextSvg from '@material-symbols/svg-400/outlined/skip_next.svg';
 import volumeUpSvg from '@material-symbols/svg-400/outlined/volume_up.svg';
-import { QuizActivity } from '../../app/quiz-activity';
-import { ScreenRef } from '../../app/screen-ref';
-import { ScreenStack } from '../../app/screen-stack';
-import { PianoKeyboard } from '../../keyboard/piano-keyboard';
+import { QuizActivity } from '../navigation/quiz-activity';
+import { ScreenRef } from '../navigation/screen-ref';
+import { ScreenStack } from '../navigation/screen-stack';
+import { PianoKeyboard } from '../keyboard/piano-keyboard';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
+import { CLOCK } from '../../platform/clock';
 import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-review';
+import { RANDOM_SOURCE } from '../../platform/random-source-token';
 import { ScreenWidth } from '../../platform/screen-width';
-import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import { APP_MIDI_INPUT } from '../../platform/app-midi-input';
+import { PianoListener } from '../../platform/listening/piano-listener';
+import { ListenControl } from '../listen-control';
 import { quizLayout } from './quiz-layout';
 import { TWO_OCTAVES, chordStyleOf } from '../../sound/midi-playback';
-import { AppSound } from '../../sound/app-sound';
-import { newChordsToday } from '../../learning/new-chords-today';
-import { NEW_CHORDS_A_DAY, practiceChords, practiceOrder } from '../../learning/practice-order';
+import { AppSound } from '../../platform/app-sound';
+import { practiceChords } from '../../learning/practice-order';
+import { practiceRun } from '../../learning/practice-run';
 import { AppData } from '../../state/app-data';
 import { LearningData } from '../../state/learning-data';
 import { QuizKind, quizKinds } from '../../state/quiz-kinds';
 import type { RunKind } from '../../type_adapter/answer';
 import { chordScreen } from '../lazy-screens';
-import { Q } from '../question';
+import { Q } from '../../quiz/question';
 import {
   QuizEngine,
   QuizSettingValues,
@@ -54,7 +59,7 @@ import {
   isAsking,
   questionOf,
   shownNotes,
-} from './quiz-engine';
+} from '../../quiz/quiz-engine';
 import {
   answerKeyboardRows,
   answerKeyboardSizes,
@@ -62,9 +67,8 @@ import {
 } from './quiz-keyboard-sizes';
 import { QuizSummary } from './quiz-summary';
 import { QuizTimeBar } from './quiz-time-bar';
-import { SYMBOL_BUTTON_ROWS } from './symbol-composer';
-import { msLeft } from './time-limit';
-import { browserTimers } from './timers';
+import { SYMBOL_BUTTON_ROWS } from '../../quiz/symbol-composer';
+import { msLeft } from '../../quiz/time-limit';
 
 /** Ticks between two settings of the running time bar to the engine's own count. */
 const TIME_BAR_RESYNC_TICKS = 30;
@@ -90,6 +94,7 @@ const MAJOR = 'Major';
     PianoKeyboard,
     QuizSummary,
     QuizTimeBar,
+    ListenControl,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quiz-page.html',
@@ -114,7 +119,11 @@ export class QuizPage implements OnInit, OnDestroy {
   private readonly data = inject(AppData);
   private readonly learning = inject(LearningData);
   private readonly review = inject(IN_APP_REVIEW);
+  private readonly clock = inject(CLOCK);
+  private readonly random = inject(RANDOM_SOURCE);
   private readonly midi = inject(APP_MIDI_INPUT);
+  private readonly pianoListener = inject(PianoListener);
+  private readonly haptics = inject(Haptics);
   private readonly destroyRef = inject(DestroyRef);
 
   private started: QuizEngine | undefined;
@@ -136,6 +145,10 @@ export class QuizPage implements OnInit, OnDestroy {
   /** Answered by composing the symbol, as the name and ear quizzes are. */
   protected readonly isNameQ = computed(() => quizKinds[this.kind()].answeredBy === 'symbol');
   protected readonly hearsQuestion = computed(() => quizKinds[this.kind()].hearsQuestion);
+  /** A chord played on a piano answers the notes quiz, and plays the ear quiz's chord back. */
+  protected readonly listens = computed(
+    () => this.data.settings.isListen() && (!this.isNameQ() || this.hearsQuestion()),
+  );
   protected readonly title = computed(() => S.current[quizKinds[this.kind()].title]);
   protected readonly noteNames = this.data.settings.isNoteNames;
 
@@ -231,17 +244,15 @@ export class QuizPage implements OnInit, OnDestroy {
     const results = this.data.results(kind);
     const run: RunKind = this.isPractice() ? 'practice' : this.isRandom() ? 'random' : 'start';
     const cards = this.learning.cards(kind);
-    const practiceRun = () => {
-      const now = Date.now();
+    const nextPracticeRun = () => {
+      const now = this.clock.now();
       const chords = practiceChords(kind, this.qisAll(), untracked(results), untracked(cards));
-      const newAllowed =
-        NEW_CHORDS_A_DAY -
-        newChordsToday(
-          untracked(() => this.learning.dayAnswers(kind, now)),
-          kind,
-          now,
-        );
-      return practiceOrder(chords, values.qNum, now, Math.random, newAllowed);
+      const source = {
+        kind,
+        chords,
+        answers: untracked(() => this.learning.dayAnswers(kind, now)),
+      };
+      return practiceRun(source, values.qNum, now, this.random);
     };
     const playback = this.appSound.playback(
       TWO_OCTAVES,
@@ -261,10 +272,10 @@ export class QuizPage implements OnInit, OnDestroy {
         sound: playback,
         // The engine draws its own one-in-five; the platform is then always asked.
         requestReview: () => requestReviewIfAvailable(this.review),
-        timers: browserTimers,
-        random: Math.random,
-        now: Date.now,
-        practiceRun: run === 'practice' ? practiceRun : undefined,
+        timers: this.clock,
+        random: this.random,
+        now: () => this.clock.now(),
+        practiceRun: run === 'practice' ? nextPracticeRun : undefined,
         onAnswer: (answer) => {
           const chord = untracked(results)[answer.position];
           this.data.setResult(kind, answer.position, answer.isCorrect);
@@ -288,6 +299,9 @@ export class QuizPage implements OnInit, OnDestroy {
       if (type === 'noteOn') engine.playNote(key, startsChord);
     });
     this.destroyRef.onDestroy(stopListening);
+    this.destroyRef.onDestroy(
+      this.pianoListener.listen(({ pitchClasses }) => engine.hearChord(pitchClasses)),
+    );
   }
 
   ngOnDestroy(): void {
@@ -297,6 +311,17 @@ export class QuizPage implements OnInit, OnDestroy {
   protected get engine(): QuizEngine {
     if (!this.started) throw new Error('The quiz starts when its inputs are set.');
     return this.started;
+  }
+
+  /** An answer key: its note goes out first, then the tap's vibration. */
+  protected pressKey(key: number): void {
+    this.engine.pressKey(key);
+    this.haptics.tap();
+  }
+
+  protected pressSymbol(label: string): void {
+    this.engine.pressSymbol(label);
+    this.haptics.tap();
   }
 
   protected goHome(): void {

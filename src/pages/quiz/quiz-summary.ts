@@ -5,10 +5,10 @@ import checkSvg from '@material-symbols/svg-400/outlined/check.svg';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg';
 import homeSvg from '@material-symbols/svg-400/outlined/home.svg';
 import playArrowSvg from '@material-symbols/svg-400/outlined/play_arrow.svg';
-import { RowKeyboard } from '../../keyboard/row-keyboard';
+import { RowKeyboard } from '../keyboard/row-keyboard';
 import { S } from '../../l10n/l10n';
 import { Icons } from '../../platform/icons';
-import { Q } from '../question';
+import { Q } from '../../quiz/question';
 import { quizRating } from './quiz-rating';
 
 interface SummaryRow {

@@ -9,8 +9,10 @@ import { dialogClosed } from './dialog-closed';
 const problemTexts: Readonly<Record<BackupProblem, keyof Messages & keyof S>> = {
   empty: 'backupEmpty',
   tooLarge: 'backupTooLarge',
+  unpacksTooLarge: 'backupUnpacksTooLarge',
   notBackup: 'backupNotBackup',
   damaged: 'backupDamaged',
+  unreadable: 'backupUnreadable',
   newerVersion: 'backupNewer',
   loneBox: 'backupLoneBox',
 };

@@ -1,6 +1,6 @@
 import type { MatDialog } from '@angular/material/dialog';
 import { S } from '../../l10n/l10n';
-import { quizzedChords } from '../../utils/info';
+import { quizzedChords } from '../../catalogue/info';
 import { Selection, openSelectionDialog } from './selection-dialog';
 
 /** The chord types quizzes ask: any of the 17. */

@@ -7,7 +7,6 @@ import {
   MatDialogRef,
 } from '@angular/material/dialog';
 import { S } from '../../l10n/l10n';
-import { AllData, deleteAllData } from './delete-all-data';
 import { dialogClosed } from './dialog-closed';
 
 /** Asks before deleting everything; closes with true once all is deleted. */
@@ -24,19 +23,24 @@ import { dialogClosed } from './dialog-closed';
   `,
 })
 export class DeleteDialog {
-  private readonly data = inject<AllData>(MAT_DIALOG_DATA);
+  private readonly deleteAll = inject<() => Promise<void>>(MAT_DIALOG_DATA);
   private readonly ref = inject(MatDialogRef<DeleteDialog, boolean>);
   protected readonly texts = S.current;
 
   protected async delete(): Promise<void> {
     // Dismissed halfway, the screen would stay open over emptied boxes that nobody re-seeds.
     this.ref.disableClose = true;
-    await deleteAllData(this.data);
+    await this.deleteAll();
     this.ref.close(true);
   }
 }
 
 /** True when everything was deleted; undefined when the user cancelled or dismissed it. */
-export function openDeleteDialog(dialog: MatDialog, data: AllData): Promise<boolean | undefined> {
-  return dialogClosed(dialog.open<DeleteDialog, AllData, boolean>(DeleteDialog, { data }));
+export function openDeleteDialog(
+  dialog: MatDialog,
+  deleteAll: () => Promise<void>,
+): Promise<boolean | undefined> {
+  return dialogClosed(
+    dialog.open<DeleteDialog, () => Promise<void>, boolean>(DeleteDialog, { data: deleteAll }),
+  );
 }

@@ -6,7 +6,7 @@ import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
 import robotoLicense from '@fontsource/roboto/LICENSE' with { loader: 'text' };
 import stbVorbisNotice from './stb-vorbis-notice.txt' with { loader: 'text' };
-import { ScreenRef } from '../../app/screen-ref';
+import { ScreenRef } from '../navigation/screen-ref';
 import { S } from '../../l10n/l10n';
 import { appVersion } from '../../platform/app-version';
 import { Icons } from '../../platform/icons';

@@ -36,6 +36,22 @@ describe('MidiKeyboardTile', () => {
     expect(await tile.lines()).toEqual(['Stage Piano: disconnected', 'Pad Controller: connected']);
   });
 
+  it('shows a name that runs right to left, or on and on, in its own direction and ellipsized', async () => {
+    const target = { navigator: {} as Navigator };
+    const fake = installFakeMidiAccess(target, true);
+    const name = `\u202Eonaip ${'long '.repeat(1000)}`;
+    fake.plug('a', name);
+    const { fixture, tile } = await renderTile(target.navigator);
+    await fixture.whenStable();
+    await vi.waitFor(async () => expect(await tile.lines()).toEqual([`${name}: connected`]));
+    expect(await tile.nameLayout(0)).toEqual({
+      dir: 'auto',
+      unicodeBidi: 'isolate',
+      ellipsized: true,
+      withinRow: true,
+    });
+  });
+
   it('connects without a tap when access was granted before', async () => {
     const target = { navigator: {} as Navigator };
     const fake = installFakeMidiAccess(target, true);

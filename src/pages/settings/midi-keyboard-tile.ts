@@ -3,7 +3,13 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { MatRipple } from '@angular/material/core';
 import { MatIcon } from '@angular/material/icon';
 import { S } from '../../l10n/l10n';
-import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
+import { APP_MIDI_INPUT } from '../../platform/app-midi-input';
+
+/** A line of the row; a keyboard's line begins with its name, as the device gives it. */
+interface TileLine {
+  readonly port?: string;
+  readonly text: string;
+}
 
 /**
  * The "MIDI keyboard" row: the keyboards plugged in and their state, followed live. A button
@@ -30,7 +36,15 @@ import { APP_MIDI_INPUT } from '../../midi/app-midi-input';
         <span class="tile-title">{{ texts.midiKeyboard }}</span>
         <span class="tile-lines" aria-live="polite">
           @for (line of lines(); track $index) {
-            <span class="tile-subtitle">{{ line }}</span>
+            @if (line.port !== undefined) {
+              <!-- A device names itself: its name may run right to left, or on and on. -->
+              <span class="tile-subtitle port-line"
+                ><bdi class="port-name" dir="auto" [title]="line.port">{{ line.port }}</bdi
+                ><span class="port-state">{{ line.text }}</span></span
+              >
+            } @else {
+              <span class="tile-subtitle">{{ line.text }}</span>
+            }
           }
         </span>
       </span>
@@ -44,24 +58,24 @@ export class MidiKeyboardTile {
 
   protected readonly askable = computed(() => this.midi.status() === 'idle');
 
-  protected readonly lines = computed<readonly string[]>(() => {
+  protected readonly lines = computed<readonly TileLine[]>(() => {
     const { texts } = this;
     switch (this.midi.status()) {
       case 'unsupported':
-        return [texts.midiUnsupported];
+        return [{ text: texts.midiUnsupported }];
       case 'refused':
-        return [texts.midiRefused];
+        return [{ text: texts.midiRefused }];
       case 'idle':
-        return [texts.midiConnect];
+        return [{ text: texts.midiConnect }];
       case 'asking':
-        return [texts.midiAsking];
+        return [{ text: texts.midiAsking }];
       case 'ready': {
         const ports = this.midi.ports();
-        if (ports.length === 0) return [texts.midiNoKeyboard];
-        return ports.map(
-          (port) =>
-            `${port.name}: ${port.connected ? texts.midiConnected : texts.midiDisconnected}`,
-        );
+        if (ports.length === 0) return [{ text: texts.midiNoKeyboard }];
+        return ports.map((port) => ({
+          port: port.name,
+          text: `: ${port.connected ? texts.midiConnected : texts.midiDisconnected}`,
+        }));
       }
     }
   });

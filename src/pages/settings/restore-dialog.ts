@@ -9,7 +9,13 @@ import {
 import { fillIn } from '../../l10n/fill-in';
 import { S } from '../../l10n/l10n';
 import type { RestorePlan } from '../../state/app-backup';
+import { settingsBox } from '../../state/app-boxes';
+import { AppData } from '../../state/app-data';
 import { quizKindList, quizKinds } from '../../state/quiz-kinds';
+import { selectedPositions } from '../../catalogue/chord-selection';
+import { settingIn } from '../../state/settings';
+import { SortedKeys } from '../../store/sorted-keys';
+import { Quiz } from '../../type_adapter/quiz';
 import { ReplaceFilesError } from '../../store/replace-files';
 import { dialogClosed } from './dialog-closed';
 
@@ -21,22 +27,44 @@ export interface RestoreDialogData {
   readonly locale: string;
 }
 
-/** The lines that tell what a checked file holds: its date, each quiz's results, its records. */
-export function describePlan(plan: RestorePlan, locale: string): string[] {
+/** The roots and chord types the quiz rings count. */
+export interface RingSelection {
+  readonly roots: readonly string[];
+  readonly chords: readonly string[];
+}
+
+/**
+ * The lines that tell what a checked file holds: its date and each quiz's results as its ring
+ * would count them, over the chords selected in the file's settings (a lone quiz file's over the
+ * device's `selection`, which it would be shown with).
+ */
+export function describePlan(
+  plan: RestorePlan,
+  locale: string,
+  selection: RingSelection,
+): string[] {
   const texts = S.current;
   const lines: string[] = [];
   if (plan.createdAt) {
     const date = new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' });
     lines.push(fillIn(texts.restoreMadeOn, { date: date.format(plan.createdAt) }));
   }
+  const settings = plan.boxes.find(({ name }) => name === settingsBox.toLowerCase())?.entries;
+  const selected: RingSelection = settings
+    ? { roots: settingIn(settings, 'qRoots'), chords: settingIn(settings, 'qChords') }
+    : selection;
   for (const kind of quizKindList) {
     const box = plan.boxes.find(({ name }) => name === quizKinds[kind].box.toLowerCase());
-    if (box?.correct === undefined) continue;
-    const quiz = S.current[quizKinds[kind].title];
-    lines.push(fillIn(texts.restoreCorrect, { quiz, correct: box.correct, total: box.records }));
+    if (!box) continue;
+    const records = new SortedKeys(box.entries.keys())
+      .all()
+      .map((key) => box.entries.get(key))
+      .filter((value) => value instanceof Quiz);
+    if (records.length === 0) continue;
+    const positions = selectedPositions(records, selected);
+    const correct = positions.filter((position) => records[position].isCorrect).length;
+    lines.push(texts.restoreCorrect(S.current[quizKinds[kind].title], correct, positions.length));
   }
-  const count = plan.boxes.reduce((sum, box) => sum + box.records, 0);
-  lines.push(fillIn(texts.restoreRecords, { count }));
   return lines;
 }
 
@@ -85,7 +113,11 @@ export class RestoreDialog {
   protected readonly data = inject<RestoreDialogData>(MAT_DIALOG_DATA);
   private readonly ref = inject(MatDialogRef<RestoreDialog, boolean>);
   protected readonly texts = S.current;
-  protected readonly lines = describePlan(this.data.plan, this.data.locale);
+  private readonly settings = inject(AppData).settings;
+  protected readonly lines = describePlan(this.data.plan, this.data.locale, {
+    roots: this.settings.qRoots(),
+    chords: this.settings.qChords(),
+  });
   protected readonly busy = signal(false);
   protected readonly failed = signal(false);
 

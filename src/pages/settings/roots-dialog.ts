@@ -1,6 +1,6 @@
 import type { MatDialog } from '@angular/material/dialog';
 import { S } from '../../l10n/l10n';
-import { quizzedRootsAll } from '../../utils/info';
+import { quizzedRootsAll } from '../../catalogue/info';
 import { Selection, openSelectionDialog } from './selection-dialog';
 
 /** The roots quizzes ask: any of the 21 spellings. */

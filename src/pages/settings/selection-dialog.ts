@@ -65,6 +65,12 @@ export interface Selection {
       margin: 0;
       padding: 0;
     }
+    /* Rows as high as a checkbox's touch target, so that no two targets overlap. */
+    .rows li {
+      display: flex;
+      align-items: center;
+      min-height: 48px;
+    }
     .row {
       display: block;
     }

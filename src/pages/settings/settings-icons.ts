@@ -11,6 +11,8 @@ import descriptionSvg from '@material-symbols/svg-400/outlined/description.svg';
 import helpSvg from '@material-symbols/svg-400/outlined/help.svg';
 import hourglassBottomSvg from '@material-symbols/svg-400/outlined/hourglass_bottom.svg';
 import lowPrioritySvg from '@material-symbols/svg-400/outlined/low_priority.svg';
+import micSvg from '@material-symbols/svg-400/outlined/mic.svg';
+import mobileVibrateSvg from '@material-symbols/svg-400/outlined/mobile_vibrate.svg';
 import musicNoteSvg from '@material-symbols/svg-400/outlined/music_note.svg';
 import paletteSvg from '@material-symbols/svg-400/outlined/palette.svg';
 import pianoSvg from '@material-symbols/svg-400/outlined/piano.svg';
@@ -47,4 +49,6 @@ export const settingsIcons: Readonly<Record<string, string>> = {
   cable: cableSvg, // U+EFE6, MIDI keyboard
   abc: abcSvg, // U+EB94, Note names on the keys
   music_note: musicNoteSvg, // U+E405, Broken chords
+  mic: micSvg, // U+E31D, Listen to my piano
+  mobile_vibrate: mobileVibrateSvg, // U+F2CB, Vibrate on taps
 };

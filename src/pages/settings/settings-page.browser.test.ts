@@ -8,20 +8,20 @@ import { MatIconHarness } from '@angular/material/icon/testing';
 import { MatRadioButtonHarness } from '@angular/material/radio/testing';
 import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import { MatSliderHarness } from '@angular/material/slider/testing';
-import { ScreenRef } from '../../app/screen-ref';
+import { ScreenRef } from '../navigation/screen-ref';
 import { quizBox, settingsBox } from '../../state/app-boxes';
 import { AppBackup } from '../../state/app-backup-service';
 import { seedBoxes } from '../../state/seeding';
 import { BoxStore } from '../../store/box-store';
-import { Settings } from '../../store/settings';
+import { Settings } from '../../state/settings';
 import { FailingDirectory } from '../../store/testing/failing-directory';
 import { MemoryDirectory } from '../../store/testing/memory-directory';
-import { openMemoryStore, provideBoxStore } from '../../testing/memory-store';
+import { openMemoryStore, provideBoxStore, setResults } from '../../testing/memory-store';
 import { DEFAULT_SEED_COLOR, themesFromSeed } from '../../theme/color-scheme';
 import { ThemeMode } from '../../theme/theme-mode';
-import { ThemeModeService } from '../../theme/theme-mode-service';
+import { ThemeModeService } from '../../state/theme-mode-service';
 import { FakeDarkSchemeQuery, MemoryStorage } from '../../theme/theme-test-doubles';
-import { quizzedChords, quizzedRoots, quizzedRootsAll } from '../../utils/info';
+import { quizzedChords, quizzedRoots, quizzedRootsAll } from '../../catalogue/info';
 import { ColorSeed } from './color-seed';
 import { SettingsPage } from './settings-page';
 
@@ -197,6 +197,8 @@ describe('SettingsPage', () => {
   it.each([
     ['Sound', 'isSound', false],
     ['Inversion', 'isInversion', true],
+    // Off by default: a vibration on every tap is not for everybody.
+    ['Vibrate on taps', 'isVibrate', true],
   ] as const)('the %s switch stores its new state', async (label, key, after) => {
     const toggle = await loader.getHarness(
       MatSlideToggleHarness.with({ label: new RegExp(label) }),
@@ -274,18 +276,26 @@ describe('SettingsPage', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it('Delete empties the boxes, resets the theme and closes with true', async () => {
+  it('Delete empties the boxes, resets the theme, seeds afresh and closes', async () => {
     await seedBoxes(store);
+    await setResults(store, 'name', [0, 1, 2]);
+    await settings().put('qRoots', ['C']);
     await settings().put('seedColor', ColorSeed.pink.color);
     themeMode.setDark();
     themeMode.setThemes(themesFromSeed(ColorSeed.pink.color), { refresh: true });
 
     await press(await openDialog('Delete Data'), 'Delete');
-    await vi.waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    await vi.waitFor(() => expect(close).toHaveBeenCalledWith());
 
-    expect(quizBox(store, 'name').isEmpty).toBe(true);
-    expect(quizBox(store, 'notes').isEmpty).toBe(true);
-    expect(settingsStore().isEmpty).toBe(true);
+    // As after a first start: a new record per chord, the default selections, no colour.
+    for (const kind of ['name', 'notes', 'ear'] as const) {
+      const results = quizBox(store, kind).values();
+      expect([results.length, results.some((result) => result.isCorrect)]).toEqual([357, false]);
+    }
+    expect([settings().get('qRoots'), settingsStore().has('seedColor')]).toEqual([
+      quizzedRoots,
+      false,
+    ]);
     expect(themeMode.mode()).toBe(ThemeMode.system);
     expect(themeMode.lightTheme).toBe(startThemes.light);
     expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(0);

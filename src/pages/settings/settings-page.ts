@@ -1,3 +1,4 @@
+import { canListen } from '../../platform/listening/piano-listener';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -14,20 +15,20 @@ import { MatIcon } from '@angular/material/icon';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { MatToolbar } from '@angular/material/toolbar';
 import { MatTooltip } from '@angular/material/tooltip';
-import { ScreenRef } from '../../app/screen-ref';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenRef } from '../navigation/screen-ref';
+import { ScreenStack } from '../navigation/screen-stack';
 import { fillIn } from '../../l10n/fill-in';
 import { S } from '../../l10n/l10n';
-import { APP_RESTART } from '../../platform/app-restart';
 import { SAVE_FILE } from '../../platform/save-file';
 import { AppBackup } from '../../state/app-backup-service';
+import { DataDeletion } from '../../state/delete-all-data';
 import { BackupError } from '../../store/backup/backup-error';
 import { backupMimeType } from '../../store/backup/backup-format';
 import { Icons } from '../../platform/icons';
 import { IN_APP_REVIEW, requestReviewIfAvailable } from '../../platform/in-app-review';
 import { URL_OPENER } from '../../platform/url-opener';
 import { AppData } from '../../state/app-data';
-import { ThemeModeService } from '../../theme/theme-mode-service';
+import { ThemeModeService } from '../../state/theme-mode-service';
 import { licensesScreen } from '../lazy-screens';
 import { openBackupProblemDialog } from './backup-problem-dialog';
 import { openChordTypesDialog } from './chord-types-dialog';
@@ -49,11 +50,7 @@ import { openWaitDialog } from './wait-dialog';
 /** Backup work shows itself once it has taken this long. */
 const BACKUP_WORK_SHOWN_MS = 1000;
 
-/**
- * The settings: quiz options, sound, theme, the help, legal and licence pages, and "Delete Data".
- * Closes with true after everything was deleted (the home screen then seeds afresh), otherwise
- * with nothing.
- */
+/** The settings: quiz options, sound, theme, the help, legal and licence pages, and "Delete Data". */
 @Component({
   selector: 'tv-settings-page',
   imports: [
@@ -79,8 +76,8 @@ export class SettingsPage {
   private readonly review = inject(IN_APP_REVIEW);
   private readonly openUrl = inject(URL_OPENER);
   private readonly backup = inject(AppBackup);
+  private readonly deletion = inject(DataDeletion);
   private readonly saveFile = inject(SAVE_FILE);
-  private readonly restart = inject(APP_RESTART);
   private readonly snackBar = inject(MatSnackBar);
   private readonly restoreInput = viewChild.required<ElementRef<HTMLInputElement>>('restoreInput');
   /** While a backup is made or a picked file is checked, its tile does not start another. */
@@ -171,6 +168,18 @@ export class SettingsPage {
     this.data.update('isBroken', on);
   }
 
+  /** Where this browser cannot listen, the row says so plainly. */
+  protected readonly listenSubtitle = () =>
+    canListen(globalThis) ? this.texts.listenToPianoDetail : this.texts.listenUnavailable;
+
+  protected setListen(on: boolean): void {
+    this.data.update('isListen', on);
+  }
+
+  protected setVibrate(on: boolean): void {
+    this.data.update('isVibrate', on);
+  }
+
   protected openHelp(): void {
     void this._launchURL(this.texts.urlAbout);
   }
@@ -197,11 +206,8 @@ export class SettingsPage {
   }
 
   protected async deleteData(): Promise<void> {
-    const deleted = await openDeleteDialog(this.dialog, {
-      boxes: () => this.data.boxes(),
-      themeMode: this.themeMode,
-    });
-    if (deleted) this.screen.close(true);
+    const deleted = await openDeleteDialog(this.dialog, () => this.deletion.deleteAll());
+    if (deleted) this.screen.close();
   }
 
   /** Makes the backup file and hands it to the share sheet or the downloads. */
@@ -261,12 +267,12 @@ export class SettingsPage {
     } finally {
       this.endBackupWork();
     }
-    const restored = await openRestoreDialog(this.dialog, {
+    // A restore starts the app again from the new data.
+    await openRestoreDialog(this.dialog, {
       plan,
       restore: () => this.backup.restore(plan),
       locale: document.documentElement.lang || 'en',
     });
-    if (restored) this.restart();
   }
 
   /** Opens a web page; a refusal ends in "Could not launch <url>", which nobody handles. */

@@ -10,7 +10,7 @@ import { MatIcon } from '@angular/material/icon';
 import { S } from '../../l10n/l10n';
 import { AppData } from '../../state/app-data';
 import { themesFromSeed } from '../../theme/color-scheme';
-import type { ThemeModeService } from '../../theme/theme-mode-service';
+import type { ThemeModeService } from '../../state/theme-mode-service';
 import { ColorSeed } from './color-seed';
 import { dialogClosed } from './dialog-closed';
 

@@ -1,7 +1,7 @@
 import type { MatDialog } from '@angular/material/dialog';
 import { S } from '../../l10n/l10n';
 import { ThemeMode } from '../../theme/theme-mode';
-import type { ThemeModeService } from '../../theme/theme-mode-service';
+import type { ThemeModeService } from '../../state/theme-mode-service';
 import { openChoiceDialog } from './choice-dialog';
 
 /** Light, dark or the device's setting; a choice switches the app's theme at once. */

@@ -1,6 +1,13 @@
 /** Why a file cannot be restored; each has its own message. */
 export type BackupProblem =
-  'empty' | 'tooLarge' | 'notBackup' | 'damaged' | 'newerVersion' | 'loneBox';
+  | 'empty'
+  | 'tooLarge'
+  | 'unpacksTooLarge'
+  | 'notBackup'
+  | 'damaged'
+  | 'unreadable'
+  | 'newerVersion'
+  | 'loneBox';
 
 /** A file refused by the backup check, before anything was changed. */
 export class BackupError extends Error {

@@ -13,6 +13,7 @@ import { BackupError } from './backup-error';
 import { backupFileName, maxBackupBytes, maxUnpackedBytes } from './backup-format';
 import type { BackupCheckOptions } from './check-backup';
 import { checkBackup } from './check-backup';
+import { appBackupContents } from '../../state/backup-contents';
 import type { BackupContents } from './make-backup';
 import { makeBackup } from './make-backup';
 
@@ -59,6 +60,7 @@ function contents(overrides: Partial<BackupContents> = {}): BackupContents {
 
 const options: BackupCheckOptions = {
   adapters: adapters(),
+  contents: appBackupContents,
   knownBoxes: ['nameqbox', 'notesqbox', 'settingsbox'],
 };
 
@@ -122,10 +124,17 @@ describe('a backup', () => {
     expect(checked.createdAt).toEqual(createdAt);
     expect(checked.themePreference).toBe(preference);
     expect(checked.manifest).toMatchObject({ appVersion: '6.0.0', formatVersion: 1 });
-    expect(checked.boxes.map(({ name, records, correct }) => [name, records, correct])).toEqual([
+    const isCorrect = (value: unknown) => value instanceof Quiz && value.isCorrect;
+    expect(
+      checked.boxes.map(({ name, records, entries }) => [
+        name,
+        records,
+        [...entries.values()].filter(isCorrect).length,
+      ]),
+    ).toEqual([
       ['nameqbox', 3, 2],
       ['notesqbox', 2, 0],
-      ['settingsbox', 3, undefined],
+      ['settingsbox', 3, 0],
     ]);
     // As stored: the superseded frame of key 1 stays.
     expect(checked.boxes.map((box) => box.bytes)).toEqual([nameQ, notesQ, settings]);
@@ -183,7 +192,7 @@ describe('the check of a file', () => {
     [
       'entries that claim to unpack over the limit',
       () => claimingSize(maxUnpackedBytes + 1),
-      'tooLarge',
+      'unpacksTooLarge',
     ],
     ['a text file', () => strToU8('hello, this is not a backup'), 'notBackup'],
     ['another zip', () => zipSync({ 'photo.jpg': strToU8('jpeg') }), 'notBackup'],

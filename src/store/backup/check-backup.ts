@@ -1,7 +1,6 @@
 import { strFromU8, unzipSync } from 'fflate';
-import { parseThemePreference } from '../../theme/theme-preference';
-import { Quiz } from '../../type_adapter/quiz';
 import type { AdapterRegistry } from '../adapter-registry';
+import type { BoxKey } from '../box-key';
 import { boxFileNames, dataFileExtension } from '../box-file-names';
 import { CorruptFrameError } from '../corrupt-frame-error';
 import { crc32 } from '../crc32';
@@ -28,6 +27,8 @@ export interface CheckedBox {
   readonly records: number;
   /** Quiz results answered correctly; undefined for a box that holds no quiz results. */
   readonly correct: number | undefined;
+  /** What the file holds under each key. */
+  readonly entries: ReadonlyMap<BoxKey, unknown>;
 }
 
 /** A backup that passed every check, with what it holds. */
@@ -39,13 +40,27 @@ export interface CheckedBackup {
   readonly themePreference: string | null;
 }
 
+/** What the app's own records and preference are; the store itself knows neither. */
+export interface BackupContents {
+  /** A quiz result's correctness; undefined for a record that is no quiz result. */
+  readonly resultCorrectness: (record: unknown) => boolean | undefined;
+  /** Whether a theme-mode preference's text reads. */
+  readonly isThemePreference: (text: string) => boolean;
+}
+
 export interface BackupCheckOptions {
   readonly adapters: AdapterRegistry;
+  readonly contents: BackupContents;
   /** The app's boxes in lower case; a box outside them is from a newer version. Any, if absent. */
   readonly knownBoxes?: readonly string[];
   /** The picked file's name, which tells which box a lone box file is. */
   readonly fileName?: string;
+  /** Whether the box (in lower case) can hold the entry, as the app reads it. Any, if absent. */
+  readonly fits?: EntryFits;
 }
+
+/** Whether an entry is of the form and record type its box holds. */
+export type EntryFits = (box: string, key: BoxKey, value: unknown) => boolean;
 
 const zipSignature = [0x50, 0x4b, 0x03, 0x04];
 
@@ -83,7 +98,7 @@ export function checkBackup(bytes: Uint8Array, options: BackupCheckOptions): Che
   let themePreference: string | null = null;
   if (manifest.themePreference) {
     expected.add(themePreferenceEntry);
-    themePreference = readThemePreference(files.get(themePreferenceEntry));
+    themePreference = readThemePreference(files.get(themePreferenceEntry), options.contents);
   }
   const unexpected = [...files.keys()].find((name) => !expected.has(name));
   if (unexpected !== undefined) throw damaged(`${unexpected} is not in the manifest.`);
@@ -93,11 +108,16 @@ export function checkBackup(bytes: Uint8Array, options: BackupCheckOptions): Che
   return { manifest, createdAt: new Date(manifest.createdAt), boxes, themePreference };
 }
 
-/** Walks a box's data file whole: every frame's checksum, every value decoded. */
+/**
+ * Walks a box's data file whole: every frame's checksum, every value decoded, and each live entry
+ * one the box holds (`fits`): a file of another box, or records of another kind, is refused.
+ */
 export function checkBoxFile(
   name: string,
   bytes: Uint8Array,
   adapters: AdapterRegistry,
+  contents: BackupContents,
+  fits?: EntryFits,
 ): CheckedBox {
   let walk;
   try {
@@ -111,19 +131,25 @@ export function checkBoxFile(
   if (walk.validLength !== bytes.length) {
     throw damaged(`${name} is damaged from byte ${walk.validLength}.`);
   }
+  for (const [key, value] of walk.entries) {
+    if (fits && !fits(name, key, value)) {
+      throw new BackupError('unreadable', `${name} holds a record of another kind under ${key}.`);
+    }
+  }
   let quizzes = 0;
   let correct = 0;
   for (const value of walk.entries.values()) {
-    if (value instanceof Quiz) {
-      quizzes++;
-      if (value.isCorrect) correct++;
-    }
+    const isCorrect = contents.resultCorrectness(value);
+    if (isCorrect === undefined) continue;
+    quizzes++;
+    if (isCorrect) correct++;
   }
   return {
     name,
     bytes,
     records: walk.entries.size,
     correct: quizzes > 0 ? correct : undefined,
+    entries: walk.entries,
   };
 }
 
@@ -140,7 +166,7 @@ function unpack(bytes: Uint8Array): Map<string, Uint8Array> {
         unpacked += file.originalSize;
         if (unpacked > maxUnpackedBytes) {
           throw new BackupError(
-            'tooLarge',
+            'unpacksTooLarge',
             `The entries unpack to over ${maxUnpackedBytes} bytes.`,
           );
         }
@@ -194,14 +220,14 @@ function checkBackedUpBox(
   }
   if (!bytes) throw damaged(`The box ${summary.name} is missing.`);
   if (bytes.length !== summary.bytes) throw damaged(`The box ${summary.name} has the wrong size.`);
-  const box = checkBoxFile(summary.name, bytes, options.adapters);
+  const box = checkBoxFile(summary.name, bytes, options.adapters, options.contents, options.fits);
   if (box.records !== summary.records) {
     throw damaged(`The box ${summary.name} holds ${box.records} records, not ${summary.records}.`);
   }
   return box;
 }
 
-function readThemePreference(bytes: Uint8Array | undefined): string {
+function readThemePreference(bytes: Uint8Array | undefined, contents: BackupContents): string {
   if (!bytes) throw damaged('The theme preference is missing.');
   let text: string;
   try {
@@ -209,7 +235,7 @@ function readThemePreference(bytes: Uint8Array | undefined): string {
   } catch {
     throw damaged('The theme preference is not text.');
   }
-  if (!parseThemePreference(text)) throw damaged('The theme preference cannot be read.');
+  if (!contents.isThemePreference(text)) throw damaged('The theme preference cannot be read.');
   return text;
 }
 

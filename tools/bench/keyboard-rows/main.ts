@@ -2,8 +2,8 @@
 // `benchRows('keyboards')` against `benchRows('labels')` (the same rows without keyboards).
 import { ApplicationRef, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { RowKeyboard } from '../../../src/keyboard/row-keyboard';
-import { Info, listLabel, lists } from '../../../src/utils/info';
+import { RowKeyboard } from '../../../src/pages/keyboard/row-keyboard';
+import { Info, listLabel, lists } from '../../../src/catalogue/info';
 
 type RowContent = 'keyboards' | 'labels';
 

@@ -6,12 +6,13 @@
 //   of middling difficulty seen once is recalled a day later with a chance of 37 %.
 // - Answered right with recall chance p, S grows by the factor 1 + 9 (1 − d)(1 − p): an effortful
 //   recall strengthens memory most, one of a chord just seen hardly at all (the spacing effect).
-// - Time to answer: right in 1.5 s + 8.5 s × (1 − p), ±20 %; wrong in 8 s; each question costs
-//   2 s more for its feedback and the next tap.
+// - Time to answer: right in 1.5 s + 8.5 s × (1 − p), ±20 %; not recalled, it gives up after 8 s.
+import { DAY_MS, GIVE_UP_MS, Learner, LearnerAnswer } from './learner';
 
 const LAPSE_KEEP = 0.3;
 const GROWTH = 9;
-const QUESTION_OVERHEAD_MS = 2000;
+/** A chord long known: its stability, in days. */
+const WELL_KNOWN_DAYS = 60;
 
 interface ChordMemory {
   readonly difficulty: number;
@@ -19,15 +20,7 @@ interface ChordMemory {
   lastSeen: number | undefined;
 }
 
-export interface LearnerAnswer {
-  readonly right: boolean;
-  /** From the question appearing to the answer. */
-  readonly answerMs: number;
-  /** What the question cost the learner's session: the answer and its feedback. */
-  readonly spentMs: number;
-}
-
-export class SimulatedLearner {
+export class SimulatedLearner implements Learner {
   private readonly chords: ChordMemory[];
 
   constructor(
@@ -47,7 +40,7 @@ export class SimulatedLearner {
   recall(chord: number, now: number): number {
     const { lastSeen, stability } = this.chords[chord];
     if (lastSeen === undefined) return 0;
-    return Math.exp(-(now - lastSeen) / 86_400_000 / stability);
+    return Math.exp(-(now - lastSeen) / DAY_MS / stability);
   }
 
   answer(chord: number, now: number): LearnerAnswer {
@@ -58,7 +51,13 @@ export class SimulatedLearner {
     if (right) memory.stability *= 1 + GROWTH * (1 - memory.difficulty) * (1 - p);
     else memory.stability = Math.max(firstStudy, memory.stability * LAPSE_KEEP);
     memory.lastSeen = now;
-    const answerMs = right ? (1500 + 8500 * (1 - p)) * (0.8 + 0.4 * this.random()) : 8000;
-    return { right, answerMs, spentMs: answerMs + QUESTION_OVERHEAD_MS };
+    const answerMs = right ? (1500 + 8500 * (1 - p)) * (0.8 + 0.4 * this.random()) : GIVE_UP_MS;
+    return { right, answerMs };
+  }
+
+  knowWell(chord: number, now: number): void {
+    const memory = this.chords[chord];
+    memory.stability = WELL_KNOWN_DAYS;
+    memory.lastSeen = now - DAY_MS;
   }
 }

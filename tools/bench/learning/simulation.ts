@@ -1,130 +1,167 @@
-// Thirty days of a simulated learner under one way of choosing questions: runs of `qNum`
-// questions for up to 20 minutes a day, then the share of the chords it would answer right on
-// day 31. Practice uses the app's own memory model and Practice order.
-import { nextCard } from '../../../src/learning/memory-model';
-import { newChordsToday } from '../../../src/learning/new-chords-today';
-import { practisesAhead } from '../../../src/learning/practice-ahead';
-import { NEW_CHORDS_A_DAY, nextDueTime, practiceOrder } from '../../../src/learning/practice-order';
-import { shuffleInPlace } from '../../../src/pages/quiz/random-source';
-import { Answer, Outcome, RunKind } from '../../../src/type_adapter/answer';
-import type { MemoryCard } from '../../../src/type_adapter/memory_card';
-import { quizzedChords, quizzedRoots } from '../../../src/utils/info';
+// Days of a simulated learner under one way of choosing questions: runs of five questions for N
+// minutes on the days of the scenario's sessions (19:00 each), the learner's true recall of every
+// chord measured on the scenario's days (before that day's session).
+import type { FSRS } from 'ts-fsrs';
+import type { PracticeRules } from '../../../src/learning/practice-run';
 import { seededRandom } from '../../../src/testing/seeded-random';
+import { Answer, Outcome } from '../../../src/type_adapter/answer';
+import { quizzedChords } from '../../../src/catalogue/info';
+import { ActRLearner } from './act-r-learner';
+import { chordTable, triads } from './chord-table';
+import { HlrLearner } from './hlr-learner';
+import type { Learner } from './learner';
+import { DAY_MS } from './learner';
+import { PolicyName, policies } from './policies';
 import { SimulatedLearner } from './simulated-learner';
 
-const DAY_MS = 86_400_000;
-const SESSION_MS = 20 * 60_000;
-const DAYS = 30;
-const Q_NUM = 5;
-/** Each day's session starts at 19:00 UTC. */
+const RUN_LENGTH = 5;
+/** Feedback and the tap on to the next question. */
+const QUESTION_OVERHEAD_MS = 2000;
 const SESSION_HOUR_MS = 19 * 3_600_000;
-const FIRST_DAY = Date.UTC(2026, 0, 1);
+const FIRST_DAY = Date.UTC(2026, 0, 5);
 
-export type Policy = 'start' | 'random' | 'practice';
+export type ModelName = 'project' | 'act-r' | 'hlr';
+
+export const models: Record<ModelName, (random: () => number) => Learner> = {
+  project: (random) => new SimulatedLearner(chordTable.length, 1, random),
+  'act-r': (random) =>
+    new ActRLearner(
+      chordTable.length,
+      quizzedChords.length,
+      (c) => chordTable[c].typeIndex,
+      random,
+    ),
+  hlr: (random) =>
+    new HlrLearner(chordTable.length, quizzedChords.length, (c) => chordTable[c].typeIndex, random),
+};
+
+export interface Scenario {
+  readonly name: string;
+  readonly minutes: number;
+  readonly days: number;
+  /** Whether the day (0: the first, a Monday) has a session. */
+  readonly practises: (day: number) => boolean;
+  /** Days whose recall is measured, before their session; `days` and later after the last. */
+  readonly measured: readonly number[];
+  readonly knowsTriads?: boolean;
+  /** Not recalled, it tries names until one is right, rather than skipping. */
+  readonly guesses?: boolean;
+}
+
+const daily = () => true;
+export const scenarios: readonly Scenario[] = [
+  ...[5, 10, 20].map((minutes) => ({
+    name: `daily, ${minutes} min`,
+    minutes,
+    days: 90,
+    practises: daily,
+    measured: [30, 90, 97],
+  })),
+  {
+    name: 'weekends off, 10 min',
+    minutes: 10,
+    days: 90,
+    practises: (day) => day % 7 < 5,
+    measured: [30, 90, 97],
+  },
+  {
+    name: 'two weeks off after day 30, 10 min',
+    minutes: 10,
+    days: 90,
+    practises: (day) => day < 30 || day >= 44,
+    measured: [44, 90, 97],
+  },
+  {
+    name: 'knows the triads, 10 min',
+    minutes: 10,
+    days: 90,
+    practises: daily,
+    measured: [30, 90, 97],
+    knowsTriads: true,
+  },
+  {
+    name: 'fast guesser, 10 min',
+    minutes: 10,
+    days: 90,
+    practises: daily,
+    measured: [30, 90, 97],
+    guesses: true,
+  },
+];
+
+export interface SimulationOptions {
+  readonly rules?: PracticeRules;
+  readonly scheduler?: FSRS;
+  /** Told of every answer, in order. */
+  readonly onAnswer?: (answer: Answer) => void;
+}
 
 export interface SimulationResult {
-  readonly policy: Policy;
-  /** Expected share of the chords answered right at the hour of the sessions on day 31. */
-  readonly recallDay31: number;
+  /** Mean true recall of all chords on each measured day. */
+  readonly recall: readonly number[];
   readonly answers: number;
-  /** Days on which the learner stopped before 20 minutes because nothing was left to ask. */
-  readonly shortDays: number;
 }
 
-const chordNames = quizzedRoots.flatMap((root) => quizzedChords.map((chord) => ({ root, chord })));
-
-/** Chooses the next run; an empty run ends the day's session. */
-interface RunChooser {
-  next(now: number): number[];
-  answered?(chord: number, right: boolean, answer: Answer): void;
+/** A guessed answer: found after some wrong names, or lucky at the first. */
+function guess(random: () => number): { wrongTries: number; answerMs: number } {
+  const wrongTries = random() < 0.3 ? 0 : 1 + Math.floor(random() * 3);
+  return { wrongTries, answerMs: 1200 + 700 * (wrongTries + 1) * (0.8 + 0.4 * random()) };
 }
 
-function startRuns(random: () => number): RunChooser {
-  // Start asks only chords not yet right; once all are, the learner resets to keep practising.
-  const correct = new Array<boolean>(chordNames.length).fill(false);
-  const order = chordNames.map((_, i) => i);
-  return {
-    next() {
-      if (correct.every(Boolean)) correct.fill(false);
-      shuffleInPlace(order, random);
-      return order.filter((chord) => !correct[chord]).slice(0, Q_NUM);
-    },
-    answered(chord, right) {
-      correct[chord] = right;
-    },
-  };
-}
-
-function randomRuns(random: () => number): RunChooser {
-  const order = chordNames.map((_, i) => i);
-  return {
-    next() {
-      shuffleInPlace(order, random);
-      return order.slice(0, Q_NUM);
-    },
-  };
-}
-
-function practiceRuns(random: () => number): RunChooser {
-  const cards: (MemoryCard | undefined)[] = new Array(chordNames.length).fill(undefined);
-  const history: Answer[] = [];
-  return {
-    next(now) {
-      // The start dialog tells when the next chord is due: with nothing due, the day's new
-      // chords taken and no practice ahead, the learner stops for the day.
-      const selection = cards.map((card, position) => ({ position, card }));
-      const newAllowed = NEW_CHORDS_A_DAY - newChordsToday(history, 'name', now);
-      const hasNew = newAllowed > 0 && cards.some((card) => card === undefined);
-      const ahead = practisesAhead(history, 'name', now);
-      if (!hasNew && nextDueTime(selection, now, ahead) !== undefined) return [];
-      return practiceOrder(selection, Q_NUM, now, random, newAllowed);
-    },
-    answered(chord, _right, answer) {
-      history.push(answer);
-      cards[chord] = nextCard(cards[chord], answer);
-    },
-  };
-}
-
-export function simulate(policy: Policy, firstStudyDays: number, seed: number): SimulationResult {
-  const learner = new SimulatedLearner(chordNames.length, firstStudyDays, seededRandom(seed));
+export function simulate(
+  model: ModelName,
+  policy: PolicyName,
+  scenario: Scenario,
+  seed: number,
+  options: SimulationOptions = {},
+): SimulationResult {
+  const learner = models[model](seededRandom(seed));
   const random = seededRandom(seed ^ 0x5eed);
-  const chooser = { start: startRuns, random: randomRuns, practice: practiceRuns }[policy](random);
-  const run: RunKind = policy;
+  const guessing = seededRandom(seed ^ 0x9e55);
+  const chooser = policies[policy]({
+    chordCount: chordTable.length,
+    runLength: RUN_LENGTH,
+    random,
+    learner,
+    ...options,
+  });
+  const run = policy === 'random' ? 'random' : policy === 'practice' ? 'practice' : 'start';
+  const sessionAt = (day: number) => FIRST_DAY + day * DAY_MS + SESSION_HOUR_MS;
+  if (scenario.knowsTriads) for (const chord of triads) learner.knowWell(chord, FIRST_DAY);
+  const meanRecall = (at: number) =>
+    chordTable.reduce((sum, _, chord) => sum + learner.recall(chord, at), 0) / chordTable.length;
+  const recall: number[] = [];
   let answers = 0;
-  let shortDays = 0;
-  for (let day = 0; day < DAYS; day++) {
-    const sessionStart = FIRST_DAY + day * DAY_MS + SESSION_HOUR_MS;
-    let now = sessionStart;
-    while (now - sessionStart < SESSION_MS) {
+  for (let day = 0; day < scenario.days; day++) {
+    const start = sessionAt(day);
+    if (scenario.measured.includes(day)) recall.push(meanRecall(start));
+    if (!scenario.practises(day)) continue;
+    const end = start + scenario.minutes * 60_000;
+    let now = start;
+    session: while (now < end) {
       const questions = chooser.next(now);
-      if (questions.length === 0) {
-        shortDays++;
-        break;
-      }
+      if (questions.length === 0) break;
       for (const chord of questions) {
-        if (now - sessionStart >= SESSION_MS) break;
-        const { right, answerMs, spentMs } = learner.answer(chord, now);
-        const outcome: Outcome = right ? 'right' : 'wrong';
-        const { root, chord: type } = chordNames[chord];
-        const record = new Answer(
-          now + answerMs,
-          'name',
-          root,
-          type,
-          false,
-          -1,
-          outcome,
-          answerMs,
-          run,
-        );
-        chooser.answered?.(chord, right, record);
+        if (now >= end) break session;
+        const { right, answerMs } = learner.answer(chord, now);
+        let outcome: Outcome = right ? 'right' : 'skipped';
+        let ms = answerMs;
+        let wrongTries = 0;
+        if (!right && scenario.guesses) {
+          ({ wrongTries, answerMs: ms } = guess(guessing));
+          outcome = 'right';
+        }
+        const { root, chord: type } = chordTable[chord];
+        const at = now + ms;
+        const record = new Answer(at, 'name', root, type, false, -1, outcome, ms, run, wrongTries);
+        chooser.answered?.(chord, record);
+        options.onAnswer?.(record);
         answers++;
-        now += spentMs;
+        now = at + QUESTION_OVERHEAD_MS;
       }
     }
   }
-  const day31 = FIRST_DAY + DAYS * DAY_MS + SESSION_HOUR_MS;
-  const recall = chordNames.reduce((sum, _, chord) => sum + learner.recall(chord, day31), 0);
-  return { policy, recallDay31: recall / chordNames.length, answers, shortDays };
+  for (const day of scenario.measured)
+    if (day >= scenario.days) recall.push(meanRecall(sessionAt(day)));
+  return { recall, answers };
 }
