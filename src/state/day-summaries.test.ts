@@ -134,8 +134,14 @@ describe('the day summaries beside the history', () => {
 describe("the day's answers", () => {
   it("decide the day's practice as the whole history does", () => {
     const seen = new Set<boolean>();
-    for (const seed of [1, 2, 3, 4]) {
-      const answers = history(900, 6, seed);
+    // Days of 75 answers a quiz practise ahead once a chord is recalled, days of 450 stop at their share.
+    for (const [count, days, seed] of [
+      [900, 6, 1],
+      [900, 6, 2],
+      [1800, 2, 3],
+      [1800, 2, 4],
+    ]) {
+      const answers = history(count, days, seed);
       const cards = replayAnswers(answers);
       for (const quiz of ['name', 'notes'] as const) {
         for (const at of [now, now - 5 * HOUR, now - 30 * HOUR]) {
