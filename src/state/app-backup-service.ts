@@ -31,7 +31,12 @@ export class AppBackup {
   /** Checks a picked file whole, in a worker; rejects with a `BackupError` naming the problem. */
   async read(file: File): Promise<RestorePlan> {
     await this.allBoxesOpen();
-    return backups.use(({ readRestoreFile }) => readRestoreFile(file, this.store, checkInWorker));
+    const adapters = this.store.registeredAdapters;
+    return backups.use(({ readRestoreFile, withDescribedRecords }) =>
+      readRestoreFile(file, this.store, async (bytes, name) =>
+        withDescribedRecords(await checkInWorker(bytes, name), adapters),
+      ),
+    );
   }
 
   /**

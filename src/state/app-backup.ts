@@ -10,7 +10,8 @@ import type { AdapterRegistry } from '../store/adapter-registry';
 import type { BoxStore } from '../store/box-store';
 import { preferencesIn } from '../store/replace-files';
 import { THEME_PREFERENCE_KEY } from '../theme/theme-preference';
-import { appBoxes } from './app-boxes';
+import { appBoxes, settingsBox } from './app-boxes';
+import { quizKindList, quizKinds } from './quiz-kinds';
 import { fitsAppBox } from './box-contents';
 
 type Preferences = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -111,6 +112,31 @@ export function checkRestoreBytes(
     }
     throw error;
   }
+}
+
+/** The boxes whose records the restore's question describes: each quiz's results and the settings. */
+const describedBoxes = new Set([
+  ...quizKindList.map((kind) => quizKinds[kind].box.toLowerCase()),
+  settingsBox.toLowerCase(),
+]);
+
+/**
+ * The plan of a worker's check with the records of the boxes the restore's question describes
+ * read again here: a record crosses from a worker as a plain object, no longer of its class, so
+ * the worker sends no records (`withoutRecords`). Those boxes are small; the history stays unread.
+ */
+export function withDescribedRecords(plan: RestorePlan, adapters: AdapterRegistry): RestorePlan {
+  const boxes = plan.boxes.map((box) =>
+    describedBoxes.has(box.name)
+      ? checkBoxFile(box.name, box.bytes, adapters, appBackupContents, fitsAppBox)
+      : box,
+  );
+  return { ...plan, boxes };
+}
+
+/** The plan without the boxes' records, as a worker sends it back. */
+export function withoutRecords(plan: RestorePlan): RestorePlan {
+  return { ...plan, boxes: plan.boxes.map((box) => ({ ...box, entries: new Map() })) };
 }
 
 /**

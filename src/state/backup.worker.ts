@@ -4,7 +4,7 @@
 import { BackupError } from '../store/backup/backup-error';
 import { makeBackup } from '../store/backup/make-backup';
 import { BoxStore } from '../store/box-store';
-import { checkRestoreBytes } from './app-backup';
+import { checkRestoreBytes, withoutRecords } from './app-backup';
 import { registerStartAdapters } from './app-boxes';
 import type { BackupAnswer, BackupMessage } from './backup-protocol';
 import { registerHistoryAdapters } from './history-adapters';
@@ -23,7 +23,7 @@ addEventListener('message', (event: MessageEvent<BackupMessage>) => {
       const bytes = makeBackup(request.contents, adapters);
       reply({ ok: true, bytes }, [bytes.buffer]);
     } else {
-      const plan = checkRestoreBytes(request.bytes, request.fileName, adapters);
+      const plan = withoutRecords(checkRestoreBytes(request.bytes, request.fileName, adapters));
       reply({ ok: true, plan }, [...new Set(plan.boxes.map(({ bytes }) => bytes.buffer))]);
     }
   } catch (error) {
