@@ -120,6 +120,12 @@ test("the installed app's shortcuts open the chord list and the name quiz's prac
   await openHome(page);
   await page.goto('./?shortcut=chord-list');
   await expect(page.getByRole('heading', { level: 1, name: 'Chord List' })).toBeVisible();
+  // A start right after the first may not find the notice marked seen yet (its write can still
+  // be on its way when the page is left): the notice then opens with the shortcut, over it, and
+  // before it, since the shortcut's screen comes after its code loads. Back would close it first.
+  const notice = page.getByRole('dialog', { name: 'Main Updates' });
+  if ((await notice.count()) > 0) await notice.getByRole('button', { name: 'Close' }).click();
+  await expect(notice).toHaveCount(0);
   // Once: the address is the home's again, and back leads there.
   expect(new URL(page.url()).search).toBe('');
   await page.goBack();

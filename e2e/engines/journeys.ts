@@ -504,8 +504,9 @@ export const journeys: readonly Journey[] = [
         'Median time to a right answer this week:',
       );
       await app.expectCount(panel.css('tv-times-chart circle'), 1);
-      // The charts' tables are for assistive technology alone: no caption of theirs is drawn.
-      await app.expectCount(panel.css('tv-chart-table table'), 2);
+      // The charts' tables (answers, times, the forecast) are for assistive technology alone: no
+      // caption of theirs is drawn.
+      await app.expectCount(panel.css('tv-chart-table table'), 3);
       await app.until('the tables’ captions hidden', async () => {
         const drawn = await app.run(
           () =>

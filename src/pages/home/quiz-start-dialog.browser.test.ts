@@ -204,19 +204,23 @@ describe('openQuizStartDialog', () => {
     await reopened;
   });
 
-  it('reads the time from the injected clock: a chord answered today is due a month on', async () => {
+  it("reads the time from the injected clock: a day's new chords answered on it come back a month on", async () => {
     const tap = tapFor();
     const today = new Date(2026, 2, 2, 9).getTime();
     const clock = { ...browserTimers, now: () => today };
     const learning = () => TestBed.inject(LearningData);
     const { closed } = open(tap, clock);
     await learning().ready;
-    learning().record('name', 'practice', names().getAt(tap.progress.positions[0]), false, {
-      time: today,
-      outcome: 'right',
-      answerMs: 3000,
-      inversion: -1,
-    });
+    // The clock's day takes its thirteen new chords: nothing is left to ask on it.
+    for (const position of tap.progress.positions.slice(0, 13)) {
+      learning().record('name', 'practice', names().getAt(position), false, {
+        time: today,
+        outcome: 'right',
+        answerMs: 3000,
+        inversion: -1,
+        wrongTries: 0,
+      });
+    }
     await vi.waitFor(() => expect(dialogText()).toContain('Nothing is due now. Next chord due'));
     await click('Quiz List');
     await closed;
