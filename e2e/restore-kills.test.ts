@@ -40,6 +40,12 @@ for (const moment of moments) {
       await chromium.close();
 
       chromium = await launchKillable(profile.path);
+      // On a busy machine the notice's "seen" may not have reached the disk before that close:
+      // the notice then shows again, in the way of the taps that follow.
+      const notice = chromium.page.getByRole('dialog', { name: 'Main Updates' });
+      await chromium.page.addLocatorHandler(notice, () =>
+        notice.getByRole('button', { name: 'Close' }).click(),
+      );
       await chromium.page.goto(baseURL);
       await openSettings(chromium.page);
       await pickForRestore(chromium.page, backup.name, backup.bytes);
