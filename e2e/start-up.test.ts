@@ -78,6 +78,40 @@ test('the first frame has the saved mode and the last seed, and the bar colour f
   await context.close();
 });
 
+test('the first frame comes inline, allowed by its hash in the header and the page alike', async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  const response = await page.goto('./');
+  const header = (await response?.allHeaders())?.['content-security-policy'] ?? '';
+  const { scripts, meta } = await page.evaluate(() => ({
+    scripts: [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? ''),
+    meta:
+      document
+        .querySelector('meta[http-equiv="Content-Security-Policy"]')
+        ?.getAttribute('content') ?? '',
+  }));
+  expect(scripts).toHaveLength(1);
+  const digest = await page.evaluate(async (script) => {
+    const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(script));
+    return btoa(String.fromCharCode(...new Uint8Array(hash)));
+  }, scripts[0]);
+  const scriptSources = (policy: string) =>
+    policy
+      .split('; ')
+      .find((directive) => directive.startsWith('script-src '))
+      ?.split(' ')
+      .slice(1);
+  const allowed = ["'self'", "'wasm-unsafe-eval'", `'sha256-${digest}'`];
+  expect(scriptSources(header)).toEqual(allowed);
+  expect(scriptSources(meta)).toEqual(allowed);
+  await expect(page.getByRole('heading', { level: 1, name: 'Tonvela' })).toBeVisible();
+  expect(violations).toEqual([]);
+});
+
 test('no screen appears before the boxes are open', async ({ page }) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));

@@ -1,5 +1,5 @@
 // The production build: the synthesizer's worklet and the first frame's script, Angular's build, then the global styles linked
-// so that they do not block the first paint, then preload links for the first screen's fonts,
+// so that they do not block the first paint, the first frame's script written into the page, then preload links for the first screen's fonts,
 // then compile hints on the start's chunks, then the third-party licence file moved
 // beside the app (the build writes it one folder up, where neither the licence page nor the
 // service worker can reach it) with the worklet's packages added, then the service worker that
@@ -14,6 +14,7 @@ import { buildServiceWorker } from './build-service-worker.mjs';
 import { buildWorklet } from './build-worklet.mjs';
 import { addCompileHints } from './compile-hints.mjs';
 import { withFontPreloads } from './font-preloads.mjs';
+import { inlineFirstFrame, scriptHashesIn } from './inline-first-frame.mjs';
 import { headersFile } from './security-headers.mjs';
 
 const run = (command, args, env = process.env) => {
@@ -49,11 +50,16 @@ const page = readFileSync(index, 'utf8');
 const stylesLink = /<link rel="stylesheet" href="(styles-[^"]+\.css)">/;
 if (!stylesLink.test(page)) throw new Error(`No global style sheet link in ${index}.`);
 const stylesheet = readFileSync(join(browser, page.match(stylesLink)[1]), 'utf8');
+// The first frame's script inline: its bytes come with the page rather than a request later.
+const firstFrame = readFileSync(join(browser, 'first-frame.js'), 'utf8').trim();
 writeFileSync(
   index,
-  withFontPreloads(
-    page.replace(stylesLink, '<link rel="stylesheet" href="$1" media="print">'),
-    stylesheet,
+  inlineFirstFrame(
+    withFontPreloads(
+      page.replace(stylesLink, '<link rel="stylesheet" href="$1" media="print">'),
+      stylesheet,
+    ),
+    firstFrame,
   ),
 );
 addCompileHints(browser, join(outputPath, 'stats.json'));
@@ -63,7 +69,8 @@ writeFileSync(
   (existsSync(licenses) ? readFileSync(licenses, 'utf8') : '') + workletLicences,
 );
 await buildServiceWorker(browser);
-// Static hosts send the app's headers from this file; the app's own server sends them itself.
-writeFileSync(join(browser, '_headers'), headersFile());
+// Static hosts send the app's headers from this file, allowing the page's inline script as the
+// app's own server does; the server sends them itself.
+writeFileSync(join(browser, '_headers'), headersFile(scriptHashesIn(readFileSync(index, 'utf8'))));
 // ngsw-config reads its folder relative to the working directory, even an absolute one.
 run('npx', ['ngsw-config', relative(process.cwd(), browser), 'ngsw-config.json', '/']);

@@ -21,6 +21,18 @@ export const contentSecurityPolicy = [
 export const permissionsPolicy =
   'camera=(), microphone=(self), geolocation=(), payment=(), usb=(), midi=(self), serial=(), hid=(), magnetometer=(), gyroscope=(), accelerometer=(), interest-cohort=()';
 
+/** The headers of a page whose inline scripts have these hashes (`scriptHash`). */
+export function securityHeadersFor(scriptHashes) {
+  return { ...securityHeaders, 'Content-Security-Policy': policyWith(scriptHashes) };
+}
+
+/** The policy allowing, besides the app's own files, the inline scripts of these hashes. */
+export function policyWith(scriptHashes) {
+  return contentSecurityPolicy.replace("script-src 'self' 'wasm-unsafe-eval'", (sources) =>
+    [sources, ...scriptHashes].join(' '),
+  );
+}
+
 export const securityHeaders = {
   'Content-Security-Policy': contentSecurityPolicy,
   'X-Content-Type-Options': 'nosniff',
@@ -32,8 +44,11 @@ export const securityHeaders = {
 /**
  * The headers as a `_headers` file, which static hosts such as Netlify and Cloudflare Pages read
  * from the site's root: a page's meta tag cannot set the permissions policy or frame-ancestors.
+ * The policy allows the page's inline scripts of these hashes, as the app's own server does.
  */
-export function headersFile() {
-  const lines = Object.entries(securityHeaders).map(([name, value]) => `  ${name}: ${value}`);
+export function headersFile(scriptHashes = []) {
+  const lines = Object.entries(securityHeadersFor(scriptHashes)).map(
+    ([name, value]) => `  ${name}: ${value}`,
+  );
   return ['/*', ...lines, ''].join('\n');
 }

@@ -9,12 +9,16 @@ import { brotliCompress, gzip, constants as zlib } from 'node:zlib';
 
 const compressBrotli = promisify(brotliCompress);
 const compressGzip = promisify(gzip);
-import { securityHeaders } from './security-headers.mjs';
+import { scriptHashesIn } from './inline-first-frame.mjs';
+import { securityHeadersFor } from './security-headers.mjs';
 
 const root = resolve(process.env.TONVELA_ROOT ?? 'dist/tonvela/browser');
 // Links are followed only where they stay inside the build folder, itself perhaps behind a link.
 const realRoot = await realpath(root);
 const port = Number(process.env.PORT ?? 4200);
+// The page's inline scripts are allowed by their hashes, in the header as in its own policy.
+const page = await readFile(join(root, 'index.html'), 'utf8').catch(() => '');
+const headers = securityHeadersFor(scriptHashesIn(page));
 const host = '127.0.0.1';
 
 const types = {
@@ -149,7 +153,7 @@ function plainAnswer(res, status, text) {
 }
 
 async function answer(req, res) {
-  for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;

@@ -125,6 +125,8 @@ export const messages_de = new MessageLookup('de', {
   restoreDetail: 'Die Daten auf diesem Gerät durch eine Sicherung ersetzen',
   backupSaved: 'Sicherung gespeichert: {file}',
   backupFailed: 'Die Sicherung konnte nicht erstellt werden.',
+  backupMaking: 'Sicherung wird erstellt…',
+  backupChecking: 'Sicherung wird geprüft…',
   restoreAsk: 'Diese Sicherung wiederherstellen?',
   restoreBoxAsk: 'Diese Datendatei wiederherstellen?',
   restoreMadeOn: 'Erstellt am {date}',

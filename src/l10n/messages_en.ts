@@ -126,6 +126,8 @@ const english = {
   restoreDetail: 'Replace the data on this device with a backup',
   backupSaved: 'Backup saved: {file}',
   backupFailed: 'Could not make the backup.',
+  backupMaking: 'Making the backup…',
+  backupChecking: 'Checking the backup…',
   restoreAsk: 'Restore this backup?',
   restoreBoxAsk: 'Restore this data file?',
   restoreMadeOn: 'Made on {date}',

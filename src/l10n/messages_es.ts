@@ -125,6 +125,8 @@ export const messages_es = new MessageLookup('es', {
   restoreDetail: 'Sustituye los datos de este dispositivo por una copia',
   backupSaved: 'Copia guardada: {file}',
   backupFailed: 'No se pudo crear la copia de seguridad.',
+  backupMaking: 'Creando la copia de seguridad…',
+  backupChecking: 'Comprobando la copia de seguridad…',
   restoreAsk: '¿Restaurar esta copia?',
   restoreBoxAsk: '¿Restaurar este archivo de datos?',
   restoreMadeOn: 'Creada el {date}',

@@ -126,6 +126,8 @@ export const messages_fr = new MessageLookup('fr', {
   restoreDetail: 'Remplacer les données de cet appareil par une sauvegarde',
   backupSaved: 'Sauvegarde enregistrée\u202F: {file}',
   backupFailed: 'Impossible de créer la sauvegarde.',
+  backupMaking: 'Création de la sauvegarde…',
+  backupChecking: 'Vérification de la sauvegarde…',
   restoreAsk: 'Restaurer cette sauvegarde\u202F?',
   restoreBoxAsk: 'Restaurer ce fichier de données\u202F?',
   restoreMadeOn: 'Créée le {date}',

@@ -124,6 +124,8 @@ export const messages_it = new MessageLookup('it', {
   restoreDetail: 'Sostituisci i dati di questo dispositivo con un backup',
   backupSaved: 'Backup salvato: {file}',
   backupFailed: 'Impossibile creare il backup.',
+  backupMaking: 'Creazione del backup…',
+  backupChecking: 'Verifica del backup…',
   restoreAsk: 'Ripristinare questo backup?',
   restoreBoxAsk: 'Ripristinare questo file di dati?',
   restoreMadeOn: 'Creato il {date}',

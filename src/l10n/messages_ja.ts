@@ -124,6 +124,8 @@ export const messages_ja = new MessageLookup('ja_JP', {
   restoreDetail: 'この端末のデータをバックアップで置き換える',
   backupSaved: 'バックアップを保存しました：{file}',
   backupFailed: 'バックアップを作成できませんでした。',
+  backupMaking: 'バックアップを作成しています…',
+  backupChecking: 'バックアップを確認しています…',
   restoreAsk: 'このバックアップを復元しますか？',
   restoreBoxAsk: 'このデータファイルを復元しますか？',
   restoreMadeOn: '作成日：{date}',

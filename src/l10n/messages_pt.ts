@@ -124,6 +124,8 @@ export const messages_pt = new MessageLookup('pt', {
   restoreDetail: 'Substituir os dados deste dispositivo por um backup',
   backupSaved: 'Backup salvo: {file}',
   backupFailed: 'Não foi possível criar o backup.',
+  backupMaking: 'Criando o backup…',
+  backupChecking: 'Verificando o backup…',
   restoreAsk: 'Restaurar este backup?',
   restoreBoxAsk: 'Restaurar este arquivo de dados?',
   restoreMadeOn: 'Criado em {date}',

@@ -6,6 +6,8 @@ import { Answer, Outcome } from '../type_adapter/answer';
 import { ANSWERS_A_BLOCK, AnswerBlock } from '../type_adapter/answer_block';
 import { AnswerBlockAdapter } from '../type_adapter/answer_block_adapter';
 import { MemoryCard } from '../type_adapter/memory_card';
+import { DaySummary } from '../type_adapter/day_summary';
+import { DaySummaryAdapter } from '../type_adapter/day_summary_adapter';
 import { MemoryCardAdapter } from '../type_adapter/memory_card_adapter';
 import { gradeOf } from './grade-table';
 import { historyOf, recordAnswer, takeAnswers } from '../state/record-answer';
@@ -102,9 +104,11 @@ describe('the memory model', () => {
       store.init(temp.directory);
       store.registerAdapter(new AnswerBlockAdapter());
       store.registerAdapter(new MemoryCardAdapter());
+      store.registerAdapter(new DaySummaryAdapter());
       const answers = await store.openBox<AnswerBlock>('answers', AnswerBlock);
       const cards = await store.openBox<MemoryCard>('cards', MemoryCard);
-      return { store, answers, cards };
+      const days = await store.openBox<DaySummary | number>('days', DaySummary);
+      return { store, answers, cards, days };
     };
     const first = await open();
     // The cards take the answers now and then; the page closes before they take the last ones.

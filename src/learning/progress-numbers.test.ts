@@ -1,18 +1,14 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from './testing/time-zone';
 import { Answer, Outcome } from '../type_adapter/answer';
 import { chordGrid, dueToday } from './chord-grid';
 import { dayIndex, dayStarts } from './local-days';
 import { cardKey, nextCard } from './memory-model';
+import { summariesOf } from './day-summaries';
 import { ProgressNumbersCache, progressNumbers } from './progress-numbers';
 
-// Days are the user's local days: a zone with a daylight-saving change in the range, set before
-// the tables below build their times in it (they are built as the file is collected).
-const zoneBefore = process.env['TZ'];
-process.env['TZ'] = 'Europe/Berlin';
-afterAll(() => {
-  if (zoneBefore === undefined) delete process.env['TZ'];
-  else process.env['TZ'] = zoneBefore;
-});
+// Days are the user's local days: a zone with a daylight-saving change in the range.
+inTimeZone('Europe/Berlin');
 
 const local = (month: number, day: number, hour = 12, minute = 0) =>
   new Date(2026, month - 1, day, hour, minute).getTime();
@@ -103,17 +99,23 @@ describe('today', () => {
     expect([summary.streakDays, summary.answersToday]).toEqual([streak, today]);
   });
 
-  it('kept in a cache, stays right for the same answers as the clock moves on', () => {
+  it('kept in a cache, stays right for the same summaries as the clock moves on', () => {
     const cache = new ProgressNumbersCache();
-    const answers = [answer(local(12, 21, 8)), answer(local(12, 21, 12))];
-    const first = cache.numbers(answers, now);
-    expect(first.answersToday).toBe(1);
-    expect(cache.numbers(answers, now + 60_000)).toBe(first);
-    // The later answer lay ahead of the clock a moment ago.
-    expect(cache.numbers(answers, local(12, 21, 12)).answersToday).toBe(2);
-    const tomorrow = cache.numbers(answers, local(12, 22, 9));
+    const at = local(12, 21, 10);
+    const summaries = [
+      ...summariesOf([
+        answer(local(12, 20, 8)),
+        answer(local(12, 21, 8)),
+        answer(local(12, 22, 8)),
+      ]).values(),
+    ];
+    const first = cache.numbers(summaries, at);
+    expect([first.answersToday, first.streakDays]).toEqual([1, 2]);
+    expect(cache.numbers(summaries, at + 60_000)).toBe(first);
+    // The next day's summary lay ahead of the clock until its day began.
+    const tomorrow = cache.numbers(summaries, local(12, 22, 0, 30));
     expect([tomorrow.answersToday, tomorrow.streakDays, tomorrow.days[28].answers]).toEqual([
-      0, 1, 2,
+      1, 3, 1,
     ]);
   });
 });

@@ -1,4 +1,6 @@
 import type { Answer } from '../type_adapter/answer';
+import type { DaySummary } from '../type_adapter/day_summary';
+import { CHART_DAYS, DAYS_A_WEEK, STREAK_DAYS, TIME_WEEKS, summariesOf } from './day-summaries';
 import { dayIndex, dayStarts, endOfDay } from './local-days';
 
 export interface DayTally {
@@ -30,51 +32,68 @@ export interface ProgressNumbers {
   readonly answersToday: number;
 }
 
-/** A year of days is as long as a streak is counted. */
-const STREAK_DAYS = 366;
-const DAYS_A_WEEK = 7;
-
 /**
- * What the answers say about the days up to `now`, in one pass over them; answers after `now`
- * count nowhere.
+ * What the answers say about the days up to `now`; answers after `now` count nowhere.
  */
 export function progressNumbers(
   answers: readonly Answer[],
   now: number,
-  { days = 30, weeks = 8 } = {},
+  spans?: { days?: number; weeks?: number },
 ): ProgressNumbers {
-  return count(answers, now, days, weeks).numbers;
+  const summaries = summariesOf(answers.filter((answer) => answer.time <= now)).values();
+  return progressNumbersOfDays(summaries, now, spans);
+}
+
+/**
+ * The same from the quiz's day summaries, in one pass over them: as many as the days the numbers
+ * span, however long the history. A summary of a day after `now` counts nowhere.
+ */
+export function progressNumbersOfDays(
+  summaries: Iterable<DaySummary>,
+  now: number,
+  { days = CHART_DAYS, weeks = TIME_WEEKS } = {},
+): ProgressNumbers {
+  return count(summaries, now, days, weeks).numbers;
 }
 
 interface Computed {
   readonly numbers: ProgressNumbers;
   readonly from: number;
-  /** The numbers hold for every `now` from `from` up to this: the day's end or the next answer. */
+  /** The numbers hold for every `now` from `from` up to this: the day's end or the next day's. */
   readonly until: number;
   readonly days: number;
   readonly weeks: number;
 }
 
 /**
- * The last numbers of each list of answers, kept while they hold: a list stays the same object
- * until an answer is added, and its numbers hold until the day ends or a later answer's time
- * comes. Its owner decides how long it keeps them.
+ * The last numbers of each list of day summaries, kept while they hold: a list stays the same
+ * object until an answer is summed, and its numbers hold until the day ends or a later summary's
+ * day begins. Its owner decides how long it keeps them.
  */
 export class ProgressNumbersCache {
-  readonly #latest = new WeakMap<readonly Answer[], Computed>();
+  readonly #latest = new WeakMap<readonly DaySummary[], Computed>();
 
-  /** `progressNumbers`, worked out again only when the kept numbers no longer hold. */
-  numbers(answers: readonly Answer[], now: number, { days = 30, weeks = 8 } = {}): ProgressNumbers {
-    const kept = this.#latest.get(answers);
+  /** `progressNumbersOfDays`, worked out again only when the kept numbers no longer hold. */
+  numbers(
+    summaries: readonly DaySummary[],
+    now: number,
+    { days = CHART_DAYS, weeks = TIME_WEEKS } = {},
+  ): ProgressNumbers {
+    const kept = this.#latest.get(summaries);
     if (kept && kept.days === days && kept.weeks === weeks && now >= kept.from && now < kept.until)
       return kept.numbers;
-    const computed = count(answers, now, days, weeks);
-    this.#latest.set(answers, computed);
+    const computed = count(summaries, now, days, weeks);
+    this.#latest.set(summaries, computed);
     return computed.numbers;
   }
 }
 
-function count(answers: readonly Answer[], now: number, days: number, weeks: number): Computed {
+function count(
+  summaries: Iterable<DaySummary>,
+  now: number,
+  days: number,
+  weeks: number,
+): Computed {
   const weekDays = weeks * DAYS_A_WEEK;
   const span = Math.max(STREAK_DAYS, days, weekDays);
   const starts = dayStarts(now, span);
@@ -87,26 +106,25 @@ function count(answers: readonly Answer[], now: number, days: number, weeks: num
   const times: number[][] = Array.from({ length: weeks }, () => []);
   let answersToday = 0;
   let until = endOfDay(now);
-  // Answers come oldest first, so the day of one is mostly the day of the one before.
-  let index = -1;
-  for (const answer of answers) {
-    const time = answer.time;
-    if (time > now) {
-      until = Math.min(until, time);
+  for (const day of summaries) {
+    if (day.start > now) {
+      until = Math.min(until, day.start);
       continue;
     }
-    if (!(index >= 0 && time >= starts[index] && (index === today || time < starts[index + 1])))
-      index = dayIndex(starts, time);
+    if (day.answers === 0) continue;
+    // A day recorded in another time zone counts to the local day it begins in.
+    const index = dayIndex(starts, day.start);
     if (index < 0) continue;
     practised[index] = 1;
-    if (index === today) answersToday++;
-    const right = answer.outcome === 'right';
+    if (index === today) answersToday += day.answers;
     if (index >= firstDay) {
-      counts[index - firstDay]++;
-      if (right) rights[index - firstDay]++;
+      counts[index - firstDay] += day.answers;
+      rights[index - firstDay] += day.right;
     }
-    if (right && index >= firstWeekDay)
-      times[Math.floor((index - firstWeekDay) / DAYS_A_WEEK)].push(answer.answerMs);
+    if (index >= firstWeekDay) {
+      const week = times[Math.floor((index - firstWeekDay) / DAYS_A_WEEK)];
+      for (const ms of day.rightMs) week.push(ms);
+    }
   }
   let day = practised[today] ? today : today - 1;
   let streakDays = 0;

@@ -5,6 +5,7 @@ import { ReplaceFilesError } from '../store/replace-files';
 import { AppData } from './app-data';
 import { BOX_STORE } from '../platform/box-store-token';
 import type { BackupFile, RestorePlan } from './app-backup';
+import { checkInWorker, packInWorker } from './backup-in-worker';
 
 // The zip library and the checks load with the first back up or restore, never at start-up.
 const backups = new LazyModule(() => import('./app-backup'));
@@ -16,16 +17,26 @@ export class AppBackup {
   private readonly data = inject(AppData);
   private readonly restart = inject(APP_RESTART);
 
-  /** Every box as stored and the theme preference, in a file named for today. */
+  /**
+   * Every box as stored and the theme preference, in a file named for today; made in a worker,
+   * so that the page goes on answering however long the history.
+   */
   async make(): Promise<BackupFile> {
     await this.allBoxesOpen();
-    return backups.use(({ makeAppBackup }) => makeAppBackup(this.store, localStorage, new Date()));
+    return backups.use(({ makeAppBackup }) =>
+      makeAppBackup(this.store, localStorage, new Date(), packInWorker),
+    );
   }
 
-  /** Checks a picked file whole; rejects with a `BackupError` that names the problem. */
+  /** Checks a picked file whole, in a worker; rejects with a `BackupError` naming the problem. */
   async read(file: File): Promise<RestorePlan> {
     await this.allBoxesOpen();
-    return backups.use(({ readRestoreFile }) => readRestoreFile(file, this.store));
+    const adapters = this.store.registeredAdapters;
+    return backups.use(({ readRestoreFile, withDescribedRecords }) =>
+      readRestoreFile(file, this.store, async (bytes, name) =>
+        withDescribedRecords(await checkInWorker(bytes, name), adapters),
+      ),
+    );
   }
 
   /**

@@ -11,6 +11,7 @@ import { FailingDirectory } from '../store/testing/failing-directory';
 import { MemoryDirectory } from '../store/testing/memory-directory';
 import { openMemoryStore, setResults } from '../testing/memory-store';
 import { THEME_PREFERENCE_KEY } from '../theme/theme-preference';
+import { DaySummary } from '../type_adapter/day_summary';
 import { Answer } from '../type_adapter/answer';
 import { AnswerBlock } from '../type_adapter/answer_block';
 import { Quiz } from '../type_adapter/quiz';
@@ -19,6 +20,7 @@ import { MemoryCard } from '../type_adapter/memory_card';
 import {
   answersBox,
   appBoxes,
+  daysBox,
   memoryBox,
   openAppBoxes,
   openBoxesAfterHome,
@@ -42,7 +44,7 @@ function preferences(entries: Record<string, string> = {}) {
 
 async function storedFiles(directory: StorageDirectory): Promise<Record<string, Uint8Array>> {
   const files: Record<string, Uint8Array> = {};
-  for (const { name } of appBoxes) {
+  for (const { name } of appBoxes.filter((box) => !box.derived)) {
     const data = boxFileNames(name.toLowerCase()).data;
     files[data] = await directory.read(data);
   }
@@ -53,6 +55,7 @@ function historyBoxes(store: BoxStore) {
   return {
     answers: store.box<AnswerBlock>(answersBox, AnswerBlock),
     cards: store.box<MemoryCard>(memoryBox, MemoryCard),
+    days: store.box<DaySummary | number>(daysBox, DaySummary),
   };
 }
 
@@ -115,6 +118,8 @@ describe('backing up and restoring the app', () => {
     await restorePlan(store, plan, prefs);
     expect(store.isBoxOpen(settingsBox)).toBe(false);
     expect(await storedFiles(directory)).toEqual(files);
+    // Worked out again from the restored history at the next start.
+    expect(await directory.read(boxFileNames(daysBox.toLowerCase()).data)).toHaveLength(0);
     expect(prefs.map.get(THEME_PREFERENCE_KEY)).toBe(dark);
     const restored = await reopen(directory);
     expect(

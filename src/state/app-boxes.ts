@@ -14,28 +14,43 @@ export const answersBox = 'answersBox';
 export const memoryBox = 'memoryBox';
 
 /**
+ * Each quiz's answers per local day (`DaySummary` under `daySummaryKey`) and the count of answers
+ * they hold: derived from the history, rebuilt from it whenever the count disagrees with it.
+ */
+export const daysBox = 'daysBox';
+
+/**
  * A box of the app; those opened after the home has drawn are not on the way to it, nor is the
  * code of their records (their kinds come with their adapters).
  */
 export interface AppBox extends BoxToOpen {
   readonly afterHome?: true;
+  /** Worked out from the other boxes: no backup holds it, and a restore empties it. */
+  readonly derived?: true;
 }
 
 /**
  * Every box the app opens, in the order it opens them: each quiz's results, then the settings,
- * then, once the home is on screen, the history of answers and the memory model's cards.
+ * then, once the home is on screen, the history of answers, the memory model's cards and the
+ * day tallies.
  */
 export const appBoxes: readonly AppBox[] = [
   ...quizKindList.map((kind) => ({ name: quizKinds[kind].box, kind: Quiz })),
   { name: settingsBox },
   { name: answersBox, afterHome: true },
   { name: memoryBox, afterHome: true },
+  { name: daysBox, afterHome: true, derived: true },
 ];
+
+/** The adapters of the records the start's boxes hold. */
+export function registerStartAdapters(store: BoxStore): void {
+  store.registerAdapter(new ColorAdapter());
+  store.registerAdapter(new QuizAdapter());
+}
 
 /** Registers the app's adapters and opens the boxes the start needs, in the order of `appBoxes`. */
 export async function openAppBoxes(store: BoxStore): Promise<void> {
-  store.registerAdapter(new ColorAdapter());
-  store.registerAdapter(new QuizAdapter());
+  registerStartAdapters(store);
   await store.openBoxesInOrder(appBoxes.filter((box) => !box.afterHome));
 }
 

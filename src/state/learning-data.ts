@@ -7,18 +7,22 @@ import type { ChordName } from '../catalogue/info';
 import { doNotWait } from '../utils/do-not-wait';
 import { nextTask } from '../platform/next-task';
 import { whenIdle } from '../platform/when-idle';
+import { dayAnswers } from '../learning/day-answers';
+import { dayStartOf } from '../learning/day-summaries';
 import { ProgressNumbers, ProgressNumbersCache } from '../learning/progress-numbers';
 import { CLOCK } from '../platform/clock';
-import type { Box } from '../store/box';
-import { answersBox, memoryBox } from './app-boxes';
+import { DaySummary } from '../type_adapter/day_summary';
+import { answersBox, daysBox, memoryBox } from './app-boxes';
 import { AppData } from './app-data';
 import { BOX_STORE } from '../platform/box-store-token';
 import {
   HistoryBoxes,
+  answersSince,
   forgetQuiz,
-  historyOf,
   recordAnswer,
   rewriteFirstLayout,
+  settleDaySummaries,
+  sumAnswers,
   takeAnswers,
   untakenCards,
 } from './record-answer';
@@ -29,9 +33,11 @@ import { QuizKind, quizKindList } from './quiz-kinds';
  * history box and the memory box. Both open after the home has drawn; answers given before that
  * wait in memory and are stored in order once the boxes are open. Writes are not waited for.
  *
- * An answer is stored at once; the cards take it when the page is next idle, in one write with
- * the answers taken since (the scheduler's work stays off the answer's way), or as soon as they
- * are read.
+ * An answer is stored at once; the cards and the day summaries take it when the page is next
+ * idle, in one write each with the answers taken since (the scheduler's work stays off the
+ * answer's way). Read before that, the cards are moved on in memory and the summaries take the
+ * answers at once. Nothing here reads the whole history but clearing a quiz's: the screens read
+ * the cards, the day summaries and the day's answers.
  */
 @Injectable({ providedIn: 'root' })
 export class LearningData {
@@ -42,7 +48,7 @@ export class LearningData {
   private boxes: HistoryBoxes | undefined;
   private readonly pending: Answer[] = [];
   private readonly changes = signal(0);
-  private readonly answerSignals = new Map<QuizKind, Signal<readonly Answer[]>>();
+  private readonly summarySignals = new Map<QuizKind, Signal<readonly DaySummary[]>>();
   private readonly cardSignals = new Map<QuizKind, Signal<ReadonlyMap<string, MemoryCard>>>();
   /** Resolves once both boxes are open and every answer given before is stored. */
   readonly ready: Promise<void>;
@@ -50,10 +56,16 @@ export class LearningData {
   /** `ready` as a signal: a screen opened after it shows the history in its first frame. */
   readonly isReady = this.opened.asReadonly();
 
-  private readonly allAnswers = computed(() => {
+  private readonly allSummaries = computed(() => {
     this.changes();
-    return this.boxes ? historyOf(this.boxes.answers) : [];
+    const summaries: DaySummary[] = [];
+    if (!this.boxes) return summaries;
+    this.sumAnswers();
+    for (const value of this.boxes.days.values())
+      if (value instanceof DaySummary) summaries.push(value);
+    return summaries;
   });
+  private latestDay: { version: number; dayStart: number; answers: Answer[] } | undefined;
   private readonly allCards = computed(() => {
     this.changes();
     const entries = new Map<string, MemoryCard>();
@@ -74,30 +86,58 @@ export class LearningData {
       this.destroyed = true;
       unwatch.forEach((stop) => stop());
     });
-    this.ready = this.data.openBoxesAfterHome().then(() => {
+    this.ready = this.data.openBoxesAfterHome().then(async () => {
       if (this.destroyed) return;
-      const boxes = {
+      const boxes: HistoryBoxes = {
         answers: this.store.box<AnswerBlock>(answersBox, AnswerBlock),
         cards: this.store.box<MemoryCard>(memoryBox, MemoryCard),
+        days: this.store.box<DaySummary | number>(daysBox, DaySummary),
       };
+      doNotWait(rewriteFirstLayout(boxes.answers));
+      await settleDaySummaries(boxes, this.clock.now());
+      if (this.destroyed) return;
       this.boxes = boxes;
       const changed = () => this.changes.update((n) => n + 1);
-      unwatch.push(boxes.answers.watch(changed), boxes.cards.watch(changed));
-      doNotWait(rewriteFirstLayout(boxes.answers));
+      unwatch.push(
+        boxes.answers.watch(changed),
+        boxes.cards.watch(changed),
+        boxes.days.watch(changed),
+      );
       for (const answer of this.pending.splice(0)) recordAnswer(boxes, answer);
       // Also the answers of a page closed before their cards were written.
       this.scheduleTaking();
       changed();
       this.opened.set(true);
-      doNotWait(this.prepareProgress(boxes.answers));
+      doNotWait(this.prepareProgress());
     });
   }
 
-  /** The quiz's answers, oldest first. */
-  answers(kind: QuizKind): Signal<readonly Answer[]> {
-    return this.perQuiz(this.answerSignals, kind, () =>
-      computed(() => this.allAnswers().filter((answer) => answer.quiz === kind)),
+  /** The quiz's answers per local day; only the days the Progress numbers count are kept. */
+  daySummaries(kind: QuizKind): Signal<readonly DaySummary[]> {
+    return this.perQuiz(this.summarySignals, kind, () =>
+      computed(() => this.allSummaries().filter((summary) => summary.quiz === kind)),
     );
+  }
+
+  /**
+   * What the rules of the day's practice read of the quiz's history as of `now` (see
+   * `dayAnswers`): the day's answers after a stand-in for each chord answered before. Read in a
+   * reactive context, it follows the history.
+   */
+  dayAnswers(kind: QuizKind, now: number): readonly Answer[] {
+    this.changes();
+    const boxes = this.boxes;
+    if (!boxes) return [];
+    const cards = this.allCards();
+    const dayStart = dayStartOf(now);
+    const version = boxes.answers.version;
+    let latest = this.latestDay;
+    if (latest?.version !== version || latest.dayStart !== dayStart) {
+      latest = { version, dayStart, answers: answersSince(boxes.answers, dayStart) };
+      this.latestDay = latest;
+    }
+    const own = latest.answers.filter((answer) => answer.quiz === kind);
+    return dayAnswers(kind, dayStart, cards, own);
   }
 
   /** The cards of the quiz's chords answered so far, by `cardKey`. */
@@ -108,11 +148,11 @@ export class LearningData {
   }
 
   /**
-   * The quiz's Progress numbers as of `now`, kept until an answer is added, the day ends or a
-   * later answer's time comes.
+   * The quiz's Progress numbers as of `now`, from its day summaries, kept until an answer is
+   * summed, the day ends or a later summary's day begins.
    */
   progressNumbers(kind: QuizKind, now: number): ProgressNumbers {
-    return this.progressCache.numbers(this.answers(kind)(), now);
+    return this.progressCache.numbers(this.daySummaries(kind)(), now);
   }
 
   /** Stores one answer and moves the chord's card on. */
@@ -144,7 +184,7 @@ export class LearningData {
     this.changes.update((n) => n + 1);
   }
 
-  /** Forgets the quiz's answers and cards; the other quizzes' stay. */
+  /** Forgets the quiz's answers, cards and summaries; the other quizzes' stay. */
   async clearHistory(kind: QuizKind): Promise<void> {
     await this.ready;
     await forgetQuiz(this.boxes as HistoryBoxes, kind);
@@ -152,15 +192,11 @@ export class LearningData {
   }
 
   /**
-   * Decodes the answers (a block decodes at its first reading), then works out each quiz's
-   * Progress numbers into the cache, in a task of their own right after the opening (about 30
-   * and 15 ms on a slow phone with 20,000 answers): the Progress screen's first opening finds
-   * them kept. Not left for an idle moment: a start's downloads leave none for a while.
+   * Works out each quiz's Progress numbers from its day summaries into the cache, in a task of
+   * its own right after the opening: the Progress screen's first opening finds them kept. Not
+   * left for an idle moment: a start's downloads leave none for a while.
    */
-  private async prepareProgress(answers: Box<AnswerBlock>): Promise<void> {
-    await nextTask();
-    if (this.destroyed) return;
-    for (const block of answers.values()) void block.answers;
+  private async prepareProgress(): Promise<void> {
     await nextTask();
     if (this.destroyed) return;
     const now = this.clock.now();
@@ -179,9 +215,22 @@ export class LearningData {
   }
 
   private takeAnswers(): void {
-    const boxes = this.boxes;
-    if (!boxes || this.destroyed || !boxes.cards.isOpen || !boxes.answers.isOpen) return;
+    const boxes = this.openBoxes();
+    if (!boxes) return;
     doNotWait(takeAnswers(boxes));
+    doNotWait(sumAnswers(boxes));
+  }
+
+  /** The summaries take the answers not summed yet at once, in memory; the write goes on. */
+  private sumAnswers(): void {
+    const boxes = this.openBoxes();
+    if (boxes) doNotWait(sumAnswers(boxes));
+  }
+
+  private openBoxes(): HistoryBoxes | undefined {
+    const boxes = this.boxes;
+    if (this.destroyed || !boxes) return undefined;
+    return [boxes.answers, boxes.cards, boxes.days].every((box) => box.isOpen) ? boxes : undefined;
   }
 
   private perQuiz<T>(signals: Map<QuizKind, T>, kind: QuizKind, make: () => T): T {

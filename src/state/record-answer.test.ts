@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../store/box-store';
 import { FailingDirectory } from '../store/testing/failing-directory';
 import { tempDirectory } from '../store/testing/temp-directory';
+import { DaySummary } from '../type_adapter/day_summary';
 import { Answer } from '../type_adapter/answer';
 import { ANSWERS_A_BLOCK, AnswerBlock } from '../type_adapter/answer_block';
 import { MemoryCard } from '../type_adapter/memory_card';
-import { answersBox, memoryBox, openAppBoxes, openBoxesAfterHome } from './app-boxes';
+import { answersBox, daysBox, memoryBox, openAppBoxes, openBoxesAfterHome } from './app-boxes';
 import { firstAnswers } from '../type_adapter/testing/first-layouts';
 import {
   appendAnswers,
@@ -13,8 +14,10 @@ import {
   historyOf,
   recordAnswer,
   rewriteFirstLayout,
+  sumAnswers,
   takeAnswers,
 } from './record-answer';
+import { SUMMED_ANSWERS_KEY } from '../learning/day-summaries';
 
 let temp: Awaited<ReturnType<typeof tempDirectory>>;
 let directory: FailingDirectory;
@@ -67,6 +70,7 @@ describe('the cards taking the answers', () => {
   const boxes = () => ({
     answers: store.box<AnswerBlock>(answersBox, AnswerBlock),
     cards: store.box<MemoryCard>(memoryBox, MemoryCard),
+    days: store.box<DaySummary | number>(daysBox, DaySummary),
   });
   const reviews = () =>
     boxes()
@@ -114,6 +118,7 @@ describe("forgetting one quiz's history", () => {
   const boxes = () => ({
     answers: store.box<AnswerBlock>(answersBox, AnswerBlock),
     cards: store.box<MemoryCard>(memoryBox, MemoryCard),
+    days: store.box<DaySummary | number>(daysBox, DaySummary),
   });
   const times = (quiz: Answer['quiz']) =>
     historyOf(boxes().answers)
@@ -140,19 +145,29 @@ describe("forgetting one quiz's history", () => {
     },
   );
 
-  it('leaves the other quizzes’ answers and cards, packed in blocks in order', async () => {
+  it('leaves the other quizzes’ answers, cards and summaries, packed in blocks in order', async () => {
     await appendAnswers(boxes().answers, given);
     await takeAnswers(boxes());
+    // The summaries have not summed the newest answers: forgetting sums them first.
+    await sumAnswers(boxes());
+    const newest = answer(given.length, 'notes');
+    await appendAnswers(boxes().answers, [newest]);
     await forgetQuiz(boxes(), 'name');
     await store.closeAll();
     await open();
     expect(times('name')).toEqual([]);
-    expect(times('notes')).toEqual(timesOf('notes'));
+    expect(times('notes')).toEqual([...timesOf('notes'), newest.time]);
     expect(
       boxes()
         .answers.values()
         .map((block) => block.length),
-    ).toEqual([100, 60]);
+    ).toEqual([100, 61]);
     expect(boxes().cards.keys().map(String)).toEqual(['notes:C Major']);
+    const summaries = boxes()
+      .days.values()
+      .filter((value) => value instanceof DaySummary);
+    expect(new Set(summaries.map((summary) => summary.quiz))).toEqual(new Set(['notes']));
+    expect(summaries.reduce((sum, { answers }) => sum + answers, 0)).toBe(161);
+    expect(boxes().days.get(SUMMED_ANSWERS_KEY)).toBe(161);
   });
 });

@@ -80,6 +80,11 @@ export class AnswerBlock {
     return (this.decoded ??= this.decode());
   }
 
+  /** The answers, without keeping them decoded: for reading every block of the history once. */
+  readAnswers(): readonly Answer[] {
+    return this.decoded ?? this.decode();
+  }
+
   /** This block with `answer` after its own, or undefined when it is full. */
   appended(answer: Answer): AnswerBlock | undefined {
     return this.grown(answer, ANSWERS_A_BLOCK);

@@ -147,7 +147,10 @@ export class QuizStartDialog {
       this.learning.cards(kind)(),
     );
     const now = this.clock.now();
-    const outlook = practiceOutlook({ kind, chords, answers: this.learning.answers(kind)() }, now);
+    const outlook = practiceOutlook(
+      { kind, chords, answers: this.learning.dayAnswers(kind, now) },
+      now,
+    );
     return outlook.hasQuestions ? undefined : dueDayText(now, outlook.nextDue);
   });
 

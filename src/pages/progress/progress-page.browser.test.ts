@@ -114,19 +114,23 @@ describe('ProgressPage', () => {
       ['notes', 'C Major', 'right'],
       ['name', 'C Major', 'right'],
     ]);
+    const answered = (kind: 'name' | 'notes') =>
+      learning
+        .daySummaries(kind)()
+        .reduce((sum, day) => sum + day.answers, 0);
     const clear = () =>
       el.querySelector<HTMLButtonElement>('button[aria-label="Clear history"]')!.click();
     clear();
     await vi.waitFor(() => expect(dialogButton('Cancel')).toBeDefined());
     dialogButton('Cancel')!.click();
     await stable();
-    expect(learning.answers('notes')()).toHaveLength(1);
+    expect(answered('notes')).toBe(1);
 
     clear();
     await vi.waitFor(() => expect(dialogButton('Clear')).toBeDefined());
     dialogButton('Clear')!.click();
-    await vi.waitFor(() => expect(learning.answers('notes')()).toHaveLength(0));
-    expect(learning.answers('name')()).toHaveLength(1);
+    await vi.waitFor(() => expect(answered('notes')).toBe(0));
+    expect(answered('name')).toBe(1);
     expect(learning.cards('name')().size).toBe(1);
     expect(learning.cards('notes')().size).toBe(0);
     await vi.waitFor(() => expect(cell('C').getAttribute('aria-label')).toBe('C: New'));

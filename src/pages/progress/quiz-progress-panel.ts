@@ -90,11 +90,11 @@ export class QuizProgressPanel {
   private readonly learning = inject(LearningData);
   private readonly clock = inject(CLOCK);
 
-  private readonly answers = computed(() => this.learning.answers(this.kind())());
+  private readonly days = computed(() => this.learning.daySummaries(this.kind())());
   private readonly cards = computed(() => this.learning.cards(this.kind())());
   /** Read again with every change of the history: the numbers are as of the latest answer. */
   private readonly now = computed(() => {
-    this.answers();
+    this.days();
     this.cards();
     return this.clock.now();
   });

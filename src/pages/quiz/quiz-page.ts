@@ -243,12 +243,16 @@ export class QuizPage implements OnInit, OnDestroy {
     };
     const results = this.data.results(kind);
     const run: RunKind = this.isPractice() ? 'practice' : this.isRandom() ? 'random' : 'start';
-    const answers = this.learning.answers(kind);
     const cards = this.learning.cards(kind);
     const nextPracticeRun = () => {
+      const now = this.clock.now();
       const chords = practiceChords(kind, this.qisAll(), untracked(results), untracked(cards));
-      const source = { kind, chords, answers: untracked(answers) };
-      return practiceRun(source, values.qNum, this.clock.now(), this.random);
+      const source = {
+        kind,
+        chords,
+        answers: untracked(() => this.learning.dayAnswers(kind, now)),
+      };
+      return practiceRun(source, values.qNum, now, this.random);
     };
     const playback = this.appSound.playback(
       TWO_OCTAVES,

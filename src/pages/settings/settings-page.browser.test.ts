@@ -10,6 +10,7 @@ import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import { MatSliderHarness } from '@angular/material/slider/testing';
 import { ScreenRef } from '../navigation/screen-ref';
 import { quizBox, settingsBox } from '../../state/app-boxes';
+import { AppBackup } from '../../state/app-backup-service';
 import { seedBoxes } from '../../state/seeding';
 import { BoxStore } from '../../store/box-store';
 import { Settings } from '../../state/settings';
@@ -298,5 +299,21 @@ describe('SettingsPage', () => {
     expect(themeMode.mode()).toBe(ThemeMode.system);
     expect(themeMode.lightTheme).toBe(startThemes.light);
     expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(0);
+  });
+
+  it('shows backup work that takes over a second until it ends', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    vi.spyOn(TestBed.inject(AppBackup), 'make').mockReturnValue(
+      new Promise((_, reject) => (fail = reject)),
+    );
+    const page = fixture.nativeElement as HTMLElement;
+    const shown = () => page.querySelector('[role="status"]')?.textContent?.trim();
+    tileButton('Back up').click();
+    await vi.waitFor(() => expect(shown()).toBe('Making the backup…'), { timeout: 5000 });
+    expect(page.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe(
+      'Making the backup…',
+    );
+    fail(new Error('cut short'));
+    await vi.waitFor(() => expect(shown()).toBeUndefined());
   });
 });

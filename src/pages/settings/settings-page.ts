@@ -47,6 +47,9 @@ import { openThemeModeDialog } from './theme-mode-dialog';
 import { openTimeLimitDialog } from './time-limit-dialog';
 import { openWaitDialog } from './wait-dialog';
 
+/** Backup work shows itself once it has taken this long. */
+const BACKUP_WORK_SHOWN_MS = 1000;
+
 /** The settings: quiz options, sound, theme, the help, legal and licence pages, and "Delete Data". */
 @Component({
   selector: 'tv-settings-page',
@@ -79,6 +82,9 @@ export class SettingsPage {
   private readonly restoreInput = viewChild.required<ElementRef<HTMLInputElement>>('restoreInput');
   /** While a backup is made or a picked file is checked, its tile does not start another. */
   protected readonly backupBusy = signal(false);
+  /** What the backup work is doing, once it has taken long enough to be shown. */
+  protected readonly backupShown = signal<string | undefined>(undefined);
+  private backupShownTimer: ReturnType<typeof setTimeout> | undefined;
 
   protected readonly texts = S.current;
   protected readonly otherApps = otherApps;
@@ -207,7 +213,7 @@ export class SettingsPage {
   /** Makes the backup file and hands it to the share sheet or the downloads. */
   protected async backUp(): Promise<void> {
     if (this.backupBusy()) return;
-    this.backupBusy.set(true);
+    this.startBackupWork(this.texts.backupMaking);
     try {
       const { name, bytes } = await this.backup.make();
       const file = new File([bytes as Uint8Array<ArrayBuffer>], name, { type: backupMimeType });
@@ -219,8 +225,20 @@ export class SettingsPage {
     } catch {
       this.snackBar.open(this.texts.backupFailed, undefined, { duration: 4000 });
     } finally {
-      this.backupBusy.set(false);
+      this.endBackupWork();
     }
+  }
+
+  /** Backup work over a second shows what it does, so that the wait is seen to be work. */
+  private startBackupWork(label: string): void {
+    this.backupBusy.set(true);
+    this.backupShownTimer = setTimeout(() => this.backupShown.set(label), BACKUP_WORK_SHOWN_MS);
+  }
+
+  private endBackupWork(): void {
+    clearTimeout(this.backupShownTimer);
+    this.backupShown.set(undefined);
+    this.backupBusy.set(false);
   }
 
   protected pickRestoreFile(): void {
@@ -236,7 +254,7 @@ export class SettingsPage {
     // The same file may be picked again after a refusal.
     input.value = '';
     if (!file) return;
-    this.backupBusy.set(true);
+    this.startBackupWork(this.texts.backupChecking);
     let plan;
     try {
       plan = await this.backup.read(file);
@@ -247,7 +265,7 @@ export class SettingsPage {
       );
       return;
     } finally {
-      this.backupBusy.set(false);
+      this.endBackupWork();
     }
     // A restore starts the app again from the new data.
     await openRestoreDialog(this.dialog, {
