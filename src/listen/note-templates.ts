@@ -1,4 +1,4 @@
-import { BINS_PER_SEMITONE, LOG_LOW_NOTE, type LogSpectrum } from './log-spectrum';
+import { BINS_PER_SEMITONE, LOG_LOW_NOTE, type LogSpectrum } from './log-frequency-axis';
 
 /** The notes a chord is read from (MIDI numbers): C2 to C7. */
 const LOWEST_NOTE = 36;

@@ -3,7 +3,7 @@ import { chordCandidates } from './chord-candidates';
 import { findOnset } from './onset';
 import { halveRate } from './halve-rate';
 import { NoteTemplates } from './note-templates';
-import { LogSpectrum, estimateTuning } from './log-spectrum';
+import { LogSpectrum, estimateTuning } from './log-frequency-axis';
 import { solveNonNegative } from './nnls';
 
 /** What was heard: the chord's pitch classes (ascending, empty for no chord) and its lowest note. */
